@@ -1,0 +1,252 @@
+// The facilities the app needs of its platform. Each has a `web` implementation in this folder
+// and a simulated one in sim/platform; the page runtime supplies `nav` and `ui` once it starts.
+// Pages and services reach them only through `platform` (./index.ts).
+
+/** A failure the platform reports instead of an answer (no network, time-out, unsupported). */
+export interface FailureRecord {
+  errMsg: string
+  /** Set by the http facility: 'timeout' | 'network' | 'abort'. */
+  reason?: string
+}
+
+/** Thrown (or rejected with) when a facility has no implementation on this platform. */
+export class NotSupportedError extends Error {
+  readonly errMsg: string
+  constructor(what: string) {
+    super(`${what}: not supported here`)
+    this.name = 'NotSupportedError'
+    this.errMsg = this.message
+  }
+}
+
+// ---------------------------------------------------------------- storage
+
+/** Key-value storage: one entry per key under the key's own name, JSON-encoded. */
+export interface StorageFacility {
+  /** The stored value; `undefined` when the key is absent or its entry is not valid JSON. */
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  keys(): string[]
+  clear(): void
+}
+
+// ---------------------------------------------------------------- http
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface HttpRequest {
+  url: string
+  method?: HttpMethod
+  /** Fields: GET puts them in the query; other methods form-encode them unless the
+   * content-type header says "application/json". */
+  data?: Record<string, unknown> | string
+  header?: Record<string, string>
+  /** @default 60000 */
+  timeout?: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** Parsed JSON when the body is JSON, else the body text ('' when empty). */
+  data: unknown
+  header: Record<string, string>
+}
+
+export interface UploadRequest {
+  url: string
+  /** The file to send: a Blob/File, or a path/URL the platform can read. */
+  file: Blob | string
+  /** Part name. @default 'file' */
+  name?: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  /** @default 60000 */
+  timeout?: number
+}
+
+export interface DownloadResult {
+  statusCode: number
+  /** A local address of the downloaded file (an object URL in the browser). */
+  tempFilePath: string
+}
+
+/** Every call rejects with a FailureRecord when no answer arrives (network, time-out). */
+export interface HttpFacility {
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<HttpResponse>
+  download(req: { url: string; header?: Record<string, string>; timeout?: number }): Promise<DownloadResult>
+}
+
+// ---------------------------------------------------------------- navigation and overlays
+
+export interface NavFacility {
+  /** `url` is a page address: "/main/home/index?x=1" (the leading "/" is optional). */
+  navigateTo(opts: { url: string }): Promise<void>
+  redirectTo(opts: { url: string }): Promise<void>
+  reLaunch(opts: { url: string }): Promise<void>
+  switchTab(opts: { url: string }): Promise<void>
+  navigateBack(opts?: { delta?: number }): Promise<void>
+  /** Path (without leading "/") and query of every open page, bottom first. */
+  stack(): { route: string; query: Record<string, string> }[]
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  /** @default true */
+  showCancel?: boolean
+  /** @default '取消' */
+  cancelText?: string
+  /** @default '确定' */
+  confirmText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface UiFacility {
+  /** Resolves once the toast is shown. @default duration 2000, icon 'none' */
+  showToast(opts: { title: string; duration?: number; icon?: 'none' | 'success' | 'error' | 'loading' }): Promise<void>
+  hideToast(): void
+  /** Settles when the user taps a button. */
+  showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
+  showLoading(opts?: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+  /** Resolves with the tapped row; rejects with a FailureRecord when cancelled. */
+  showActionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }>
+}
+
+// ---------------------------------------------------------------- system and phone
+
+export type OsName = 'android' | 'ios' | 'web'
+
+export interface SystemInfo {
+  platform: OsName
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+}
+
+export interface SystemFacility {
+  info(): SystemInfo
+  /** The app's own version text, e.g. "1.2.3". */
+  appVersion(): string
+  networkType(): Promise<'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'>
+  /** Launch arguments the app was started with ('' when none). */
+  launchArguments(): string
+  setClipboard(text: string): Promise<void>
+  getClipboard(): Promise<string>
+  makePhoneCall(phoneNumber: string): Promise<void>
+  sendSms(opts: { phoneNumber: string; content?: string }): Promise<void>
+  /** Opens an address with the phone's default handler (store link, scheme, web page). */
+  openURL(url: string): Promise<void>
+  /** Installs a downloaded package; rejects NotSupportedError where the platform can't. */
+  installPackage(path: string): Promise<void>
+  playAudio(src: string): Promise<void>
+  /** The back key on a root page: leave the app. */
+  quit(): void
+}
+
+/** Time source; tests swap it for a controllable one (vi fake timers drive both). */
+export interface ClockFacility {
+  /** Milliseconds since 1970. */
+  now(): number
+}
+
+// ---------------------------------------------------------------- devices and hand-offs
+// Filled by the issues whose pages first need them; until then the web side answers
+// NotSupportedError and the sims are minimal.
+
+export interface BleDevice {
+  deviceId: string
+  name: string
+  RSSI: number
+  advertisData?: Uint8Array
+  localName?: string
+}
+
+export interface BleFacility {
+  readonly isSupported: boolean
+  openAdapter(): Promise<void>
+  closeAdapter(): Promise<void>
+  startDiscovery(onFound: (device: BleDevice) => void): Promise<void>
+  stopDiscovery(): Promise<void>
+  connect(deviceId: string, opts?: { timeout?: number }): Promise<void>
+  disconnect(deviceId: string): Promise<void>
+  setMTU(deviceId: string, mtu: number): Promise<number>
+  services(deviceId: string): Promise<string[]>
+  characteristics(deviceId: string, serviceId: string): Promise<{ uuid: string; properties: Record<string, boolean> }[]>
+  notify(deviceId: string, serviceId: string, charId: string, onValue: (value: Uint8Array) => void): Promise<void>
+  write(deviceId: string, serviceId: string, charId: string, value: Uint8Array): Promise<void>
+  onConnectionChange(handler: (e: { deviceId: string; connected: boolean }) => void): () => void
+}
+
+/** A native plug-in reached by name; operations are called by name with a record and an
+ * optional callback, as the lock SDKs expose them. */
+export interface NativePlugin {
+  call(operation: string, args?: Record<string, unknown>, callback?: (answer: unknown) => void): void
+}
+
+export interface PluginFacility {
+  /** The plug-in registered under `name`; a stand-in that answers NotSupportedError when absent. */
+  get(name: string): NativePlugin
+}
+
+export interface TcpFacility {
+  connect(opts: { host: string; port: number; timeout?: number }): Promise<{
+    send(data: Uint8Array | string): Promise<void>
+    onData(handler: (data: Uint8Array) => void): void
+    close(): void
+  }>
+}
+
+export interface WifiFacility {
+  current(): Promise<{ SSID: string; BSSID: string }>
+}
+
+export interface MediaFacility {
+  /** Whether camera and storage access are granted. */
+  checkPermission(): Promise<boolean>
+  chooseImage(opts: { count: number; sourceType: ('camera' | 'album')[] }): Promise<{ files: Blob[]; paths: string[] }>
+  chooseVideo(opts: { sourceType: ('camera' | 'album')[]; maxDuration?: number }): Promise<{ file: Blob; path: string; duration: number; size: number }>
+  compressImage(path: string, quality?: number): Promise<string>
+  compressVideo(path: string): Promise<string>
+  previewImage(opts: { urls: string[]; current?: number }): Promise<void>
+  saveImageToAlbum(path: string): Promise<void>
+  scanCode(): Promise<{ result: string }>
+}
+
+export interface LocationFacility {
+  /** GCJ-02 coordinates. */
+  getLocation(): Promise<{ latitude: number; longitude: number }>
+}
+
+export interface SocialFacility {
+  weixinInstalled(): boolean
+  /** WeChat sign-in: the profile the provider hands back. */
+  weixinLogin(): Promise<{ openid: string; unionid?: string; nickName?: string; avatarUrl?: string; [k: string]: unknown }>
+  appleLogin(): Promise<{ user: string; identityToken?: string; [k: string]: unknown }>
+  launchMiniProgram(opts: { id: string; path: string; type: 0 | 1 | 2 }): Promise<void>
+  share(opts: Record<string, unknown>): Promise<void>
+  /** The push service's client id ('' when none). */
+  pushClientId(): Promise<string>
+}
+
+export interface Platform {
+  storage: StorageFacility
+  http: HttpFacility
+  nav: NavFacility
+  ui: UiFacility
+  system: SystemFacility
+  clock: ClockFacility
+  ble: BleFacility
+  plugins: PluginFacility
+  tcp: TcpFacility
+  wifi: WifiFacility
+  media: MediaFacility
+  location: LocationFacility
+  social: SocialFacility
+}

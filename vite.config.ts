@@ -1,0 +1,33 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import postcssRpx from './scripts/postcss-rpx'
+import demoBackend from './sim/backend/vite'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+export default defineConfig(({ command }) => ({
+  plugins: [
+    vue(),
+    // <van-*> tags in templates import their component and its styles
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    command === 'serve' ? demoBackend() : null,
+  ],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@sim': fileURLToPath(new URL('./sim', import.meta.url)),
+    },
+  },
+  css: { postcss: { plugins: [postcssRpx()] } },
+  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  preview: { host: '127.0.0.1' },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['./sim/test-setup.ts'],
+    restoreMocks: true,
+  },
+}))
