@@ -2,8 +2,8 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import postcssRpx from './scripts/postcss-rpx'
-import demoBackend from './sim/backend/vite'
+import postcssRpx from './scripts/postcss-rpx.ts'
+import demoBackend from './sim/backend/vite.ts'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
@@ -29,5 +29,7 @@ export default defineConfig(({ command }) => ({
     include: ['src/**/*.test.ts', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./sim/test-setup.ts'],
     restoreMocks: true,
+    // Vant's modules import their CSS; run them through Vite rather than Node.
+    server: { deps: { inline: ['vant'] } },
   },
 }))

@@ -1,0 +1,62 @@
+import { expect, test } from './fixtures'
+
+// The fixture's own guards, seen from a page: the page's requests reach this test's copy of
+// the demo, and what must fail a test does.
+
+const fetchInPage = (path: string) =>
+  fetch(path).then(async (r) => ({ status: r.status, body: await r.json() }))
+
+test.beforeEach(async ({ page }) => {
+  // The backend's own address: a page of the same origin that does not need the app.
+  await page.goto('/api/ping')
+})
+
+test('a fault set by the test answers the page’s request, once', async ({ page, demo }) => {
+  await demo.fault({ path: '/ping', status: 500, code: 500, msg: '演示故障', times: 1 })
+  expect(await page.evaluate(fetchInPage, '/api/ping')).toEqual({
+    status: 500,
+    body: { code: 500, msg: '演示故障', data: null },
+  })
+  expect(await page.evaluate(fetchInPage, '/api/landlordapi/ping')).toMatchObject({ status: 200 })
+  const { requests } = await demo.state()
+  expect(requests.map((r) => [r.client, r.status])).toEqual([
+    ['main', 200],
+    ['main', 500],
+    ['second', 200],
+  ])
+})
+
+test('seeded storage is there before the page runs', async ({ page, demo }) => {
+  await demo.signIn()
+  await page.reload()
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null'))
+  expect(stored).toMatchObject({ mobile_phone: '13800000000' })
+})
+
+test.describe('failing on what nobody expected', () => {
+  test.fail()
+
+  test('an unknown backend path fails the test', async ({ page }) => {
+    await page.evaluate(fetchInPage, '/api/Nothing/here')
+  })
+
+  test('a page error fails the test', async ({ page }) => {
+    await Promise.all([
+      page.waitForEvent('pageerror'),
+      page.evaluate(() => {
+        setTimeout(() => {
+          throw new Error('late failure')
+        })
+      }),
+    ])
+  })
+
+  test('a console error fails the test', async ({ page }) => {
+    await page.evaluate(() => console.error('unexpected'))
+  })
+})
+
+test('an allowed console error does not fail the test', async ({ page, demo }) => {
+  demo.allowConsoleError(/^expected in this test$/)
+  await page.evaluate(() => console.error('expected in this test'))
+})

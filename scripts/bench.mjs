@@ -1,0 +1,199 @@
+// npm run bench: builds for production, serves dist/ with the demo backend and measures, in
+// headless Chromium with a phone viewport, what a person waits for. Prints figures; never
+// fails on them.
+import { readdir, readFile } from 'node:fs/promises'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { findChromium, missingChromiumMessage } from './chromium.mjs'
+import { startServe } from './serve.mjs'
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const DIST = path.join(ROOT, 'dist')
+
+/** Runs per figure; the median is printed. */
+const RUNS = 7
+/** Gzip budget of the JavaScript loaded before the entry page's first paint. */
+const JS_BUDGET_KB = 150
+/**
+ * The home tab counts as shown when an element inside HOME_READY_SCOPE with exactly this text
+ * is visible: the label of the tab bar's first tab. Narrow the scope (a CSS selector) once
+ * the tab bar has one of its own.
+ */
+const HOME_READY_TEXT = '首页'
+const HOME_READY_SCOPE = 'body'
+/** How long one run waits for a figure before calling it "n/a". */
+const WAIT_MS = 15000
+
+const print = (line = '') => process.stdout.write(`${line}\n`)
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
+const gzipSize = async (file) => gzipSync(await readFile(file), { level: 9 }).length
+
+function median(values) {
+  const sorted = values.filter((v) => v !== undefined).sort((a, b) => a - b)
+  if (sorted.length === 0) return undefined
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+const ms = (v) => (v === undefined ? 'n/a' : `${Math.round(v)} ms`)
+
+async function build() {
+  const { build: viteBuild } = await import('vite')
+  print('Building for production...')
+  await viteBuild({ root: ROOT, logLevel: 'warn' })
+}
+
+// Runs in the page before its scripts: notes when the home tab label first shows.
+function watchHome({ text, scope }) {
+  const visible = (el) => {
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'
+  }
+  const check = () => {
+    if (window.__benchHomeShown !== undefined) return
+    const root = document.querySelector(scope)
+    if (!root) return
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue?.trim() === text && node.parentElement && visible(node.parentElement)) {
+        window.__benchHomeShown = performance.now()
+        observer.disconnect()
+        return
+      }
+    }
+  }
+  const observer = new MutationObserver(check)
+  observer.observe(document, { childList: true, subtree: true, characterData: true })
+}
+
+function seedSignedIn(items) {
+  if (localStorage.getItem('userInfo')) return
+  for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+}
+
+async function firstPaint(page) {
+  const handle = await page
+    .waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      undefined,
+      { timeout: WAIT_MS },
+    )
+    .catch(() => undefined)
+  return handle ? Number(await handle.jsonValue()) : undefined
+}
+
+async function oneRun(browser, url, { signedIn }) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  try {
+    if (signedIn) await context.addInitScript(seedSignedIn, signedIn)
+    await context.addInitScript(watchHome, { text: HOME_READY_TEXT, scope: HOME_READY_SCOPE })
+    const page = await context.newPage()
+    await page.goto(url, { waitUntil: 'commit' })
+    const paint = await firstPaint(page)
+    const resources = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => ({ name: e.name, end: e.responseEnd }))
+        .concat(
+          performance
+            .getEntriesByType('navigation')
+            .map((e) => ({ name: e.name, end: e.responseEnd })),
+        ),
+    )
+    let home
+    if (signedIn) {
+      const handle = await page
+        .waitForFunction(() => window.__benchHomeShown, undefined, { timeout: WAIT_MS })
+        .catch(() => undefined)
+      home = handle ? Number(await handle.jsonValue()) : undefined
+    }
+    return { paint, home, resources }
+  } finally {
+    await context.close()
+  }
+}
+
+async function startupBundle(run) {
+  if (run.paint === undefined) return undefined
+  const before = run.resources.filter((r) => r.end <= run.paint)
+  const sum = { js: { bytes: 0, files: 0 }, css: { bytes: 0, files: 0 } }
+  for (const r of before) {
+    const { pathname } = new URL(r.name)
+    const kind = pathname.endsWith('.js') ? 'js' : pathname.endsWith('.css') ? 'css' : undefined
+    if (!kind) continue
+    const bytes = await gzipSize(path.join(DIST, pathname)).catch(() => undefined)
+    if (bytes === undefined) continue
+    sum[kind].bytes += bytes
+    sum[kind].files += 1
+  }
+  return sum
+}
+
+async function chunks() {
+  const dir = path.join(DIST, 'assets')
+  const names = (await readdir(dir)).filter((n) => n.endsWith('.js'))
+  const sized = await Promise.all(
+    names.map(async (name) => ({ name, bytes: await gzipSize(path.join(dir, name)) })),
+  )
+  return sized.sort((a, b) => b.bytes - a.bytes)
+}
+
+async function main() {
+  const executablePath = findChromium()
+  if (!executablePath) {
+    process.stderr.write(`${missingChromiumMessage()}\n`)
+    process.exit(1)
+  }
+  await build()
+  const served = await startServe({ port: 0 })
+  const { chromium } = await import('playwright-core')
+  const browser = await chromium.launch({ executablePath, headless: true })
+  try {
+    const url = `${served.url}/`
+    const landlord = served.backend.db().landlord
+    const signedIn = {
+      userInfo: JSON.stringify(landlord),
+      identity: JSON.stringify(landlord.identity),
+      AccountType: JSON.stringify('MasterAccount'),
+    }
+
+    const cold = []
+    const warm = []
+    for (let i = 0; i < RUNS; i++) cold.push(await oneRun(browser, url, { signedIn: undefined }))
+    for (let i = 0; i < RUNS; i++) warm.push(await oneRun(browser, url, { signedIn }))
+
+    print()
+    print('Loaded before the entry page first paints (gzip):')
+    const bundle = await startupBundle(cold[0])
+    if (!bundle) {
+      print('  n/a (the entry page did not paint)')
+    } else {
+      const verdict = bundle.js.bytes <= JS_BUDGET_KB * 1024 ? 'within budget' : 'over budget'
+      print(
+        `  JS   ${kb(bundle.js.bytes)} in ${bundle.js.files} files, ${verdict} (${JS_BUDGET_KB} KB)`,
+      )
+      print(`  CSS  ${kb(bundle.css.bytes)} in ${bundle.css.files} files`)
+    }
+
+    print()
+    print(`Start-up, median of ${RUNS} runs, from navigation start:`)
+    print(`  entry page first paint             ${ms(median(cold.map((r) => r.paint)))}`)
+    print(`  home tab shown (signed in)         ${ms(median(warm.map((r) => r.home)))}`)
+
+    print()
+    print('Chunks (dist/assets/*.js, gzip, largest first):')
+    for (const c of await chunks()) print(`  ${kb(c.bytes).padStart(9)}  ${c.name}`)
+  } finally {
+    await browser.close()
+    await served.close()
+  }
+}
+
+await main()

@@ -1,0 +1,283 @@
+import { decodeForm } from '@/platform/http'
+import { demoCodes, seed, type DemoDb } from './dataset'
+import { fail, ok } from './envelope'
+import { handlers as allHandlers } from './handlers'
+import { SESSION_COOKIE, SESSION_HEADER } from './session'
+import type {
+  DemoClient,
+  DemoOutcome,
+  DemoRequest,
+  DemoState,
+  Envelope,
+  Fault,
+  HandlerTable,
+  RecordedRequest,
+} from './types'
+
+/** A request as it reaches the demo, below the "/api" prefix. */
+export interface IncomingRequest {
+  method: string
+  /** "/Building/getList?id=1" or "/landlordapi/ttlock_device/getList". */
+  url: string
+  /** Header names in any case. */
+  header?: Record<string, string>
+  /** The body text, or the fields themselves when nothing was encoded. */
+  body?: string | Record<string, unknown>
+}
+
+export interface DemoBackendOptions {
+  /** @default every family in ./handlers */
+  handlers?: HandlerTable
+  /** Wait before every answer, so the app is seen with a backend that takes time. @default 0 */
+  latencyMs?: number
+  /** How many of the last requests the state keeps. @default 200 */
+  recordLimit?: number
+}
+
+export interface DemoBackend {
+  /** Answers one request of the session the request names (see `SESSION_HEADER`). */
+  handle(req: IncomingRequest): Promise<DemoOutcome>
+  /** Sets (replaces) the fault of `fault.path`. */
+  setFault(fault: Fault, session?: string): void
+  clearFaults(session?: string): void
+  state(session?: string): DemoState
+  /** Restores the seed and forgets faults and records: of one session, or of all. */
+  resetDemo(session?: string): void
+  /** The live data of a session, for tests that look inside or arrange a case. */
+  db(session?: string): DemoDb
+}
+
+const SECOND_PREFIX = '/landlordapi'
+const CONTROL_PREFIX = '/__demo/'
+const MAX_SESSIONS = 100
+
+interface Session {
+  db: DemoDb
+  faults: Map<string, Fault>
+  unknownPaths: string[]
+  handlerErrors: string[]
+  requests: RecordedRequest[]
+}
+
+function newSession(): Session {
+  return { db: seed(), faults: new Map(), unknownPaths: [], handlerErrors: [], requests: [] }
+}
+
+function lowerKeys(header: Record<string, string> = {}): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(header)) out[k.toLowerCase()] = v
+  return out
+}
+
+function sessionOf(header: Record<string, string>): string {
+  if (header[SESSION_HEADER]) return header[SESSION_HEADER]
+  for (const part of (header.cookie ?? '').split(';')) {
+    const [name, ...rest] = part.trim().split('=')
+    if (name === SESSION_COOKIE) return decodeURIComponent(rest.join('='))
+  }
+  return ''
+}
+
+/** Fault paths may be written as the second client writes them ("ttlock_device/x"). */
+function faultKey(path: string): string {
+  let p = path.startsWith('/') ? path : `/${path}`
+  if (p.startsWith(`${SECOND_PREFIX}/`)) p = p.slice(SECOND_PREFIX.length)
+  return p
+}
+
+function decodeBody(
+  body: IncomingRequest['body'],
+  contentType: string,
+): Record<string, unknown> | Error {
+  if (body === undefined || body === '') return {}
+  if (typeof body !== 'string') return body
+  if (contentType.includes('application/json')) {
+    try {
+      const parsed: unknown = JSON.parse(body)
+      return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {}
+    } catch {
+      return new Error('请求体不是有效的 JSON')
+    }
+  }
+  // Uploads are read by their own handlers; other bodies are form-encoded.
+  if (contentType.includes('multipart/')) return {}
+  return decodeForm(body)
+}
+
+function sleep(ms: number): Promise<void> {
+  return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve()
+}
+
+function answer(body: Envelope, status = 200): DemoOutcome {
+  return { kind: 'answer', status, body }
+}
+
+/** The demo backend: the handlers over one dataset per session, with faults and records. */
+export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend {
+  const table = options.handlers ?? allHandlers
+  const latencyMs = options.latencyMs ?? 0
+  const recordLimit = options.recordLimit ?? 200
+  const sessions = new Map<string, Session>()
+
+  function session(id = ''): Session {
+    let s = sessions.get(id)
+    if (!s) {
+      s = newSession()
+      sessions.set(id, s)
+      // Forget the oldest test's copy once many tests have come and gone.
+      if (sessions.size > MAX_SESSIONS) {
+        const oldest = [...sessions.keys()].find((k) => k !== '' && k !== id)
+        if (oldest !== undefined) sessions.delete(oldest)
+      }
+    }
+    return s
+  }
+
+  function setFault(fault: Fault, id = ''): void {
+    if (!fault || typeof fault.path !== 'string' || !fault.path) {
+      throw new Error('[demo] a fault needs a path')
+    }
+    const key = faultKey(fault.path)
+    session(id).faults.set(key, { ...fault, path: key })
+  }
+
+  function state(id = ''): DemoState {
+    const s = session(id)
+    return {
+      unknownPaths: [...s.unknownPaths],
+      handlerErrors: [...s.handlerErrors],
+      requests: s.requests.map((r) => ({ ...r })),
+      faults: [...s.faults.values()].map((f) => ({ ...f })),
+      codes: { ...demoCodes },
+    }
+  }
+
+  function resetDemo(id?: string): void {
+    if (id === undefined) sessions.clear()
+    else sessions.set(id, newSession())
+  }
+
+  function control(method: string, path: string, fields: unknown, id: string): DemoOutcome {
+    const route = `${method} ${path}`
+    switch (route) {
+      case 'GET /__demo/state':
+        return answer(ok(state(id)))
+      case 'POST /__demo/faults': {
+        const list = Array.isArray(fields) ? fields : [fields]
+        try {
+          for (const f of list) setFault(f as Fault, id)
+        } catch (e) {
+          return answer(fail(400, (e as Error).message), 400)
+        }
+        return answer(ok(state(id).faults))
+      }
+      case 'DELETE /__demo/faults':
+        session(id).faults.clear()
+        return answer(ok(null))
+      case 'POST /__demo/reset':
+        resetDemo(id)
+        return answer(ok(null))
+      default:
+        return answer(fail(500, `演示后端没有这个接口: ${path}`), 404)
+    }
+  }
+
+  /** Takes one use of the path's fault, if it has one left. */
+  function takeFault(s: Session, path: string): Fault | undefined {
+    const fault = s.faults.get(path)
+    if (!fault || fault.times === undefined) return fault
+    if (fault.times <= 1) s.faults.delete(path)
+    else s.faults.set(path, { ...fault, times: fault.times - 1 })
+    return fault.times >= 1 ? fault : undefined
+  }
+
+  async function handle(req: IncomingRequest): Promise<DemoOutcome> {
+    const header = lowerKeys(req.header)
+    const id = sessionOf(header)
+    const method = req.method.toUpperCase()
+    const address = new URL(req.url, 'http://demo')
+    const pathname = address.pathname
+    const query = decodeForm(address.search)
+    const decoded = decodeBody(req.body, header['content-type'] ?? '')
+
+    if (pathname.startsWith(CONTROL_PREFIX)) {
+      // Control calls send JSON whatever their content type says.
+      const raw = typeof req.body === 'string' && req.body ? safeJson(req.body) : req.body
+      return control(method, pathname, raw, id)
+    }
+
+    const client: DemoClient =
+      pathname === SECOND_PREFIX || pathname.startsWith(`${SECOND_PREFIX}/`) ? 'second' : 'main'
+    const path = client === 'second' ? pathname.slice(SECOND_PREFIX.length) : pathname
+    const s = session(id)
+    const fields = decoded instanceof Error ? {} : { ...query, ...decoded }
+    const record: RecordedRequest = { method, path, client, query, fields }
+    s.requests.push(record)
+    if (s.requests.length > recordLimit) s.requests.splice(0, s.requests.length - recordLimit)
+
+    const fault = takeFault(s, path)
+    await sleep(latencyMs + (fault?.delayMs ?? 0))
+
+    const outcome =
+      decoded instanceof Error && !fault
+        ? answer(fail(400, decoded.message), 400)
+        : await answerFor(s, { method, path, client, query, fields, header }, fault)
+    if (outcome.kind === 'answer') {
+      record.status = outcome.status
+      const code = (outcome.body as Partial<Envelope> | null)?.code
+      if (typeof code === 'number') record.code = code
+    }
+    return outcome
+  }
+
+  async function answerFor(
+    s: Session,
+    req: Omit<DemoRequest, 'db'>,
+    fault: Fault | undefined,
+  ): Promise<DemoOutcome> {
+    if (fault?.noAnswer) return { kind: 'noAnswer' }
+    if (fault?.drop) return { kind: 'drop' }
+    if (fault && (fault.status !== undefined || fault.code !== undefined || fault.msg)) {
+      return answer(
+        { code: fault.code ?? 500, msg: fault.msg ?? '演示后端故障', data: null },
+        fault.status ?? 200,
+      )
+    }
+
+    const where = req.client === 'second' ? `${SECOND_PREFIX}${req.path}` : req.path
+    const handler = Object.hasOwn(table, req.path) ? table[req.path] : undefined
+    if (!handler) {
+      if (!s.unknownPaths.includes(where)) s.unknownPaths.push(where)
+      // Never code 404: the app takes that for "nothing found" and goes on as if answered.
+      return answer(fail(500, `演示后端没有这个接口: ${where}`), 404)
+    }
+    try {
+      const result = await handler({ ...req, db: s.db })
+      if ('status' in result && 'body' in result) {
+        return { kind: 'answer', status: result.status, body: result.body }
+      }
+      return answer(result)
+    } catch (e) {
+      const message = e instanceof Error ? e.message : String(e)
+      s.handlerErrors.push(`${where}: ${message}`)
+      return answer(fail(500, `演示后端出错: ${message}`), 500)
+    }
+  }
+
+  return {
+    handle,
+    setFault,
+    clearFaults: (id = '') => session(id).faults.clear(),
+    state,
+    resetDemo,
+    db: (id = '') => session(id).db,
+  }
+}
+
+function safeJson(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}

@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest'
+import { DEMO_PHONE, loginRecord, seed } from './dataset'
+import { createDemoHttp } from './inprocess'
+
+// Pages show these rows side by side (a building's rooms, a room's tenant, meter and lock), so
+// a row pointing at nothing, or two counts that disagree, is a fault a person would see.
+describe('demo dataset', () => {
+  const db = seed()
+  const byId = <T extends { id: number }>(rows: T[]) => new Map(rows.map((r) => [r.id, r]))
+  const buildings = byId(db.buildings)
+  const rooms = byId(db.rooms)
+  const meters = byId(db.meters)
+  const access = byId(db.access)
+
+  it('signs in as the demo landlord', () => {
+    expect(loginRecord(db)).toMatchObject({ mobile_phone: DEMO_PHONE, identity: 1 })
+    expect(loginRecord(db).token).not.toBe('')
+  })
+
+  it('keeps ids unique per table and the next ids past them', () => {
+    for (const [table, rows] of Object.entries({
+      buildings: db.buildings,
+      rooms: db.rooms,
+      tenants: db.tenants,
+      bills: db.bills,
+      meters: db.meters,
+      access: db.access,
+    })) {
+      const ids = rows.map((r) => r.id)
+      expect(new Set(ids).size, table).toBe(ids.length)
+      expect(db.nextId[table], table).toBeGreaterThan(Math.max(...ids))
+    }
+  })
+
+  it('places every room on an existing floor of its building, numbered from its floor', () => {
+    for (const room of db.rooms) {
+      const b = buildings.get(room.building_id)
+      expect(b, `room ${room.id}`).toBeDefined()
+      expect(room.floor).toBeGreaterThanOrEqual(1)
+      expect(room.floor).toBeLessThanOrEqual(b!.floor)
+      expect(room.room_number.startsWith(String(room.floor))).toBe(true)
+    }
+  })
+
+  it('gives every let room exactly one lessee and no vacant room a tenant', () => {
+    for (const room of db.rooms) {
+      const lessees = db.tenants.filter((t) => t.room_id === room.id && t.tenant_type === 1)
+      expect(lessees.length, `room ${room.id}`).toBe(room.status === 1 ? 0 : 1)
+    }
+    for (const t of db.tenants) expect(rooms.get(t.room_id)?.building_id).toBe(t.building_id)
+  })
+
+  it('links bills to a tenant of the same room', () => {
+    for (const bill of db.bills) {
+      const tenant = db.tenants.find((t) => t.id === bill.room_user_id)
+      expect(tenant?.room_id, `bill ${bill.id}`).toBe(bill.room_id)
+      expect(rooms.get(bill.room_id)?.building_id).toBe(bill.building_id)
+    }
+  })
+
+  it('links rooms and meters both ways', () => {
+    for (const room of db.rooms) {
+      for (const [id, number, kind] of [
+        [room.electricity_device_id, room.electricity_number, 'watt_hour_meter'],
+        [room.water_device_id, room.water_number, 'water_meter'],
+        [room.heat_water_device_id, room.heat_water_number, 'heat_water_meter'],
+      ] as const) {
+        if (!id) continue
+        expect(meters.get(id)).toMatchObject({ room_id: room.id, kind, device_number: number })
+      }
+    }
+    for (const m of db.meters) expect(rooms.get(m.room_id)?.building_id).toBe(m.building_id)
+  })
+
+  it('puts doors in existing buildings, room locks in their rooms and on a gateway', () => {
+    for (const d of db.access) {
+      expect(buildings.has(d.building_id), d.name).toBe(true)
+      if (d.type === 2) expect(rooms.get(d.room_id)?.building_id).toBe(d.building_id)
+      if (d.gateway_id) expect(access.get(d.gateway_id)?.type).toBe(3)
+    }
+  })
+
+  it('hands out a fresh copy each time', () => {
+    const a = seed()
+    a.rooms.pop()
+    a.landlord.nickname = 'x'
+    expect(seed().rooms).toHaveLength(db.rooms.length)
+    expect(seed().landlord.nickname).toBe(db.landlord.nickname)
+  })
+})
+
+describe('demo handlers', () => {
+  it('answer the agreement text the agreement page shows', async () => {
+    const res = await createDemoHttp().request({ url: '/api/Common/getSystemInfo' })
+    expect(res.data).toMatchObject({
+      code: 200,
+      data: { user_agreement: expect.stringContaining('<p>') },
+    })
+  })
+})

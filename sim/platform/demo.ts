@@ -1,0 +1,37 @@
+import type { OsName, Platform, SystemFacility } from '@/platform/types'
+import { SimLocation } from './location'
+import { SimMedia } from './media'
+import { SimPlugins } from './plugins'
+import { SimSocial } from './social'
+import { SimTcp } from './tcp'
+import { SimWifi } from './wifi'
+
+/** The demo's stand-ins for what a browser can't do; storage, http and system stay web. */
+export function simDevicePlatform(): Pick<
+  Platform,
+  'plugins' | 'social' | 'media' | 'location' | 'wifi' | 'tcp'
+> {
+  return {
+    plugins: new SimPlugins(),
+    social: new SimSocial(),
+    media: new SimMedia(),
+    location: new SimLocation(),
+    wifi: new SimWifi(),
+    tcp: new SimTcp(),
+  }
+}
+
+/** Key of the demo setting that picks the phone platform the demo reports ('android' | 'ios'). */
+export const DEMO_PLATFORM_KEY = 'demo:platform'
+
+/**
+ * The browser's system facility, reporting a phone platform: Android unless the demo setting
+ * (localStorage `demo:platform`, or VITE_PLATFORM) says otherwise.
+ */
+export function demoSystem(web: SystemFacility, store: Pick<Storage, 'getItem'> = localStorage) {
+  const chosen = (): OsName => {
+    const value = store.getItem(DEMO_PLATFORM_KEY) || import.meta.env.VITE_PLATFORM
+    return value === 'ios' || value === 'web' ? value : 'android'
+  }
+  return { ...web, info: () => ({ ...web.info(), platform: chosen() }) } satisfies SystemFacility
+}

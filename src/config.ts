@@ -1,0 +1,32 @@
+// Deployment settings, read once from the build's VITE_* variables. Unset addresses fall back
+// to the serving origin's "/api", where the demo backend answers.
+
+const env = import.meta.env
+
+function origin(): string {
+  return typeof location === 'undefined' ? 'http://localhost' : location.origin
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '')
+}
+
+const backendUrl = trimSlash(env.VITE_BACKEND_URL || `${origin()}/api`)
+
+/** The deployment configuration installed as `$globalData`. */
+export const globalData = Object.freeze({
+  /** Base address of the main client and of uploads. */
+  baseApiUrl: trimSlash(env.VITE_BASE_API_URL || backendUrl),
+  /** Image host put before stored media paths that begin with "/". */
+  baseUrl: trimSlash(env.VITE_IMAGE_HOST || backendUrl),
+  /** "production" opens mini-programs in release type 0, anything else in type 2. */
+  env: env.VITE_ENV || (env.PROD ? 'production' : 'development'),
+})
+
+export type GlobalData = typeof globalData
+
+/** Base address of the second client. */
+export const apiBaseUrl = `${backendUrl}/landlordapi/`
+
+/** Network time-out for requests, sockets, uploads and downloads. */
+export const NETWORK_TIMEOUT = 60000

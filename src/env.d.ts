@@ -1,0 +1,21 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Backend address; the second client adds "/landlordapi/". */
+  readonly VITE_BACKEND_URL?: string
+  /** Main client's base address; defaults to VITE_BACKEND_URL. */
+  readonly VITE_BASE_API_URL?: string
+  /** Host put before stored media paths; defaults to VITE_BACKEND_URL. */
+  readonly VITE_IMAGE_HOST?: string
+  /** Environment name: "production" or another. */
+  readonly VITE_ENV?: string
+  /** Phone platform the app reports: "android", "ios" or "web". */
+  readonly VITE_PLATFORM?: string
+  readonly VITE_APP_VERSION?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
