@@ -1,0 +1,4 @@
+import zPlaceholder from './zPlaceholder.vue'
+
+export default zPlaceholder
+export { zPlaceholder }
