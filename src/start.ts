@@ -1,0 +1,34 @@
+// Start-up, stage two: loading these modules creates the store (filled from storage), the
+// enumeration tables, the named-call catalogue, the global mixin and the plugin's router hook.
+import store from './store'
+import param from './common/param'
+import http from './service'
+import mixin from './utils/mixin'
+import plugin from './plugin'
+import { navTo } from './common/global/jump'
+import { createRuntimeApp } from './platform/runtime'
+import { appConfig } from './app-config'
+import App from './App.vue'
+
+/** Wires the shared services into every page and component, then mounts the app. */
+export function start(el: string | Element) {
+  if (import.meta.env.PROD) silenceConsole()
+  const app = createRuntimeApp(App, appConfig)
+  app.mixin(mixin)
+  app.use(plugin)
+  const members = app.config.globalProperties
+  members.$param = param
+  // The catalogue takes the place of any `$http` installed before it.
+  members.$http = http
+  members.$navTo = navTo
+  app.use(store)
+  app.mount(el)
+  return app
+}
+
+// Logging is off in a shipped app: nothing it writes should reach a device log.
+function silenceConsole(): void {
+  const quiet = () => {}
+  // eslint-disable-next-line no-console -- replacing the methods, not writing
+  for (const level of ['log', 'info', 'debug', 'warn', 'error'] as const) console[level] = quiet
+}
