@@ -1,0 +1,3 @@
+export { default as uniIconList } from './uniIconList.vue'
+export { default } from './uniIconList.vue'
+export type { IconEntry } from './types'

@@ -1,0 +1,2 @@
+export { default as uniStatus } from './uniStatus.vue'
+export { default } from './uniStatus.vue'

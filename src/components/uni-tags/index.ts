@@ -1,0 +1,2 @@
+export { default as uniTags } from './uniTags.vue'
+export { default } from './uniTags.vue'

@@ -1,0 +1,2 @@
+export { default as zBack } from './zBack.vue'
+export { default } from './zBack.vue'

@@ -1,0 +1,2 @@
+export { default as zCard } from './zCard.vue'
+export { default } from './zCard.vue'

@@ -1,0 +1,2 @@
+export { default as zHead } from './zHead.vue'
+export { default } from './zHead.vue'

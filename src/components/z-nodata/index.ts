@@ -1,0 +1,3 @@
+export { default as zNodata } from './zNodata.vue'
+export { default } from './zNodata.vue'
+export type { NodataImageSize } from './types'

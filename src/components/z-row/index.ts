@@ -1,0 +1,2 @@
+export { default as zRow } from './zRow.vue'
+export { default } from './zRow.vue'

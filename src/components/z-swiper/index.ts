@@ -1,0 +1,2 @@
+export { default as zSwiper } from './zSwiper.vue'
+export { default } from './zSwiper.vue'
