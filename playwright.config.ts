@@ -45,7 +45,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx vite --port ${process.env.E2E_PORT} --strictPort --host 127.0.0.1`,
+    command: `npx vite --port ${process.env.E2E_PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
     url: `${baseURL}/api/ping`,
     reuseExistingServer: false,
     timeout: 120_000,

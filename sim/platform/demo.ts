@@ -1,4 +1,5 @@
 import type { OsName, Platform, SystemFacility } from '@/platform/types'
+import { registerTTLocks } from '../devices/ttlock-plugin'
 import { SimLocation } from './location'
 import { SimMedia } from './media'
 import { SimPlugins } from './plugins'
@@ -11,8 +12,11 @@ export function simDevicePlatform(): Pick<
   Platform,
   'plugins' | 'social' | 'media' | 'location' | 'wifi' | 'tcp'
 > {
+  const plugins = new SimPlugins()
+  // both variants: the demo's platform setting picks which one the app takes
+  registerTTLocks(plugins)
   return {
-    plugins: new SimPlugins(),
+    plugins,
     social: new SimSocial(),
     media: new SimMedia(),
     location: new SimLocation(),

@@ -1,0 +1,12 @@
+// Dev-only pages that show shared behaviour no real page uses yet; the demo adds these rows
+// to the route table, a production build never sees them.
+import type { RouteRow } from '@/platform/runtime/types'
+
+export const harnessRoutes: RouteRow[] = [
+  {
+    path: '/harness/list',
+    meta: {},
+    window: { navigationBarTitleText: '分页列表演示' },
+    component: () => import('./list.vue'),
+  },
+]
