@@ -1,0 +1,186 @@
+import { describe, expect, it } from 'vitest'
+import { sim } from '@sim/platform'
+import { createUserStore, PASSWORD_MASK, type LoginEntry } from './index'
+
+// The store is filled from storage when it is created; the actions write storage first.
+
+const A = { mobile_phone: '13800000001', token: 'a' }
+const B = { mobile_phone: '13800000002', token: 'b' }
+const C = { mobile_phone: '13800000003', token: 'c' }
+
+/** The stored login list, decoded. */
+function storedList(): LoginEntry[] {
+  return JSON.parse(sim().storage.get<string>('allLogin')!)
+}
+
+function plantList(list: LoginEntry[]) {
+  sim().storage.set('allLogin', JSON.stringify(list))
+}
+
+describe('filled from storage', () => {
+  it.each<{
+    what: string
+    raw: Record<string, string>
+    userInfo: unknown
+    identity: number
+    allLogin: unknown
+  }>([
+    { what: 'nothing stored', raw: {}, userInfo: {}, identity: 1, allLogin: {} },
+    {
+      what: 'a signed-in phone',
+      raw: {
+        userInfo: JSON.stringify({ token: 't', identity: 2 }),
+        identity: '2',
+        allLogin: JSON.stringify(JSON.stringify([A])),
+      },
+      userInfo: { token: 't', identity: 2 },
+      identity: 2,
+      allLogin: JSON.stringify([A]),
+    },
+    {
+      what: 'entries cut short',
+      raw: { userInfo: '{"token":"t', identity: '2x', allLogin: '"[{\\"mobile' },
+      userInfo: {},
+      identity: 1,
+      allLogin: {},
+    },
+    {
+      what: 'entries of the wrong kind',
+      raw: { userInfo: '"t"', identity: '{}', allLogin: JSON.stringify(JSON.stringify({ a: 1 })) },
+      userInfo: {},
+      identity: 1,
+      allLogin: {},
+    },
+    {
+      what: 'a login record that is a list',
+      raw: { userInfo: '[1]' },
+      userInfo: {},
+      identity: 1,
+      allLogin: {},
+    },
+  ])('$what', ({ raw, userInfo, identity, allLogin }) => {
+    for (const [k, v] of Object.entries(raw)) sim().storage.raw.set(k, v)
+    const before = new Map(sim().storage.raw)
+    const { state } = createUserStore()
+    expect(state.user).toEqual({ userInfo, identity })
+    expect(state.alllogin).toEqual({ allLogin })
+    // reading leaves damaged entries as they were
+    expect(sim().storage.raw).toEqual(before)
+  })
+
+  it('a password resting in clear is masked in the state and where it rests', () => {
+    sim().storage.set('userInfo', { token: 't', password: 'hunter2' })
+    plantList([
+      { ...A, password: 'hunter2' },
+      { ...B, password: '' },
+    ])
+    const { state } = createUserStore()
+    expect(state.user.userInfo).toEqual({ token: 't', password: PASSWORD_MASK })
+    expect(sim().storage.get('userInfo')).toEqual({ token: 't', password: PASSWORD_MASK })
+    const masked = [
+      { ...A, password: PASSWORD_MASK },
+      { ...B, password: '' },
+    ]
+    expect(JSON.parse(state.alllogin.allLogin as string)).toEqual(masked)
+    expect(storedList()).toEqual(masked)
+    expect([...sim().storage.raw.values()].join()).not.toContain('hunter2')
+  })
+})
+
+describe('user actions', () => {
+  it.each([
+    { what: 'a password', password: 'p@ss', kept: PASSWORD_MASK },
+    { what: 'an empty password', password: '', kept: '' },
+    { what: 'a null password', password: null, kept: '' },
+  ])('setUserInfo with $what stores the record with the mask', async ({ password, kept }) => {
+    const store = createUserStore()
+    await store.dispatch('user/setUserInfo', { token: 't', mobile_phone: '1', password })
+    const expected = { token: 't', mobile_phone: '1', password: kept }
+    expect(sim().storage.get('userInfo')).toEqual(expected)
+    expect(store.state.user.userInfo).toEqual(expected)
+  })
+
+  it('setUserInfo without a password adds none', async () => {
+    const store = createUserStore()
+    await store.dispatch('user/setUserInfo', { token: 't' })
+    expect(sim().storage.get('userInfo')).toEqual({ token: 't' })
+  })
+
+  it('setIdentity stores the identity', async () => {
+    const store = createUserStore()
+    await store.dispatch('user/setIdentity', 2)
+    expect(sim().storage.get('identity')).toBe(2)
+    expect(store.state.user.identity).toBe(2)
+  })
+
+  it('a write to storage that is not an action does not reach the state', () => {
+    const store = createUserStore()
+    sim().storage.set('userInfo', { token: 'later' })
+    expect(store.state.user.userInfo).toEqual({})
+  })
+})
+
+describe('login list', () => {
+  const signIn = (store: ReturnType<typeof createUserStore>, record: LoginEntry, obtain = false) =>
+    store.dispatch('alllogin/setAllLogin', { userInfoData: record, obtain })
+
+  it('first sign-in, a second number, then the first again keeping its note', async () => {
+    const store = createUserStore()
+    await signIn(store, { ...A, loginTime: 1 })
+    expect(storedList()).toEqual([{ ...A, loginTime: 1 }])
+
+    await signIn(store, { ...B, loginTime: 2 })
+    expect(storedList().map((e) => e.mobile_phone)).toEqual([B.mobile_phone, A.mobile_phone])
+
+    plantList([
+      { ...B, loginTime: 2 },
+      { ...A, loginTime: 1, remark: '老号' },
+    ])
+    await signIn(store, { ...A, token: 'a2', loginTime: 3 })
+    const entry = { ...A, token: 'a2', loginTime: 3, remark: '老号' }
+    expect(storedList()).toEqual([entry, { ...B, loginTime: 2 }])
+    expect(store.state.alllogin.allLogin).toEqual(entry)
+  })
+
+  it('a note edit (obtain true) moves the entry first with its stored time and the new note', async () => {
+    plantList([
+      { ...A, loginTime: 1 },
+      { ...B, loginTime: 5, remark: '旧' },
+    ])
+    const store = createUserStore()
+    await signIn(store, { ...B, loginTime: 99, remark: '新' }, true)
+    expect(storedList()).toEqual([
+      { ...B, loginTime: 5, remark: '新' },
+      { ...A, loginTime: 1 },
+    ])
+  })
+
+  it('a stored number twice comes out once, its first entry kept', async () => {
+    plantList([{ ...A, remark: 'first' }, B, { ...A, remark: 'second' }])
+    const store = createUserStore()
+    await signIn(store, { ...C, loginTime: 1 })
+    expect(storedList()).toEqual([{ ...C, loginTime: 1 }, { ...A, remark: 'first' }, B])
+  })
+
+  it('delUserLoginInfo of the middle entry keeps the other two in order', async () => {
+    plantList([A, B, C])
+    const store = createUserStore()
+    await store.dispatch('alllogin/delUserLoginInfo', { mobile_phone: B.mobile_phone })
+    expect(storedList()).toEqual([A, C])
+    expect(store.state.alllogin.allLogin).toEqual({ mobile_phone: B.mobile_phone })
+  })
+
+  it('a damaged list is replaced by the new entry, nothing thrown', async () => {
+    sim().storage.raw.set('allLogin', '"[{\\"mobile')
+    const store = createUserStore()
+    await signIn(store, { ...A, loginTime: 1 })
+    expect(storedList()).toEqual([{ ...A, loginTime: 1 }])
+  })
+
+  it('keeps every password as the mask in the list', async () => {
+    const store = createUserStore()
+    await signIn(store, { ...A, password: 'secret', loginTime: 1 })
+    expect(storedList()).toEqual([{ ...A, password: PASSWORD_MASK, loginTime: 1 }])
+    expect(sim().storage.raw.get('allLogin')).not.toContain('secret')
+  })
+})
