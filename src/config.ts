@@ -30,3 +30,9 @@ export const apiBaseUrl = `${backendUrl}/landlordapi/`
 
 /** Network time-out for requests, sockets, uploads and downloads. */
 export const NETWORK_TIMEOUT = 60000
+
+/** Agreement web pages on the operator's web server ('' when not set). */
+export const agreementPages = Object.freeze({
+  privacyPolicy: String(env.VITE_PRIVACY_POLICY_URL ?? ''),
+  memberAgreement: String(env.VITE_MEMBER_AGREEMENT_URL ?? ''),
+})

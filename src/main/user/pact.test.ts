@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { sim } from '@sim/platform'
+import { mountTestApp, testConfig, testRow, type TestApp } from '@/platform/runtime'
+import { resetExpiryLatch } from '@/common/service/request'
+import { sanitizeHtml } from '@/utils/sanitize'
+import PactPage from './pact.vue'
+
+// The test DOM is one DOMPurify cannot work in (its stripping is checked in a real browser):
+// here the sanitiser answers a clean text of its own, so the page must show only that.
+const { CLEAN, PRIVACY } = vi.hoisted(() => ({
+  CLEAN: '<h3>用户协议</h3><p>一、<b>真实</b>信息。</p>',
+  PRIVACY: 'https://www.example.com/privacy.html',
+}))
+vi.mock('@/utils/sanitize', async (original) => ({
+  ...(await original<typeof import('@/utils/sanitize')>()),
+  sanitizeHtml: vi.fn(() => CLEAN),
+}))
+
+vi.mock('@/config', async (original) => ({
+  ...(await original<typeof import('@/config')>()),
+  // The membership agreement's address left unset.
+  agreementPages: { privacyPolicy: PRIVACY, memberAgreement: '' },
+}))
+
+// The row's own title is empty, as in the route table.
+const row = () => testRow('main/user/pact', PactPage, { window: { navigationBarTitleText: '' } })
+
+let t: TestApp | undefined
+
+async function openPact(type?: string): Promise<HTMLElement> {
+  t = await mountTestApp(testConfig([row()]), {
+    address: type === undefined ? '/' : `/#/main/user/pact?type=${type}`,
+  })
+  // The answer comes after the first paint.
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  await t.settle()
+  return body()
+}
+
+/** The page below its title bar. */
+const body = () => t!.topElement()!.querySelector<HTMLElement>('.rt-page__body')!
+
+const title = () => t!.top()!.state.title
+const systemInfo = (record: Record<string, unknown>) =>
+  sim().http.on('/Common/getSystemInfo', { code: 200, msg: '', data: record })
+
+afterEach(() => {
+  t?.unmount()
+  t = undefined
+  resetExpiryLatch()
+})
+
+const AGREEMENT =
+  '<p>条款</p><script>window.__pwned = 1</script>' +
+  '<img src="x" onerror="window.__pwned = 2"><a href="javascript:window.__pwned = 3">链接</a>'
+
+describe('agreement page', () => {
+  it('type 1: the title, and the agreement as sanitised rich text, never the raw markup', async () => {
+    systemInfo({ des: '简介', user_agreement: AGREEMENT })
+    const page = await openPact('1')
+    expect(sim().http.last('/Common/getSystemInfo')?.method).toBe('GET')
+    expect(title()).toBe('用户协议')
+    expect(sanitizeHtml).toHaveBeenCalledWith(AGREEMENT)
+    expect(page.querySelector('h3')?.textContent).toBe('用户协议')
+    expect(page.querySelector('b')?.textContent).toBe('真实')
+    for (const raw of ['条款', '<script', 'onerror', 'javascript:']) {
+      expect(page.innerHTML).not.toContain(raw)
+    }
+    expect((window as { __pwned?: number }).__pwned).toBeUndefined()
+  })
+
+  it('type 2: the title 隐私政策 and the privacy-policy web page, no rich text', async () => {
+    systemInfo({ user_agreement: AGREEMENT })
+    const page = await openPact('2')
+    expect(title()).toBe('隐私政策')
+    expect(page.querySelector('iframe')?.getAttribute('src')).toBe(PRIVACY)
+    expect(page.querySelector('h3')).toBeNull()
+  })
+
+  it('type 3: the title stays empty; an unset address shows the no-data block, not a blank page', async () => {
+    systemInfo({ user_agreement: AGREEMENT })
+    const page = await openPact('3')
+    expect(sim().http.requests).toHaveLength(1)
+    expect(title()).toBe('')
+    expect(page.querySelector('iframe')).toBeNull()
+    expect(page.textContent).toContain('暂无数据')
+  })
+
+  it('without a type: the title 用户协议 and nothing shown', async () => {
+    systemInfo({ user_agreement: AGREEMENT })
+    t = await mountTestApp(testConfig([row()]))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await t.settle()
+    expect(title()).toBe('用户协议')
+    expect(body().querySelector('h3')).toBeNull()
+  })
+
+  it('a refused request: the client toast, an empty title and an empty page', async () => {
+    sim().http.on('/Common/getSystemInfo', { code: 500, msg: '系统繁忙', data: null })
+    const page = await openPact('1')
+    expect(t!.runtime.overlays.state.toast.message).toBe('系统繁忙')
+    expect(title()).toBe('')
+    expect(page.textContent?.trim()).toBe('')
+  })
+})
