@@ -108,16 +108,35 @@ async function oneRun(browser, url, { signedIn }) {
         ),
     )
     let home
+    let drawn
     if (signedIn) {
       const handle = await page
         .waitForFunction(() => window.__benchHomeShown, undefined, { timeout: WAIT_MS })
         .catch(() => undefined)
       home = handle ? Number(await handle.jsonValue()) : undefined
+      if (home !== undefined) drawn = await allAnswered(page)
     }
-    return { paint, home, resources }
+    return { paint, home, drawn, resources }
   } finally {
     await context.close()
   }
+}
+
+// Home is fully drawn when every backend call it made has been answered: the network goes
+// quiet, then the last backend answer's end is the figure.
+async function allAnswered(page) {
+  const quiet = await page
+    .waitForLoadState('networkidle', { timeout: WAIT_MS })
+    .then(() => true)
+    .catch(() => false)
+  if (!quiet) return undefined
+  const ends = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.startsWith('/api/'))
+      .map((e) => e.responseEnd),
+  )
+  return ends.length ? Math.max(...ends) : undefined
 }
 
 async function startupBundle(run) {
@@ -186,6 +205,8 @@ async function main() {
     print(`Start-up, median of ${RUNS} runs, from navigation start:`)
     print(`  entry page first paint             ${ms(median(cold.map((r) => r.paint)))}`)
     print(`  home tab shown (signed in)         ${ms(median(warm.map((r) => r.home)))}`)
+    print(`  home fully drawn (all calls answered) ${ms(median(warm.map((r) => r.drawn)))}`)
+    print(`  (demo backend latency: DEMO_LATENCY_MS, default 60 ms a call)`)
 
     print()
     print('Chunks (dist/assets/*.js, gzip, largest first):')
