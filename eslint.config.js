@@ -18,9 +18,17 @@ export default tseslint.config(
     rules: {
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
+  },
+  {
+    // Tests and the runtime's test seam define small pages inline.
+    files: ['**/*.test.ts', 'src/platform/runtime/testing.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
   },
   prettier,
 )
