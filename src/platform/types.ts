@@ -75,7 +75,11 @@ export interface DownloadResult {
 export interface HttpFacility {
   request(req: HttpRequest): Promise<HttpResponse>
   upload(req: UploadRequest): Promise<HttpResponse>
-  download(req: { url: string; header?: Record<string, string>; timeout?: number }): Promise<DownloadResult>
+  download(req: {
+    url: string
+    header?: Record<string, string>
+    timeout?: number
+  }): Promise<DownloadResult>
 }
 
 // ---------------------------------------------------------------- navigation and overlays
@@ -106,7 +110,11 @@ export interface ModalOptions {
 
 export interface UiFacility {
   /** Resolves once the toast is shown. @default duration 2000, icon 'none' */
-  showToast(opts: { title: string; duration?: number; icon?: 'none' | 'success' | 'error' | 'loading' }): Promise<void>
+  showToast(opts: {
+    title: string
+    duration?: number
+    icon?: 'none' | 'success' | 'error' | 'loading'
+  }): Promise<void>
   hideToast(): void
   /** Settles when the user taps a button. */
   showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
@@ -178,8 +186,16 @@ export interface BleFacility {
   disconnect(deviceId: string): Promise<void>
   setMTU(deviceId: string, mtu: number): Promise<number>
   services(deviceId: string): Promise<string[]>
-  characteristics(deviceId: string, serviceId: string): Promise<{ uuid: string; properties: Record<string, boolean> }[]>
-  notify(deviceId: string, serviceId: string, charId: string, onValue: (value: Uint8Array) => void): Promise<void>
+  characteristics(
+    deviceId: string,
+    serviceId: string,
+  ): Promise<{ uuid: string; properties: Record<string, boolean> }[]>
+  notify(
+    deviceId: string,
+    serviceId: string,
+    charId: string,
+    onValue: (value: Uint8Array) => void,
+  ): Promise<void>
   write(deviceId: string, serviceId: string, charId: string, value: Uint8Array): Promise<void>
   onConnectionChange(handler: (e: { deviceId: string; connected: boolean }) => void): () => void
 }
@@ -187,7 +203,11 @@ export interface BleFacility {
 /** A native plug-in reached by name; operations are called by name with a record and an
  * optional callback, as the lock SDKs expose them. */
 export interface NativePlugin {
-  call(operation: string, args?: Record<string, unknown>, callback?: (answer: unknown) => void): void
+  call(
+    operation: string,
+    args?: Record<string, unknown>,
+    callback?: (answer: unknown) => void,
+  ): void
 }
 
 export interface PluginFacility {
@@ -210,8 +230,14 @@ export interface WifiFacility {
 export interface MediaFacility {
   /** Whether camera and storage access are granted. */
   checkPermission(): Promise<boolean>
-  chooseImage(opts: { count: number; sourceType: ('camera' | 'album')[] }): Promise<{ files: Blob[]; paths: string[] }>
-  chooseVideo(opts: { sourceType: ('camera' | 'album')[]; maxDuration?: number }): Promise<{ file: Blob; path: string; duration: number; size: number }>
+  chooseImage(opts: {
+    count: number
+    sourceType: ('camera' | 'album')[]
+  }): Promise<{ files: Blob[]; paths: string[] }>
+  chooseVideo(opts: {
+    sourceType: ('camera' | 'album')[]
+    maxDuration?: number
+  }): Promise<{ file: Blob; path: string; duration: number; size: number }>
   compressImage(path: string, quality?: number): Promise<string>
   compressVideo(path: string): Promise<string>
   previewImage(opts: { urls: string[]; current?: number }): Promise<void>
@@ -227,7 +253,13 @@ export interface LocationFacility {
 export interface SocialFacility {
   weixinInstalled(): boolean
   /** WeChat sign-in: the profile the provider hands back. */
-  weixinLogin(): Promise<{ openid: string; unionid?: string; nickName?: string; avatarUrl?: string; [k: string]: unknown }>
+  weixinLogin(): Promise<{
+    openid: string
+    unionid?: string
+    nickName?: string
+    avatarUrl?: string
+    [k: string]: unknown
+  }>
   appleLogin(): Promise<{ user: string; identityToken?: string; [k: string]: unknown }>
   launchMiniProgram(opts: { id: string; path: string; type: 0 | 1 | 2 }): Promise<void>
   share(opts: Record<string, unknown>): Promise<void>

@@ -49,7 +49,12 @@ describe('buildQuery', () => {
 
 describe('jump', () => {
   it.each([
-    ['accessCardmgt', { id: 12, name: 'A/B 1' }, 'navigateTo', '/main/access/cardmgt?id=12&name=A%2FB%201'],
+    [
+      'accessCardmgt',
+      { id: 12, name: 'A/B 1' },
+      'navigateTo',
+      '/main/access/cardmgt?id=12&name=A%2FB%201',
+    ],
     [{ switch: 'home' }, undefined, 'switchTab', '/main/home/index'],
     [{ close: 'accessList' }, undefined, 'redirectTo', '/main/access/list'],
     [{ all: 'login' }, undefined, 'reLaunch', '/main/login/index'],
@@ -66,7 +71,11 @@ describe('jump', () => {
     await sim().nav.navigateTo({ url: '/main/c/index' })
     jump(n)
     await flush()
-    expect(sim().nav.stack().map((p) => p.route)).toEqual(['main/a/index'])
+    expect(
+      sim()
+        .nav.stack()
+        .map((p) => p.route),
+    ).toEqual(['main/a/index'])
   })
 
   it.each([undefined, true, false, [1, 2], null])('ignores a target of %j', async (target) => {
