@@ -1,19 +1,14 @@
 import type { FailureRecord, SocialFacility } from '@/platform/types'
+import { DEMO_APPLE_USER, DEMO_WECHAT_USER } from '../backend/dataset'
 
 export type WeixinIdentity = Awaited<ReturnType<SocialFacility['weixinLogin']>>
 export type AppleIdentity = Awaited<ReturnType<SocialFacility['appleLogin']>>
 
 /** Outside sign-in and hand-offs; set an identity to a FailureRecord to make sign-in fail. */
 export class SimSocial implements SocialFacility {
-  weixinIdentity: WeixinIdentity | FailureRecord = {
-    openid: 'demo-openid',
-    unionid: 'demo-unionid',
-    nickName: '演示微信用户',
-  }
-  appleIdentity: AppleIdentity | FailureRecord = {
-    user: 'demo-apple-user',
-    identityToken: 'demo-identity',
-  }
+  // The demo's own users: WeChat not bound to a phone yet, Apple bound to the demo landlord.
+  weixinIdentity: WeixinIdentity | FailureRecord = { ...DEMO_WECHAT_USER }
+  appleIdentity: AppleIdentity | FailureRecord = { ...DEMO_APPLE_USER }
   clientId = 'demo-client-id'
   installed = true
   readonly miniPrograms: { id: string; path: string; type: 0 | 1 | 2 }[] = []
@@ -48,6 +43,8 @@ export class SimSocial implements SocialFacility {
 }
 
 function answer<T extends object>(given: T | FailureRecord): T {
+  // An error (NotSupportedError) is thrown as itself, so callers can tell it apart.
+  if (given instanceof Error) throw given
   if ('errMsg' in given) throw { ...given }
   return { ...given } as T
 }
