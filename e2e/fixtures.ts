@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { loginRecord, seed } from '../sim/backend/dataset'
 import { SESSION_COOKIE, SESSION_HEADER } from '../sim/backend/session'
 import type { DemoState, Fault } from '../sim/backend/types'
@@ -46,6 +46,7 @@ export const test = base.extend<{ demo: Demo }>({
 
       const problems: string[] = []
       const allowed: RegExp[] = []
+      let seeded = 0
       page.on('pageerror', (e) => problems.push(`page error: ${e.message}`))
       page.on('console', (msg) => {
         if (msg.type() !== 'error') return
@@ -76,11 +77,16 @@ export const test = base.extend<{ demo: Demo }>({
           const encoded = Object.fromEntries(
             Object.entries(entries).map(([k, v]) => [k, JSON.stringify(v)]),
           )
-          await context.addInitScript((items) => {
-            if (sessionStorage.getItem('__demo_seeded')) return
-            sessionStorage.setItem('__demo_seeded', '1')
-            for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
-          }, encoded)
+          // Each call seeds once per tab (its own flag), so a reload keeps what the app wrote.
+          const flag = `__demo_seeded:${++seeded}`
+          await context.addInitScript(
+            ([items, flag]) => {
+              if (sessionStorage.getItem(flag)) return
+              sessionStorage.setItem(flag, '1')
+              for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+            },
+            [encoded, flag] as const,
+          )
         },
         signIn: async () => {
           const user = loginRecord(seed())
@@ -107,3 +113,81 @@ export const test = base.extend<{ demo: Demo }>({
 })
 
 export { expect }
+
+/**
+ * Drives the running app from a browser test as its pages would: `$jump` of the app object
+ * (`getApp()`), and the feedback dialogs of `@/common`. The dev server hands out the app's own
+ * module instances. Each call first waits for the app's first page: start-up runs after `load`.
+ */
+export function appOf(page: Page) {
+  const ready = () =>
+    page.waitForFunction(async () => {
+      const runtime = '/src/platform/runtime/index.ts'
+      const { currentRuntime } = await import(/* @vite-ignore */ runtime)
+      return !!currentRuntime()?.stack.top
+    })
+  return {
+    /** `$jump(target, query)` of the app object. */
+    jump: async (target: unknown, query?: Record<string, unknown>) => {
+      await ready()
+      await page.evaluate(
+        async ([target, query]) => {
+          const runtime = '/src/platform/runtime/index.ts'
+          const { getApp } = await import(/* @vite-ignore */ runtime)
+          getApp().$jump(target, query)
+        },
+        [target, query] as const,
+      )
+    },
+    /** Shows a toast with `Toast(text)`. */
+    toast: async (text: string) => {
+      await ready()
+      await page.evaluate(async (text) => {
+        const common = '/src/common/index.ts'
+        const { Toast } = await import(/* @vite-ignore */ common)
+        void Toast(text)
+      }, text)
+    },
+    /** Opens `Modal(content, title, options)`; `answer()` settles with what the person chose. */
+    modal: async (content: string, title?: string, options?: Record<string, unknown>) => {
+      await ready()
+      await page.evaluate(
+        async ([content, title, options]) => {
+          const common = '/src/common/index.ts'
+          const { Modal } = await import(/* @vite-ignore */ common)
+          const answer = Modal(content, title, options).then(
+            () => 'confirmed',
+            (e: unknown) => (e === undefined ? 'cancelled' : 'failed'),
+          )
+          Object.assign(window, { __modalAnswer: answer })
+        },
+        [content, title, options] as const,
+      )
+      return {
+        answer: () =>
+          page.evaluate(
+            () => (window as unknown as { __modalAnswer: Promise<string> }).__modalAnswer,
+          ),
+      }
+    },
+    /** How many pages are open. */
+    depth: async () => {
+      await ready()
+      return page.evaluate(async () => {
+        const runtime = '/src/platform/runtime/index.ts'
+        const { getCurrentPages } = await import(/* @vite-ignore */ runtime)
+        return (getCurrentPages() as unknown[]).length
+      })
+    },
+    /** Sets the top page's title, as a page may at run time. */
+    setTitle: async (title: string) => {
+      await ready()
+      await page.evaluate(async (title) => {
+        const runtime = '/src/platform/runtime/index.ts'
+        const { setNavigationBarTitle } = await import(/* @vite-ignore */ runtime)
+        setNavigationBarTitle({ title })
+      }, title)
+    },
+    ready,
+  }
+}

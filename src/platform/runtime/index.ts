@@ -1,0 +1,26 @@
+// The page runtime: the app's page stack, page hooks, frame and overlays, on Vue.
+
+// ---------------------------------------------------------------- public calls
+
+export {
+  createRuntimeApp,
+  getApp,
+  getCurrentPages,
+  closeSplashscreen,
+  onTabBarMidButtonTap,
+  setNavigationBarTitle,
+  setTitleButton,
+  stopPullDownRefresh,
+  pageScrollTo,
+  ERROR_TOAST,
+} from './app'
+export { usePageContext, REACH_BOTTOM_DISTANCE } from './stack'
+export type { PageContext, PageRecord } from './stack'
+export { default as WebView } from './WebView.vue'
+export * from './types'
+
+// ---------------------------------------------------------------- test seams
+
+export { loggingPage, mountTestApp, testConfig, testPage, testRow, TEST_TAB_BAR } from './testing'
+export type { MountOptions, TestApp } from './testing'
+export { currentRuntime } from './app'

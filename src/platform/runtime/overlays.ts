@@ -1,0 +1,135 @@
+import { nextTick, reactive } from 'vue'
+import type { FailureRecord, ModalOptions, UiFacility } from '../types'
+
+type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+const TOAST_TYPES: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
+  none: 'text',
+  success: 'success',
+  error: 'fail',
+  loading: 'loading',
+}
+
+export interface OverlayState {
+  /** Set at the first overlay asked for: the overlay layer loads then, not with the first page. */
+  used: boolean
+  toast: { show: boolean; message: string; type: (typeof TOAST_TYPES)[ToastIcon] }
+  loading: { show: boolean; message: string; mask: boolean }
+  modal: { show: boolean; options: ModalOptions }
+  sheet: { show: boolean; items: string[]; color?: string }
+}
+
+export interface Overlays {
+  readonly state: OverlayState
+  readonly ui: UiFacility
+  /** Called by the overlay layer once it is mounted. */
+  ready(): void
+  answerModal(confirm: boolean): void
+  /** A row index, or null for a cancel. */
+  answerSheet(index: number | null): void
+  /** The back key: closes an open modal or action sheet as a cancel; true when it did. */
+  dismiss(): boolean
+}
+
+const SHEET_CANCEL: FailureRecord = { errMsg: 'showActionSheet:fail cancel' }
+
+export function createOverlays(): Overlays {
+  const state = reactive<OverlayState>({
+    used: false,
+    toast: { show: false, message: '', type: 'text' },
+    loading: { show: false, message: '', mask: true },
+    modal: { show: false, options: {} },
+    sheet: { show: false, items: [] },
+  })
+  let markReady!: () => void
+  const loaded = new Promise<void>((resolve) => (markReady = resolve))
+  let toastTimer: ReturnType<typeof setTimeout> | undefined
+  let toastSeq = 0
+  let modalAnswer: ((answer: { confirm: boolean; cancel: boolean }) => void) | null = null
+  let sheetAnswer: {
+    resolve(v: { tapIndex: number }): void
+    reject(e: FailureRecord): void
+  } | null = null
+
+  async function shown(): Promise<void> {
+    state.used = true
+    await loaded
+    await nextTick()
+  }
+
+  function answerModal(confirm: boolean) {
+    const answer = modalAnswer
+    modalAnswer = null
+    state.modal.show = false
+    answer?.({ confirm, cancel: !confirm })
+  }
+
+  function answerSheet(index: number | null) {
+    const answer = sheetAnswer
+    sheetAnswer = null
+    state.sheet.show = false
+    if (!answer) return
+    if (index === null) answer.reject({ ...SHEET_CANCEL })
+    else answer.resolve({ tapIndex: index })
+  }
+
+  const ui: UiFacility = {
+    async showToast({ title, duration = 2000, icon = 'none' }) {
+      // The newest toast takes the place of one still shown, and its time starts afresh.
+      const seq = ++toastSeq
+      clearTimeout(toastTimer)
+      Object.assign(state.toast, { show: true, message: title, type: TOAST_TYPES[icon] ?? 'text' })
+      await shown()
+      if (seq !== toastSeq) return
+      toastTimer = setTimeout(() => {
+        if (seq === toastSeq) state.toast.show = false
+      }, duration)
+    },
+    hideToast() {
+      toastSeq++
+      clearTimeout(toastTimer)
+      state.toast.show = false
+    },
+    async showModal(options) {
+      // A newer modal replaces one still open, which then answers as cancelled.
+      if (modalAnswer) answerModal(false)
+      state.modal.options = { ...options }
+      state.modal.show = true
+      const answer = new Promise<{ confirm: boolean; cancel: boolean }>((resolve) => {
+        modalAnswer = resolve
+      })
+      await shown()
+      return answer
+    },
+    showLoading({ title = '', mask = true } = {}) {
+      Object.assign(state.loading, { show: true, message: title, mask })
+      state.used = true
+    },
+    hideLoading() {
+      state.loading.show = false
+    },
+    async showActionSheet({ itemList, itemColor }) {
+      if (sheetAnswer) answerSheet(null)
+      Object.assign(state.sheet, { show: true, items: [...itemList], color: itemColor })
+      const answer = new Promise<{ tapIndex: number }>((resolve, reject) => {
+        sheetAnswer = { resolve, reject }
+      })
+      await shown()
+      return answer
+    },
+  }
+
+  return {
+    state,
+    ui,
+    ready: () => markReady(),
+    answerModal,
+    answerSheet,
+    dismiss() {
+      if (modalAnswer) answerModal(false)
+      else if (sheetAnswer) answerSheet(null)
+      else return false
+      return true
+    },
+  }
+}

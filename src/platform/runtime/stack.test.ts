@@ -1,0 +1,390 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { sim } from '@sim/platform'
+import { expectConsole } from '@sim/test-setup'
+import { platform } from '@/platform'
+import {
+  ERROR_TOAST,
+  loggingPage,
+  mountTestApp,
+  setNavigationBarTitle,
+  testConfig,
+  testRow,
+  type TestApp,
+} from '.'
+
+let log: string[]
+let t: TestApp | undefined
+
+const row = (path: string, meta = {}) =>
+  testRow(path, loggingPage(path.split('/')[1], log), { meta })
+
+function table() {
+  return testConfig([
+    row('main/index/index', { isQuit: true }),
+    row('main/home/index', { isQuit: true, isTabBar: true }),
+    row('main/user/index', { isQuit: true, isTabBar: true }),
+    row('main/a/index'),
+    row('main/b/index'),
+    row('main/c/index'),
+  ])
+}
+
+async function start(address = '/') {
+  t = await mountTestApp(table(), { address })
+  log.length = 0
+  return t
+}
+
+const routes = () => platform.nav.stack().map((p) => p.route.split('/')[1])
+const mounted = () => t!.runtime.stack.pages.map((p) => p.route.split('/')[1])
+const vmOf = (area: string) =>
+  t!.runtime.stack.pages.find((p) => p.route === `main/${area}/index`)!.vm as unknown as {
+    count: number
+  }
+
+beforeEach(() => {
+  log = []
+})
+afterEach(() => {
+  t?.unmount()
+  t = undefined
+})
+
+describe('page stack', () => {
+  it('keeps the pages below the top mounted, with their state, and loads each page once', async () => {
+    await start()
+    await platform.nav.navigateTo({ url: '/main/a/index' })
+    vmOf('a').count = 5
+    await platform.nav.navigateTo({ url: 'main/b/index' })
+    expect(routes()).toEqual(['index', 'a', 'b'])
+    expect(t!.el.querySelector('[data-route="main/a/index"]')!.classList).toContain(
+      'rt-page--hidden',
+    )
+
+    await platform.nav.navigateBack()
+    expect(routes()).toEqual(['index', 'a'])
+    expect(vmOf('a').count).toBe(5)
+    expect(log.filter((l) => l.startsWith('a.onLoad'))).toHaveLength(1)
+  })
+
+  it('redirectTo replaces the top page and unloads it', async () => {
+    await start()
+    await platform.nav.navigateTo({ url: '/main/a/index' })
+    await platform.nav.redirectTo({ url: '/main/b/index' })
+    expect(routes()).toEqual(['index', 'b'])
+    expect(mounted()).toEqual(['index', 'b'])
+    expect(log).toContain('a.onUnload')
+  })
+
+  it('reLaunch closes every page, the tab pages kept alive too', async () => {
+    await start()
+    await platform.nav.switchTab({ url: '/main/home/index' })
+    await platform.nav.switchTab({ url: '/main/user/index' })
+    await platform.nav.navigateTo({ url: '/main/a/index' })
+    log.length = 0
+    await platform.nav.reLaunch({ url: '/main/c/index?k=1' })
+    expect(routes()).toEqual(['c'])
+    expect(mounted()).toEqual(['c'])
+    expect(log).toEqual([
+      'a.onUnload',
+      'user.onUnload',
+      'home.onUnload',
+      'c.onLoad {"k":"1"}',
+      'c.onShow',
+      'c.onReady',
+    ])
+  })
+
+  it('switchTab closes the pages above the tabs; a tab page stays alive with its state', async () => {
+    await start()
+    await platform.nav.switchTab({ url: '/main/home/index' })
+    vmOf('home').count = 3
+    await platform.nav.navigateTo({ url: '/main/a/index' })
+    await platform.nav.navigateTo({ url: '/main/b/index' })
+    log.length = 0
+
+    await platform.nav.switchTab({ url: '/main/user/index' })
+    expect(routes()).toEqual(['user'])
+    expect(mounted()).toEqual(['home', 'user'])
+    expect(log).toEqual([
+      'b.onUnload',
+      'a.onUnload',
+      'user.onLoad {}',
+      'user.onShow',
+      'user.onReady',
+    ])
+
+    log.length = 0
+    await platform.nav.switchTab({ url: '/main/home/index' })
+    expect(routes()).toEqual(['home'])
+    expect(log).toEqual(['user.onHide', 'home.onShow'])
+    expect(vmOf('home').count).toBe(3)
+  })
+
+  it.each([
+    ['navigateTo', 'main/x/y', /unknown page "main\/x\/y"/],
+    ['redirectTo', 'main/x/y', /unknown page/],
+    ['reLaunch', '/main/x/y?a=1', /unknown page/],
+    ['switchTab', 'main/x/y', /unknown page/],
+    ['navigateTo', 'main/home/index', /"main\/home\/index" is a tab page/],
+    ['redirectTo', 'main/user/index', /"main\/user\/index" is a tab page/],
+    ['switchTab', 'main/a/index', /"main\/a\/index" is not a tab page/],
+  ] as const)('%s to "%s" is refused and changes nothing', async (kind, url, why) => {
+    await start()
+    await platform.nav.navigateTo({ url: '/main/a/index' })
+    const hash = window.location.hash
+    log.length = 0
+    expectConsole('warn', new RegExp(`\\[runtime\\] ${kind}: ${why.source}`))
+
+    const failure = await platform.nav[kind]({ url }).catch((e: unknown) => e)
+    expect(failure).toEqual({
+      errMsg: expect.stringMatching(new RegExp(`^${kind}:fail ${why.source}`)),
+    })
+    expect(routes()).toEqual(['index', 'a'])
+    expect(window.location.hash).toBe(hash)
+    expect(log).toEqual([])
+  })
+
+  it('navigateBack never goes past the bottom page', async () => {
+    await start()
+    await platform.nav.navigateTo({ url: '/main/a/index' })
+    await platform.nav.navigateTo({ url: '/main/b/index' })
+    await platform.nav.navigateBack({ delta: 5 })
+    expect(routes()).toEqual(['index'])
+    await platform.nav.navigateBack()
+    expect(routes()).toEqual(['index'])
+    expect(log.filter((l) => l.endsWith('onUnload'))).toEqual(['b.onUnload', 'a.onUnload'])
+  })
+
+  it('calls the hooks in order: the page left, then the page shown', async () => {
+    await start()
+    await platform.nav.navigateTo({ url: '/main/a/index?x=1' })
+    expect(log).toEqual(['index.onHide', 'a.onLoad {"x":"1"}', 'a.onShow', 'a.onReady'])
+    log.length = 0
+    await platform.nav.navigateBack()
+    expect(log).toEqual(['a.onUnload', 'index.onShow'])
+  })
+})
+
+describe('back key and onBackPress', () => {
+  const keeper = (from: string[]) => ({
+    onBackPress(this: unknown, e: { from: string }) {
+      from.push(e.from)
+      return true
+    },
+  })
+
+  async function startKeeping(from: string[]) {
+    const rows = table().pages
+    rows.push(testRow('main/keep/index', loggingPage('keep', log, keeper(from))))
+    t = await mountTestApp(testConfig(rows))
+    await platform.nav.navigateTo({ url: '/main/keep/index' })
+  }
+
+  it.each([
+    ['the back key', 'backbutton', () => t!.pressBack()],
+    ['navigateBack', 'navigateBack', () => platform.nav.navigateBack()],
+    [
+      'the title-bar arrow',
+      'backbutton',
+      () => {
+        t!.el.querySelector<HTMLElement>('[data-route="main/keep/index"] .rt-title__back')!.click()
+        return t!.settle()
+      },
+    ],
+  ])('%s asks onBackPress, and an answer of true keeps the page', async (_name, from, press) => {
+    const seen: string[] = []
+    await startKeeping(seen)
+    await press()
+    expect(seen).toEqual([from])
+    expect(routes()).toEqual(['index', 'keep'])
+  })
+
+  it('the back key goes back one page', async () => {
+    await start()
+    await platform.nav.navigateTo({ url: '/main/a/index' })
+    await t!.pressBack()
+    expect(routes()).toEqual(['index'])
+    expect(sim().system.quitCount).toBe(0)
+  })
+
+  it.each(['main/index/index', 'main/home/index'])(
+    'the back key on the root page %s quits and stays',
+    async (route) => {
+      await start(`/#/${route}`)
+      await t!.pressBack()
+      await t!.pressBack()
+      expect(sim().system.quitCount).toBe(2)
+      expect(platform.nav.stack().map((p) => p.route)).toEqual([route])
+    },
+  )
+
+  it('a root page on top of others quits too rather than going back', async () => {
+    await start()
+    await platform.nav.navigateTo({ url: '/main/a/index' })
+    await platform.nav.navigateTo({ url: '/main/index/index' })
+    await t!.pressBack()
+    expect(sim().system.quitCount).toBe(1)
+    expect(routes()).toEqual(['index', 'a', 'index'])
+  })
+})
+
+describe('address bar', () => {
+  it('shows the top page at every change', async () => {
+    await start()
+    expect(window.location.hash).toBe('#/main/index/index')
+    await platform.nav.navigateTo({ url: '/main/a/index?id=7&name=%E4%B8%AD' })
+    expect(window.location.hash).toBe('#/main/a/index?id=7&name=%E4%B8%AD')
+    await platform.nav.switchTab({ url: '/main/user/index' })
+    expect(window.location.hash).toBe('#/main/user/index')
+    await t!.pressBack()
+    expect(window.location.hash).toBe('#/main/user/index')
+  })
+
+  it('a reload reopens the page the address names as the only page', async () => {
+    await start()
+    await platform.nav.navigateTo({ url: '/main/a/index' })
+    await platform.nav.navigateTo({ url: '/main/b/index?id=%E4%B8%AD' })
+    t!.unmount()
+    log.length = 0
+
+    t = await mountTestApp(table(), { address: window.location.href })
+    expect(platform.nav.stack()).toEqual([{ route: 'main/b/index', query: { id: '中' } }])
+    expect(log[0]).toBe('b.onLoad {"id":"中"}')
+  })
+
+  it('an address naming no page opens the entry page', async () => {
+    expectConsole('warn', /\[runtime\] the address names no page: "main\/gone\/index"/)
+    await start('/#/main/gone/index')
+    expect(routes()).toEqual(['index'])
+    expect(window.location.hash).toBe('#/main/index/index')
+  })
+})
+
+describe('window of each page', () => {
+  const titleOf = (route: string) =>
+    t!.el.querySelector(`[data-route="${route}"] .rt-title__text`)?.textContent
+
+  it('shows the row title until the page sets its own, which lasts while the page lives', async () => {
+    await start()
+    await platform.nav.navigateTo({ url: '/main/a/index' })
+    expect(titleOf('main/a/index')).toBe('main/a/index')
+    setNavigationBarTitle({ title: '房间 101' })
+    await platform.nav.navigateTo({ url: '/main/b/index' })
+    expect(titleOf('main/b/index')).toBe('main/b/index')
+
+    await t!.pressBack()
+    expect(titleOf('main/a/index')).toBe('房间 101')
+    await t!.pressBack()
+    await platform.nav.navigateTo({ url: '/main/a/index' })
+    expect(titleOf('main/a/index')).toBe('main/a/index')
+  })
+
+  it('a page that names itself sets its own title even after another came on top', async () => {
+    await start()
+    await platform.nav.navigateTo({ url: '/main/a/index' })
+    const a = t!.runtime.stack.pages.find((p) => p.route === 'main/a/index')!.vm!
+    await platform.nav.navigateTo({ url: '/main/b/index' })
+    setNavigationBarTitle({ title: '用户协议' }, a)
+    expect(titleOf('main/b/index')).toBe('main/b/index')
+    await t!.pressBack()
+    expect(titleOf('main/a/index')).toBe('用户协议')
+  })
+
+  it('a transparent window leaves the page below in sight', async () => {
+    const rows = table().pages
+    rows.push(
+      testRow('main/update/index', loggingPage('update', log), {
+        window: {
+          navigationBarTitleText: '',
+          navigationStyle: 'custom',
+          webviewBGTransparent: true,
+          background: 'transparent',
+        },
+      }),
+    )
+    t = await mountTestApp(testConfig(rows))
+    await platform.nav.navigateTo({ url: '/main/a/index' })
+    await platform.nav.navigateTo({ url: '/main/update/index' })
+    const hidden = (route: string) =>
+      t!.el.querySelector(`[data-route="${route}"]`)!.getAttribute('aria-hidden')
+    expect([
+      hidden('main/index/index'),
+      hidden('main/a/index'),
+      hidden('main/update/index'),
+    ]).toEqual(['true', 'false', 'false'])
+  })
+})
+
+describe('operations', () => {
+  it('run one at a time in call order, even when nobody waits between them', async () => {
+    await start()
+    void platform.nav.navigateTo({ url: '/main/a/index' })
+    void platform.nav.navigateTo({ url: '/main/b/index' })
+    void platform.nav.redirectTo({ url: '/main/c/index' })
+    await t!.settle()
+    expect(routes()).toEqual(['index', 'a', 'c'])
+  })
+
+  it('a page that fails to load is refused with one short toast, and the page stays', async () => {
+    expectConsole('warn', /\[runtime\] navigateTo: page "main\/broken\/index" failed to load/)
+    expectConsole('warn', /\[runtime\] error in loading page "main\/broken\/index"/)
+    const rows = table().pages
+    rows.push({
+      ...testRow('main/broken/index'),
+      component: () => Promise.reject(new Error('chunk gone')),
+    })
+    t = await mountTestApp(testConfig(rows))
+
+    const failure = await platform.nav
+      .navigateTo({ url: '/main/broken/index' })
+      .catch((e: unknown) => e)
+    expect(failure).toEqual({ errMsg: 'navigateTo:fail page "main/broken/index" failed to load' })
+    expect(routes()).toEqual(['index'])
+    expect(t.runtime.overlays.state.toast.message).toBe(ERROR_TOAST)
+  })
+
+  it('a reload at a page that fails to load opens the entry page instead of nothing', async () => {
+    expectConsole('warn', /failed to load/)
+    expectConsole('warn', /error in loading page/)
+    const rows = table().pages
+    rows.push({
+      ...testRow('main/broken/index'),
+      component: () => Promise.reject(new Error('chunk gone')),
+    })
+    t = await mountTestApp(testConfig(rows), { address: '/#/main/broken/index' })
+    expect(routes()).toEqual(['index'])
+    expect(window.location.hash).toBe('#/main/index/index')
+  })
+})
+
+describe('a page left alone by a reload', () => {
+  const arrow = () => t!.topElement()!.querySelector<HTMLElement>('.rt-title__back')
+
+  it.each([
+    ['the back key', () => t!.pressBack()],
+    [
+      'the back arrow',
+      () => {
+        arrow()!.click()
+        return t!.settle()
+      },
+    ],
+  ])('%s leads to the entry page', async (_name, press) => {
+    await start('/#/main/a/index?id=1')
+    expect(arrow()).not.toBeNull()
+    await press()
+    expect(routes()).toEqual(['index'])
+    expect(log).toEqual(['a.onUnload', 'index.onLoad {}', 'index.onShow', 'index.onReady'])
+  })
+
+  it('the entry page alone has no back arrow and the back key does not reopen it', async () => {
+    t = await mountTestApp(
+      testConfig([testRow('main/index/index', loggingPage('index', log)), testRow('main/a/index')]),
+    )
+    log.length = 0
+    expect(arrow()).toBeNull()
+    await t.pressBack()
+    expect(log).toEqual([])
+  })
+})
