@@ -22,6 +22,12 @@ export default defineConfig(({ command }) => ({
   },
   css: { postcss: { plugins: [postcssRpx()] } },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  // Pre-bundle up front what pages reach only lazily (Vant's per-control styles among them),
+  // so the dev server never reloads a page mid-test to add a dependency it found late.
+  optimizeDeps: {
+    entries: ['index.html', 'src/main/**/*.vue', 'sim/harness/**/*.vue'],
+    include: ['vue', 'vuex', 'vant', 'dompurify', 'vant/es/*/style/index.mjs'],
+  },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   test: {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createDemoBackend, type DemoBackend } from './backend'
+import { seed } from './dataset'
 import { ok } from './envelope'
 import { createDemoHttp } from './inprocess'
 import { SESSION_COOKIE, SESSION_HEADER } from './session'
@@ -8,6 +9,9 @@ import type { DemoRequest, Fault, HandlerTable } from './types'
 // Echoes what the handler was given, so routing and decoding are seen from the inside.
 const echo = ({ method, path, client, query, fields }: DemoRequest) =>
   ok({ method, path, client, query, fields })
+
+// The seed's room count, which the room handlers below report.
+const ROOMS = seed().rooms.length
 
 const table: HandlerTable = {
   '/Echo/get': echo,
@@ -103,7 +107,7 @@ describe('demo backend routing', () => {
       body: '{oops',
     })
     expect(out).toMatchObject({ kind: 'answer', status: 400, body: { code: 400 } })
-    expect(backend.db().rooms).toHaveLength(10)
+    expect(backend.db().rooms).toHaveLength(ROOMS)
   })
 
   it('hands out copies, so changing an answer leaves the data alone', async () => {
@@ -206,7 +210,7 @@ describe('demo backend faults', () => {
     await vi.advanceTimersByTimeAsync(1059)
     expect(settled).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect((await pending).data).toEqual({ code: 200, msg: 'success', data: 10 })
+    expect((await pending).data).toEqual({ code: 200, msg: 'success', data: ROOMS })
   })
 
   it('a delay past the time-out gives the time-out failure', async () => {
@@ -225,7 +229,7 @@ describe('demo backend faults', () => {
     await http.request({ url: '/api/Nope/x' })
     backend.setFault({ path: '/Room/count', code: 500 })
     backend.resetDemo()
-    expect(await answerTo(backend)).toMatchObject({ status: 200, body: { data: 10 } })
+    expect(await answerTo(backend)).toMatchObject({ status: 200, body: { data: ROOMS } })
     const state = backend.state()
     expect([state.unknownPaths, state.faults, state.requests.length]).toEqual([[], [], 1])
   })
@@ -248,9 +252,9 @@ describe('demo backend sessions and control routes', () => {
 
     const count = (header: Record<string, string>) =>
       backend.handle({ method: 'GET', url: '/Room/count', header })
-    expect(await count(inA.header)).toMatchObject({ body: { data: 9 } })
+    expect(await count(inA.header)).toMatchObject({ body: { data: ROOMS - 1 } })
     expect(await count({ [SESSION_HEADER]: 'b' })).toMatchObject({ body: { code: 500 } })
-    expect(await count({})).toMatchObject({ body: { data: 10 } })
+    expect(await count({})).toMatchObject({ body: { data: ROOMS } })
   })
 
   it('sets faults, reports them in the state, clears them and resets over the control routes', async () => {
@@ -268,7 +272,7 @@ describe('demo backend sessions and control routes', () => {
     expect(backend.state('t1').faults).toEqual([])
     await backend.handle({ method: 'POST', url: '/Room/drop', header: { [SESSION_HEADER]: 't1' } })
     await control(backend, 'POST', '/__demo/reset')
-    expect(backend.db('t1').rooms).toHaveLength(10)
+    expect(backend.db('t1').rooms).toHaveLength(ROOMS)
   })
 
   it.each<{ name: string; call: [string, string, unknown?]; status: number }>([

@@ -1,5 +1,5 @@
 import { decodeForm } from '@/platform/http'
-import { demoCodes, seed, type DemoDb } from './dataset'
+import { applySettings, demoCodes, seed, type DemoDb } from './dataset'
 import { fail, ok } from './envelope'
 import { handlers as allHandlers } from './handlers'
 import { SESSION_COOKIE, SESSION_HEADER } from './session'
@@ -177,6 +177,12 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
       case 'POST /__demo/reset':
         resetDemo(id)
         return answer(ok(null))
+      case 'POST /__demo/settings':
+        try {
+          return answer(ok(applySettings(session(id).db, fields)))
+        } catch (e) {
+          return answer(fail(400, (e as Error).message), 400)
+        }
       default:
         return answer(fail(500, `演示后端没有这个接口: ${path}`), 404)
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO_PHONE, loginRecord, seed } from './dataset'
+import { accountBuildings, DEMO_PHONE, loginRecord, seed, toCents } from './dataset'
 import { createDemoHttp } from './inprocess'
 
 // Pages show these rows side by side (a building's rooms, a room's tenant, meter and lock), so
@@ -25,6 +25,11 @@ describe('demo dataset', () => {
       bills: db.bills,
       meters: db.meters,
       access: db.access,
+      shares: db.shares,
+      banners: db.banners,
+      messages: db.messages,
+      applications: db.applications,
+      refunds: db.refunds,
     })) {
       const ids = rows.map((r) => r.id)
       expect(new Set(ids).size, table).toBe(ids.length)
@@ -78,6 +83,50 @@ describe('demo dataset', () => {
       if (d.type === 2) expect(rooms.get(d.room_id)?.building_id).toBe(d.building_id)
       if (d.gateway_id) expect(access.get(d.gateway_id)?.type).toBe(3)
     }
+  })
+
+  it('shares only buildings of other landlords, and keeps the two views apart', () => {
+    const own = accountBuildings(db, 'MasterAccount')
+    const shared = accountBuildings(db, 'SubAccount')
+    expect(own.size).toBeGreaterThan(0)
+    expect(shared.size).toBeGreaterThan(0)
+    for (const id of shared) {
+      expect(buildings.get(id)?.landlord_id).not.toBe(db.landlord.id)
+      expect(own.has(id)).toBe(false)
+    }
+    // no account type is the landlord's own view
+    expect(accountBuildings(db, '')).toEqual(own)
+  })
+
+  it('gives every meter its own number', () => {
+    const numbers = db.meters.map((m) => m.device_number)
+    expect(new Set(numbers).size).toBe(numbers.length)
+  })
+
+  it('takes applications for vacant rooms and refund requests from a tenant of the room', () => {
+    for (const a of db.applications) {
+      expect(rooms.get(a.room_id), `application ${a.id}`).toMatchObject({
+        building_id: a.building_id,
+        status: 1,
+      })
+    }
+    for (const r of db.refunds) {
+      const tenant = db.tenants.find((t) => t.id === r.room_user_id)
+      expect(tenant, `refund ${r.id}`).toMatchObject({
+        room_id: r.room_id,
+        building_id: r.building_id,
+      })
+    }
+  })
+
+  it.each([
+    ['86.50', 8650],
+    ['-12.30', -1230],
+    ['200', 20000],
+    ['0.5', 50],
+    ['abc', 0],
+  ])('reads the money text %s as %i cents', (text, cents) => {
+    expect(toCents(text)).toBe(cents)
   })
 
   it('hands out a fresh copy each time', () => {

@@ -1,0 +1,614 @@
+// The demo's one dataset: a landlord with two buildings, and a third that another landlord
+// shares with it (seen as a sub-account). Every count a page shows is derived
+// from these rows, so the numbers on different pages agree. `seed()` builds a fresh copy; the
+// backend changes that copy in memory while it runs.
+
+/** The demo landlord's phone number, the one a person signs in with. */
+export const DEMO_PHONE = '13800000000'
+
+/** Codes a person types in the demo; reported by the demo state so browser tests can type them. */
+export const demoCodes: Readonly<Record<string, string>> = Object.freeze({
+  /** Text-message sign-in code. */
+  sms: '1234',
+})
+
+/** The demo's WeChat user: no phone is bound to it yet, so its sign-in takes the binding road. */
+export const DEMO_WECHAT_USER = Object.freeze({
+  openid: 'demo-wx-openid',
+  unionid: 'demo-wx-unionid',
+  nickName: '演示微信用户',
+})
+
+/** The demo's Apple user, bound to the demo landlord from the start: it signs straight in. */
+export const DEMO_APPLE_USER = Object.freeze({ user: 'demo-apple-user' })
+
+/** The login record the sign-in answers hand back. */
+export interface DemoLandlord {
+  id: number
+  token: string
+  identity: 1 | 2
+  mobile_phone: string
+  nickname: string
+  head_image: string
+  default_head_image: string
+  is_vip: 0 | 1
+  password: string
+}
+
+export interface DemoBuilding {
+  id: number
+  landlord_id: number
+  name: string
+  nature: 1 | 2
+  province_id: number
+  province_name: string
+  city_id: number
+  city_name: string
+  district_id: number
+  district_name: string
+  detailed_address: string
+  latitude: number
+  longitude: number
+  building_number: string
+  unit: string
+  /** Number of floors. */
+  floor: number
+  is_elevator: 1 | 2
+  images: string
+}
+
+export type RoomStatus = 1 | 2 | 3 | 4 | 5 | 6
+
+export interface DemoRoom {
+  id: number
+  building_id: number
+  floor: number
+  room_number: string
+  room_number_extended: string
+  status: RoomStatus
+  rental_type: 1 | 2
+  rent_pay_type: 1 | 2 | 3
+  cost_pay_type: 1 | 2 | 3
+  rental_amount: string
+  deposit_amount: string
+  water_amount: string
+  electric_amount: string
+  electricity_number: string
+  electricity_device_id: number
+  water_number: string
+  water_device_id: number
+  heat_water_number: string
+  heat_water_device_id: number
+}
+
+export interface DemoTenant {
+  id: number
+  room_id: number
+  building_id: number
+  name: string
+  mobile_phone: string
+  /** 1 lessee, 2 co-tenant, 3 moved out. */
+  tenant_type: 1 | 2 | 3
+  rent_day: number
+  /** Unix seconds. */
+  check_in_time: number
+  /** Months; 0 unlimited. */
+  lease_term: number
+}
+
+export interface DemoBill {
+  id: number
+  room_id: number
+  building_id: number
+  room_user_id: number
+  /** 1 rent, 2 move-out, 3 electricity, 4 water, 5 bill refund, 6 hot water. */
+  type: 1 | 2 | 3 | 4 | 5 | 6
+  status: number
+  /** 0 unpaid, 1 offline, 2 WeChat, 3 Alipay, 4 meter top-up, 5 merchant. */
+  paid_type: 0 | 1 | 2 | 3 | 4 | 5
+  start_time: number
+  end_time: number
+  rental_amount: string
+  total_amount: string
+}
+
+export type MeterKind = 'watt_hour_meter' | 'water_meter' | 'heat_water_meter'
+
+export interface DemoMeter {
+  id: number
+  kind: MeterKind
+  building_id: number
+  room_id: number
+  device_number: string
+  is_online: 0 | 1
+  /** Balance in yuan, two places; below zero the meter is overdrawn. */
+  balance: string
+  /** 1: the usage looks abnormal (electricity meters). */
+  is_abnormal: 0 | 1
+}
+
+export interface DemoAccessDevice {
+  id: number
+  building_id: number
+  /** Set for room doors. */
+  room_id: number
+  name: string
+  /** 1 public door, 2 room door, 3 gateway. */
+  type: 1 | 2 | 3
+  device_type: number
+  is_online: 0 | 1
+  serial_number: string
+  battery: number
+  gateway_id: number
+  is_frozen: 0 | 1
+}
+
+/** A building another landlord shares with the demo landlord, seen with AccountType "SubAccount". */
+export interface DemoShare {
+  id: number
+  building_id: number
+  /** The landlord the building is shared with. */
+  landlord_id: number
+}
+
+export interface DemoBanner {
+  id: number
+  /** Picture address. */
+  img_text: string
+  /** Web address without its scheme; empty for none. */
+  link: string
+}
+
+/** Message kinds, by the unread counter that counts them. */
+export type MessageKind = 'refund' | 'sign' | 'system' | 'rent' | 'pay' | 'billrefund'
+
+export interface DemoMessage {
+  id: number
+  landlord_id: number
+  kind: MessageKind
+  title: string
+  content: string
+  /** Unix seconds. */
+  created_time: number
+  is_read: 0 | 1
+}
+
+/** A tenant's application for a room. */
+export interface DemoApplication {
+  id: number
+  building_id: number
+  room_id: number
+  name: string
+  mobile_phone: string
+  is_read: 0 | 1
+}
+
+/** A tenant's refund request. */
+export interface DemoRefund {
+  id: number
+  building_id: number
+  room_id: number
+  room_user_id: number
+  amount: string
+  /** 0 waiting for the landlord, 1 refunded, 2 refused. */
+  status: 0 | 1 | 2
+}
+
+/** What the version check answers; an empty `version` means no newer release. */
+export interface DemoVersion {
+  version: string
+  /** 0 optional, 1 forced. */
+  is_force: 0 | 1
+  remark: string
+  app_url: string
+}
+
+/** Demo settings a browser test may change (`POST /api/__demo/settings`). */
+export interface DemoSettings {
+  version: DemoVersion
+}
+
+export interface DemoDb {
+  landlord: DemoLandlord
+  buildings: DemoBuilding[]
+  shares: DemoShare[]
+  rooms: DemoRoom[]
+  tenants: DemoTenant[]
+  bills: DemoBill[]
+  meters: DemoMeter[]
+  access: DemoAccessDevice[]
+  banners: DemoBanner[]
+  messages: DemoMessage[]
+  applications: DemoApplication[]
+  refunds: DemoRefund[]
+  settings: DemoSettings
+  /** Next id per table, for rows the demo creates. */
+  nextId: Record<string, number>
+}
+
+// 2024-03-01 00:00 China time, the demo's "recent past" for check-ins and bill periods.
+const MARCH_2024 = 1709222400
+const DAY = 86400
+
+function building(b: Partial<DemoBuilding> & Pick<DemoBuilding, 'id' | 'name'>): DemoBuilding {
+  return {
+    landlord_id: 1,
+    nature: 1,
+    province_id: 330000,
+    province_name: '浙江省',
+    city_id: 330100,
+    city_name: '杭州市',
+    district_id: 330106,
+    district_name: '西湖区',
+    detailed_address: '',
+    latitude: 0,
+    longitude: 0,
+    building_number: '',
+    unit: '',
+    floor: 1,
+    is_elevator: 2,
+    images: '',
+    ...b,
+  }
+}
+
+// [building id, floor, room number, status, monthly rent]
+const ROOMS: [number, number, string, RoomStatus, string][] = [
+  [1, 1, '101', 6, '1500.00'],
+  [1, 1, '102', 3, '1500.00'],
+  [1, 2, '201', 4, '1600.00'],
+  [1, 2, '202', 1, '1600.00'],
+  [1, 3, '301', 5, '1800.00'],
+  [1, 3, '302', 1, '1800.00'],
+  [2, 1, '101', 6, '2600.00'],
+  [2, 1, '102', 1, '2600.00'],
+  [2, 2, '201', 3, '2800.00'],
+  [2, 2, '202', 1, '2800.00'],
+  // shared with the demo landlord by landlord 2
+  [3, 1, '101', 6, '2000.00'],
+  [3, 1, '102', 3, '2100.00'],
+  [3, 2, '201', 1, '2200.00'],
+]
+
+// Meters per building: building 1 has electricity and water in every room, building 2 none,
+// building 3 electricity only.
+const METERS: Record<number, MeterKind[]> = {
+  1: ['watt_hour_meter', 'water_meter'],
+  3: ['watt_hour_meter'],
+}
+const METER_PREFIX: Partial<Record<MeterKind, string>> = {
+  watt_hour_meter: '2024030',
+  water_meter: '5024030',
+}
+// What the device reminders count: room id → how its electricity meter stands.
+const METER_STATE: Record<
+  number,
+  Partial<Pick<DemoMeter, 'is_online' | 'balance' | 'is_abnormal'>>
+> = {
+  2: { is_abnormal: 1 },
+  3: { balance: '-12.30' },
+  6: { is_online: 0 },
+  12: { is_online: 0 },
+}
+
+const TENANT_NAMES = ['张伟', '李娜', '王芳', '刘洋', '陈静', '赵磊', '孙悦', '周杰']
+
+/** Pictures of the banner: drawn here, so the demo needs no image files. */
+function bannerPicture(text: string, from: string, to: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 690 260">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    `<rect width="690" height="260" fill="url(#g)"/>` +
+    `<text x="48" y="146" font-size="44" fill="#fff" font-family="sans-serif">${text}</text></svg>`
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
+}
+
+/** A fresh copy of the demo data. */
+export function seed(): DemoDb {
+  const buildings = [
+    building({
+      id: 1,
+      name: '栎澜公寓',
+      detailed_address: '文三路 90 号',
+      latitude: 30.27885,
+      longitude: 120.13455,
+      floor: 3,
+    }),
+    building({
+      id: 2,
+      name: '栎澜花园',
+      nature: 2,
+      detailed_address: '古墩路 588 号',
+      latitude: 30.29402,
+      longitude: 120.10032,
+      building_number: '3',
+      unit: '1',
+      floor: 2,
+      is_elevator: 1,
+    }),
+    building({
+      id: 3,
+      landlord_id: 2,
+      name: '栎澜雅苑',
+      detailed_address: '天目山路 160 号',
+      latitude: 30.27412,
+      longitude: 120.12208,
+      floor: 2,
+    }),
+  ]
+  const shares: DemoShare[] = [{ id: 1, building_id: 3, landlord_id: 1 }]
+
+  const rooms: DemoRoom[] = []
+  const meters: DemoMeter[] = []
+  ROOMS.forEach(([buildingId, floor, number, status, rent], i) => {
+    const id = i + 1
+    const kinds = METERS[buildingId] ?? []
+    const meterOf = (kind: MeterKind): DemoMeter | undefined => {
+      if (!kinds.includes(kind)) return undefined
+      const meter: DemoMeter = {
+        id: meters.length + 1,
+        kind,
+        building_id: buildingId,
+        room_id: id,
+        device_number: `${METER_PREFIX[kind]}${id}00`,
+        is_online: 1,
+        balance: kind === 'watt_hour_meter' ? '50.00' : '20.00',
+        is_abnormal: 0,
+        ...(kind === 'watt_hour_meter' ? METER_STATE[id] : {}),
+      }
+      meters.push(meter)
+      return meter
+    }
+    const electricity = meterOf('watt_hour_meter')
+    const water = meterOf('water_meter')
+    rooms.push({
+      id,
+      building_id: buildingId,
+      floor,
+      room_number: number,
+      room_number_extended: '',
+      status,
+      rental_type: 1,
+      rent_pay_type: 1,
+      cost_pay_type: 1,
+      rental_amount: rent,
+      deposit_amount: rent,
+      water_amount: '5.00',
+      electric_amount: '1.00',
+      electricity_number: electricity?.device_number ?? '',
+      electricity_device_id: electricity?.id ?? 0,
+      water_number: water?.device_number ?? '',
+      water_device_id: water?.id ?? 0,
+      heat_water_number: '',
+      heat_water_device_id: 0,
+    })
+  })
+
+  // One lessee in every let room (status other than 1).
+  const tenants: DemoTenant[] = rooms
+    .filter((r) => r.status !== 1)
+    .map((r, i) => ({
+      id: i + 1,
+      room_id: r.id,
+      building_id: r.building_id,
+      name: TENANT_NAMES[i],
+      mobile_phone: `1390000000${i + 1}`,
+      tenant_type: 1,
+      rent_day: 1,
+      check_in_time: MARCH_2024,
+      lease_term: 12,
+    }))
+
+  // This month's rent bill for every lessee; its status follows the room's.
+  const billStatus: Record<RoomStatus, number> = { 1: 1, 2: 1, 3: 1, 4: 2, 5: 3, 6: 3 }
+  const bills: DemoBill[] = tenants.map((t, i) => {
+    const room = rooms.find((r) => r.id === t.room_id)!
+    const status = billStatus[room.status]
+    return {
+      id: i + 1,
+      room_id: room.id,
+      building_id: room.building_id,
+      room_user_id: t.id,
+      type: 1,
+      status,
+      paid_type: status === 3 ? 2 : 0,
+      start_time: MARCH_2024,
+      end_time: MARCH_2024 + 30 * DAY,
+      rental_amount: room.rental_amount,
+      total_amount: room.rental_amount,
+    }
+  })
+  // This month's utility bills: a paid electricity top-up and a water bill still to collect.
+  for (const [roomId, type, status, amount] of [
+    [1, 3, 8, '86.50'],
+    [2, 4, 1, '35.20'],
+  ] as const) {
+    const tenant = tenants.find((t) => t.room_id === roomId)!
+    bills.push({
+      id: bills.length + 1,
+      room_id: roomId,
+      building_id: tenant.building_id,
+      room_user_id: tenant.id,
+      type,
+      status,
+      paid_type: status === 8 ? 2 : 0,
+      start_time: MARCH_2024,
+      end_time: MARCH_2024 + 30 * DAY,
+      rental_amount: '0.00',
+      total_amount: amount,
+    })
+  }
+
+  // A public door per building, a TTLock room lock in two rooms and its gateway.
+  const access: DemoAccessDevice[] = [
+    door(1, 1, 0, '栎澜公寓大门', 1, 1, 'DC0001'),
+    door(2, 2, 0, '栎澜花园3栋大门', 1, 1, 'DC0002'),
+    door(3, 1, 0, '栎澜公寓网关', 3, 2, 'GW0001'),
+    { ...door(4, 1, 1, '101', 2, 3, 'LK0001'), gateway_id: 3, battery: 86 },
+    { ...door(5, 1, 2, '102', 2, 3, 'LK0002'), gateway_id: 3, battery: 64 },
+    door(6, 3, 0, '栎澜雅苑大门', 1, 1, 'DC0003'),
+    { ...door(7, 3, 0, '栎澜雅苑网关', 3, 2, 'GW0002'), is_online: 0 },
+  ]
+
+  const banners: DemoBanner[] = [
+    { id: 1, img_text: bannerPicture('栎澜管家 · 智能收租', '#f5a45b', '#ea6f3f'), link: '' },
+    {
+      id: 2,
+      img_text: bannerPicture('预付费电表 · 远程抄表', '#5b9cf5', '#3f62ea'),
+      link: 'www.example.com/lilan/meter',
+    },
+    { id: 3, img_text: bannerPicture('智能门禁 · 手机开门', '#4cc38a', '#2a9d6f'), link: '' },
+  ]
+
+  const messages: DemoMessage[] = (
+    [
+      ['refund', '退款申请提醒', '张伟申请退还押金，请及时处理', 0],
+      ['sign', '签约提醒', '王芳的租房合同待您确认', 0],
+      ['sign', '签约提醒', '刘洋的租房合同已签署', 0],
+      ['system', '系统通知', '栎澜公寓 101 电表已完成抄表', 1],
+      ['billrefund', '账单退款提醒', '李娜的水费账单已退款', 0],
+    ] as const
+  ).map(([kind, title, content, isRead], i) => ({
+    id: i + 1,
+    landlord_id: 1,
+    kind,
+    title,
+    content,
+    created_time: MARCH_2024 + (i + 1) * DAY,
+    is_read: isRead,
+  }))
+
+  // Applications for vacant rooms: one in each of the landlord's buildings not read yet, one read,
+  // and one for the shared building.
+  const applications: DemoApplication[] = [
+    { id: 1, building_id: 1, room_id: 4, name: '吴敏', mobile_phone: '13700000001', is_read: 0 },
+    { id: 2, building_id: 2, room_id: 8, name: '郑浩', mobile_phone: '13700000002', is_read: 0 },
+    { id: 3, building_id: 1, room_id: 6, name: '冯雪', mobile_phone: '13700000003', is_read: 1 },
+    { id: 4, building_id: 3, room_id: 13, name: '何平', mobile_phone: '13700000004', is_read: 0 },
+  ]
+
+  const refunds: DemoRefund[] = [
+    { id: 1, building_id: 1, room_id: 1, room_user_id: 1, amount: '200.00', status: 0 },
+    { id: 2, building_id: 1, room_id: 2, room_user_id: 2, amount: '35.20', status: 1 },
+  ]
+
+  return {
+    landlord: {
+      id: 1,
+      token: 'demo-landlord-token',
+      identity: 1,
+      mobile_phone: DEMO_PHONE,
+      nickname: '演示房东',
+      head_image: '',
+      default_head_image: '/uploads/avatar.png',
+      is_vip: 0,
+      password: '',
+    },
+    buildings,
+    shares,
+    rooms,
+    tenants,
+    bills,
+    meters,
+    access,
+    banners,
+    messages,
+    applications,
+    refunds,
+    settings: {
+      version: {
+        version: '',
+        is_force: 0,
+        remark: '修复已知问题，提升使用体验',
+        app_url: 'https://www.example.com/lilan/app.apk',
+      },
+    },
+    nextId: {
+      buildings: buildings.length + 1,
+      shares: shares.length + 1,
+      rooms: rooms.length + 1,
+      tenants: tenants.length + 1,
+      bills: bills.length + 1,
+      meters: meters.length + 1,
+      access: access.length + 1,
+      banners: banners.length + 1,
+      messages: messages.length + 1,
+      applications: applications.length + 1,
+      refunds: refunds.length + 1,
+    },
+  }
+}
+
+function door(
+  id: number,
+  buildingId: number,
+  roomId: number,
+  name: string,
+  type: 1 | 2 | 3,
+  deviceType: number,
+  serial: string,
+): DemoAccessDevice {
+  return {
+    id,
+    building_id: buildingId,
+    room_id: roomId,
+    name,
+    type,
+    device_type: deviceType,
+    is_online: 1,
+    serial_number: serial,
+    battery: 100,
+    gateway_id: 0,
+    is_frozen: 0,
+  }
+}
+
+/** The record the sign-in answers hand back for the demo landlord (and browser tests seed). */
+export function loginRecord(db: DemoDb): DemoLandlord {
+  return { ...db.landlord }
+}
+
+/**
+ * The ids of the buildings a request works on: the landlord's own, or with the account type
+ * "SubAccount" the buildings other landlords share with it.
+ */
+export function accountBuildings(db: DemoDb, accountType: string): Set<number> {
+  const ids =
+    accountType === 'SubAccount'
+      ? db.shares.filter((s) => s.landlord_id === db.landlord.id).map((s) => s.building_id)
+      : db.buildings.filter((b) => b.landlord_id === db.landlord.id).map((b) => b.id)
+  return new Set(ids)
+}
+
+/** A money text ("-12.30", "86.5", "200") in whole cents; anything else counts as 0. */
+export function toCents(amount: string): number {
+  const m = /^(-?)(\d+)(?:\.(\d{1,2}))?$/.exec(amount.trim())
+  if (!m) return 0
+  const cents = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'))
+  return m[1] ? -cents : cents
+}
+
+/**
+ * Applies the known fields of a settings patch (`{ version: { version: "9.9.9", is_force: 1 } }`)
+ * and answers the settings; fields of the wrong kind are refused with a message.
+ */
+export function applySettings(db: DemoDb, patch: unknown): DemoSettings {
+  const version = (patch as { version?: unknown } | null)?.version
+  if (version === undefined) return db.settings
+  if (typeof version !== 'object' || version === null) throw new Error('version 应为对象')
+  const next = { ...db.settings.version }
+  for (const [key, value] of Object.entries(version)) {
+    if (key === 'is_force') {
+      if (value !== 0 && value !== 1) throw new Error('is_force 应为 0 或 1')
+      next.is_force = value
+    } else if (key === 'version' || key === 'remark' || key === 'app_url') {
+      if (typeof value !== 'string') throw new Error(`${key} 应为文本`)
+      next[key] = value
+    } else {
+      throw new Error(`未知的版本字段: ${key}`)
+    }
+  }
+  db.settings = { ...db.settings, version: next }
+  return db.settings
+}

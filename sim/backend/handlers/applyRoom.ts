@@ -1,0 +1,13 @@
+import { accountBuildings } from '../dataset'
+import { ok } from '../envelope'
+import type { HandlerTable } from '../types'
+
+export const applyRoom: HandlerTable = {
+  /** New room applications in the buildings of the request's account type. */
+  '/apply_room/getUnreadCount': ({ db, header }) => {
+    const scope = accountBuildings(db, header.accounttype ?? '')
+    return ok({
+      count: db.applications.filter((a) => scope.has(a.building_id) && !a.is_read).length,
+    })
+  },
+}

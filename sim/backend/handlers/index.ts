@@ -1,0 +1,53 @@
+import type { HandlerTable } from '../types'
+import { applyRoom } from './applyRoom'
+import { banner } from './banner'
+import { captcha } from './captcha'
+import { common } from './common'
+import { harness } from './harness'
+import { home } from './home'
+import { landlord } from './landlord'
+import { message } from './message'
+import { profile } from './profile'
+import { room } from './room'
+import { roomBill } from './roomBill'
+import { session } from './session'
+import { sms } from './sms'
+import { version } from './version'
+
+// One file per endpoint family (handlers/<family>.ts) exporting its table; add it here.
+// A path such as "/Building/getList" answers both clients: /api/Building/getList and
+// /api/landlordapi/Building/getList (the request's `client` tells them apart).
+const families: Record<string, HandlerTable> = {
+  common,
+  captcha,
+  sms,
+  landlord,
+  session,
+  harness,
+  // the home dashboard's calls
+  version,
+  banner,
+  profile,
+  message,
+  applyRoom,
+  room,
+  roomBill,
+  home,
+}
+
+function merge(tables: Record<string, HandlerTable>): HandlerTable {
+  const all: HandlerTable = {}
+  const owner: Record<string, string> = {}
+  for (const [family, table] of Object.entries(tables)) {
+    for (const [path, handler] of Object.entries(table)) {
+      // Two families answering one path would make the later one win silently.
+      if (owner[path]) throw new Error(`[demo] ${path} is in both ${owner[path]} and ${family}`)
+      owner[path] = family
+      all[path] = handler
+    }
+  }
+  return all
+}
+
+/** Every handler, by path. */
+export const handlers: HandlerTable = merge(families)

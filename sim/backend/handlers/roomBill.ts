@@ -1,0 +1,23 @@
+import { accountBuildings, toCents } from '../dataset'
+import { ok } from '../envelope'
+import type { HandlerTable } from '../types'
+
+// Received: collected (3) and topped up (8); receivable: to collect (1), overdue (2) and unpaid
+// at move-out (11). The demo's bills are all of the current month.
+const RECEIVED = new Set([3, 8])
+const RECEIVABLE = new Set([1, 2, 11])
+
+export const roomBill: HandlerTable = {
+  '/room_bill/getMonthStatisticInfo': ({ db, header }) => {
+    const scope = accountBuildings(db, header.accounttype ?? '')
+    let received = 0
+    let receivable = 0
+    for (const bill of db.bills) {
+      if (!scope.has(bill.building_id)) continue
+      if (RECEIVED.has(bill.status)) received += toCents(bill.total_amount)
+      else if (RECEIVABLE.has(bill.status)) receivable += toCents(bill.total_amount)
+    }
+    // the backend answers these sums as numbers of yuan
+    return ok({ received_amount: received / 100, receivable_amount: receivable / 100 })
+  },
+}
