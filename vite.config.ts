@@ -1,11 +1,22 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { existsSync, readdirSync } from 'node:fs'
+import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './scripts/postcss-rpx.ts'
 import demoBackend from './sim/backend/vite.ts'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+
+// Named as the Vant resolver imports them, or the optimizer takes them for new dependencies.
+function vantStyles(): string[] {
+  const root = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(root)) return []
+  return readdirSync(root)
+    .filter((dir) => existsSync(path.join(root, dir, 'style/index.mjs')))
+    .map((dir) => `vant/es/${dir}/style/index`)
+}
 
 export default defineConfig(({ command }) => ({
   plugins: [
@@ -26,7 +37,7 @@ export default defineConfig(({ command }) => ({
   // so the dev server never reloads a page mid-test to add a dependency it found late.
   optimizeDeps: {
     entries: ['index.html', 'src/main/**/*.vue', 'sim/harness/**/*.vue'],
-    include: ['vue', 'vuex', 'vant', 'dompurify', 'vant/es/*/style/index.mjs'],
+    include: ['vue', 'vuex', 'vant', 'vant/es', 'dompurify', ...vantStyles()],
   },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },

@@ -17,10 +17,9 @@ const RUNS = 7
 const JS_BUDGET_KB = 150
 /**
  * The home tab counts as shown when an element inside HOME_READY_SCOPE with exactly this text
- * is visible: the label of the tab bar's first tab. Narrow the scope (a CSS selector) once
- * the tab bar has one of its own.
+ * is visible: the heading of home's service section, drawn with the page itself.
  */
-const HOME_READY_TEXT = '首页'
+const HOME_READY_TEXT = '服务'
 const HOME_READY_SCOPE = 'body'
 /** How long one run waits for a figure before calling it "n/a". */
 const WAIT_MS = 15000
