@@ -94,6 +94,7 @@ async function oneRun(browser, url, { signedIn }) {
     if (signedIn) await context.addInitScript(seedSignedIn, signedIn)
     await context.addInitScript(watchHome, { text: HOME_READY_TEXT, scope: HOME_READY_SCOPE })
     const page = await context.newPage()
+    const backend = watchBackend(page)
     await page.goto(url, { waitUntil: 'commit' })
     const paint = await firstPaint(page)
     const resources = await page.evaluate(() =>
@@ -113,7 +114,7 @@ async function oneRun(browser, url, { signedIn }) {
         .waitForFunction(() => window.__benchHomeShown, undefined, { timeout: WAIT_MS })
         .catch(() => undefined)
       home = handle ? Number(await handle.jsonValue()) : undefined
-      if (home !== undefined) drawn = await allAnswered(page)
+      if (home !== undefined) drawn = await allAnswered(page, backend)
     }
     return { paint, home, drawn, resources }
   } finally {
@@ -121,14 +122,33 @@ async function oneRun(browser, url, { signedIn }) {
   }
 }
 
-// Home is fully drawn when every backend call it made has been answered: the network goes
-// quiet, then the last backend answer's end is the figure.
-async function allAnswered(page) {
-  const quiet = await page
-    .waitForLoadState('networkidle', { timeout: WAIT_MS })
-    .then(() => true)
-    .catch(() => false)
-  if (!quiet) return undefined
+// Home is fully drawn when every backend call it made has been answered: no backend request
+// is open and none has started for QUIET_MS; the last backend answer's end is the figure.
+const QUIET_MS = 500
+
+function watchBackend(page) {
+  const open = new Set()
+  let lastChange = Date.now()
+  const isBackend = (request) => new URL(request.url()).pathname.startsWith('/api/')
+  const settle = (request) => {
+    if (open.delete(request)) lastChange = Date.now()
+  }
+  page.on('request', (request) => {
+    if (!isBackend(request)) return
+    open.add(request)
+    lastChange = Date.now()
+  })
+  page.on('requestfinished', settle)
+  page.on('requestfailed', settle)
+  return { quiet: () => open.size === 0 && Date.now() - lastChange >= QUIET_MS }
+}
+
+async function allAnswered(page, backend) {
+  const deadline = Date.now() + WAIT_MS
+  while (!backend.quiet()) {
+    if (Date.now() > deadline) return undefined
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
   const ends = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
@@ -202,10 +222,12 @@ async function main() {
 
     print()
     print(`Start-up, median of ${RUNS} runs, from navigation start:`)
-    print(`  entry page first paint             ${ms(median(cold.map((r) => r.paint)))}`)
-    print(`  home tab shown (signed in)         ${ms(median(warm.map((r) => r.home)))}`)
+    print(`  entry page first paint                ${ms(median(cold.map((r) => r.paint)))}`)
+    print(`  home tab shown (signed in)            ${ms(median(warm.map((r) => r.home)))}`)
     print(`  home fully drawn (all calls answered) ${ms(median(warm.map((r) => r.drawn)))}`)
-    print(`  (demo backend latency: DEMO_LATENCY_MS, default 60 ms a call)`)
+    print(
+      `  (the entry page waits 1000 ms; demo backend latency DEMO_LATENCY_MS, default 60 ms a call)`,
+    )
 
     print()
     print('Chunks (dist/assets/*.js, gzip, largest first):')
