@@ -57,9 +57,12 @@ async function expectDashboard(page: Page, want: ReturnType<typeof expected>) {
   }
 }
 
+// The building guard on the tiles reads the counts: wait for them before tapping.
 async function openHome(page: Page) {
+  const counted = page.waitForResponse((r) => r.url().includes('/home/fetchCounts'))
   await page.goto(HOME)
   await expect(shown(page.getByText('栎澜管家'))).toBeVisible()
+  await counted
 }
 
 test.beforeEach(async ({ demo }) => {

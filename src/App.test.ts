@@ -1,9 +1,23 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { sim } from '@sim/platform'
 import { Router, routeHook } from '@/common/global/jump'
+import { currentRuntime, mountTestApp, testConfig, testRow, type TestApp } from '@/platform/runtime'
 import App from './App.vue'
 
 Router.beforeEach(routeHook)
+
+// Start-up runs on a one-page table whose entry page keeps the instance it was given.
+const entry = vi.hoisted(() => ({ page: undefined as Record<string, unknown> | undefined }))
+vi.mock('./app-config', async () => {
+  const { testConfig, testPage, testRow } = await import('@/platform/runtime')
+  const page = testPage('entry', {
+    mounted(this: Record<string, unknown>) {
+      entry.page = this
+    },
+  })
+  return { appConfig: testConfig([testRow('main/index/index', page)]) }
+})
 
 type AppOptions = {
   methods: { onMidButtonTap(): void; handleLaunchAppPayload(q: Record<string, string>): boolean }
@@ -70,5 +84,76 @@ describe('show step and the payment return', () => {
     }
     options.onShow.call(self, show)
     expect(offered).toEqual([expected])
+  })
+})
+
+describe('start-up', () => {
+  it('gives every page the shared members, with $http the named-call catalogue', async () => {
+    window.history.replaceState(null, '', '/')
+    const [{ start }, service, param, store, config, nav, common] = await Promise.all([
+      import('./start'),
+      import('./service'),
+      import('./common/param'),
+      import('./store'),
+      import('./config'),
+      import('./common/global/jump'),
+      import('./common'),
+    ])
+    const el = document.body.appendChild(document.createElement('div'))
+    const app = start(el)
+    try {
+      await currentRuntime()!.stack.idle()
+      await nextTick()
+      const shared = {
+        $http: service.default,
+        $param: param.default,
+        $navTo: nav.navTo,
+        $jump: nav.default,
+        $Router: nav.Router,
+        $deb: common.deb,
+        $formatAmount: common.formatAmount,
+        $globalData: config.globalData,
+        $store: store.default,
+      }
+      // read member by member: a component instance does not list its global members
+      for (const [name, value] of Object.entries(shared))
+        expect(entry.page?.[name], name).toBe(value)
+    } finally {
+      app.unmount()
+      el.remove()
+    }
+  })
+})
+
+describe('launch step', () => {
+  let running: TestApp
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    running = await mountTestApp(testConfig([testRow('main/index/index')]), { app: App })
+  })
+  afterEach(() => {
+    running.unmount()
+    vi.useRealTimers()
+  })
+
+  it('closes the splash screen 100 ms after launch and binds the middle button', async () => {
+    expect(running.runtime.splash.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(99)
+    expect(running.runtime.splash.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(running.runtime.splash.value).toBe(false)
+
+    running.runtime.midButtonTapped()
+    await running.settle()
+    expect(running.runtime.overlays.state.toast).toMatchObject({
+      show: true,
+      message: '请前往「门禁管理」添加门禁设备',
+    })
+  })
+
+  it('leaves the entry page in place: the first show names its page', async () => {
+    await vi.advanceTimersByTimeAsync(100)
+    await running.settle()
+    expect(running.top()?.route).toBe('main/index/index')
   })
 })

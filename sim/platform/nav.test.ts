@@ -28,9 +28,22 @@ describe('sim nav', () => {
   it('refuses a path missing from the pages it was given, and leaves the stack alone', async () => {
     const nav = new SimNav({ pages: ['main/home/index'] })
     await nav.navigateTo({ url: '/main/home/index' })
-    await expect(nav.navigateTo({ url: '/main/nowhere/index' })).rejects.toThrow(
-      'unknown page "main/nowhere/index"',
-    )
+    await expect(nav.navigateTo({ url: '/main/nowhere/index' })).rejects.toEqual({
+      errMsg: 'navigateTo:fail unknown page "main/nowhere/index"',
+    })
     expect(nav.stack()).toHaveLength(1)
+  })
+
+  it('reads a query as the page runtime hands it to onLoad', async () => {
+    const nav = new SimNav()
+    const search =
+      'time=08:00+1&rate=100%&name=%E4%B8%80+%E5%8F%B7&data=%7B%22a%22%3A%22b%2Bc%22%7D'
+    await nav.navigateTo({ url: `/main/a/index?${search}` })
+    expect(nav.top?.query).toEqual({
+      time: '08:00+1',
+      rate: '100%',
+      name: '一+号',
+      data: '{"a":"b+c"}',
+    })
   })
 })

@@ -1,5 +1,5 @@
-import { decodeForm } from '@/platform/http'
-import type { NavFacility } from '@/platform/types'
+import { decodeQuery, parseAddress } from '@/platform/runtime/address'
+import type { FailureRecord, NavFacility } from '@/platform/types'
 
 export type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
@@ -9,11 +9,10 @@ interface OpenPage {
   url: string
 }
 
+// Read as the page runtime reads it, so a page's query looks the same here as on a phone.
 function parse(url: string): OpenPage {
-  const clean = url.replace(/^\/+/, '')
-  const q = clean.indexOf('?')
-  const route = q < 0 ? clean : clean.slice(0, q)
-  return { route, query: q < 0 ? {} : decodeForm(clean.slice(q + 1)), url: `/${clean}` }
+  const { route, search } = parseAddress(url)
+  return { route, query: decodeQuery(search), url: `/${url.trim().replace(/^\/+/, '')}` }
 }
 
 export interface SimNavOptions {
@@ -73,7 +72,8 @@ export class SimNav implements NavFacility {
   private async move(kind: NavKind, url: string, apply: (page: OpenPage) => void) {
     const page = parse(url)
     if (this.known && !this.known.has(page.route)) {
-      throw new Error(`[runtime] ${kind}: unknown page "${page.route}"`)
+      const refusal: FailureRecord = { errMsg: `${kind}:fail unknown page "${page.route}"` }
+      throw refusal
     }
     apply(page)
     this.log.push({ kind, url: page.url })

@@ -68,4 +68,24 @@ describe('storage', () => {
     }
     expect(createStorage({ backend: denied }).get('userInfo')).toBeUndefined()
   })
+
+  it('starts holding nothing when the browser blocks even reading localStorage', () => {
+    const own = Object.getOwnPropertyDescriptor(globalThis, 'localStorage')
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('Access is denied for this document.', 'SecurityError')
+      },
+    })
+    try {
+      const storage = createStorage()
+      expect(storage.get('userInfo')).toBeUndefined()
+      expect(storage.keys()).toEqual([])
+      expect(() => storage.remove('userInfo')).not.toThrow()
+      expect(() => storage.set('agree', true)).toThrow(/could not save "agree".*denied/)
+    } finally {
+      if (own) Object.defineProperty(globalThis, 'localStorage', own)
+      else Reflect.deleteProperty(globalThis, 'localStorage')
+    }
+  })
 })

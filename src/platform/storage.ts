@@ -18,7 +18,7 @@ export interface StorageOptions {
  * JSON has no text for it.
  */
 export function createStorage(options: StorageOptions = {}): StorageFacility {
-  const backend = options.backend ?? globalThis.localStorage
+  const backend = options.backend ?? browserStorage()
   const keys = () => {
     const out: string[] = []
     for (let i = 0; i < backend.length; i++) {
@@ -62,6 +62,30 @@ export function createStorage(options: StorageOptions = {}): StorageFacility {
     clear() {
       for (const k of keys()) backend.removeItem(k)
     },
+  }
+}
+
+/**
+ * The page's localStorage. A browser that blocks storage (cookies blocked, some private modes)
+ * throws on merely reading `localStorage`; the app must still start, holding nothing.
+ */
+function browserStorage(): StorageBackend {
+  let denial: unknown
+  try {
+    const found = globalThis.localStorage
+    if (found) return found
+    denial = new Error('no localStorage')
+  } catch (e) {
+    denial = e
+  }
+  return {
+    length: 0,
+    key: () => null,
+    getItem: () => null,
+    setItem: () => {
+      throw denial
+    },
+    removeItem: () => {},
   }
 }
 

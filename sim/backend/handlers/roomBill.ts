@@ -3,7 +3,7 @@ import { ok } from '../envelope'
 import type { HandlerTable } from '../types'
 
 // Received: collected (3) and topped up (8); receivable: to collect (1), overdue (2) and unpaid
-// at move-out (11). The demo's bills are all of the current month.
+// at move-out (11). Every demo bill counts as this month's, whatever its period.
 const RECEIVED = new Set([3, 8])
 const RECEIVABLE = new Set([1, 2, 11])
 

@@ -348,6 +348,30 @@ describe('list mixin on a page', () => {
     app.unmount()
   })
 
+  it.each([
+    ['a reload', false, 10],
+    ['a failed reload', true, 0],
+  ])('a pull-down starts over from page 1; %s stops its indicator', async (_, fails, shown) => {
+    pages([10, 10])
+    const Page = listUser({ autoRequest: true })
+    const app = await mountTestApp(
+      testConfig([testRow('main/p/index', Page, { window: { enablePullDownRefresh: true } })]),
+    )
+    await flush()
+    callHook(app.top()!.vm, 'onReachBottom')
+    await flush()
+    if (fails) sim().http.on(PATH, { code: 500, msg: '服务繁忙' })
+    app.runtime.stack.pulledDown(app.top()!)
+    expect(app.top()!.state.refreshing).toBe(true)
+    await flush()
+    const vm = app.top()!.vm as unknown as InstanceType<typeof Page>
+    expect(sent().map((f) => f.page)).toEqual(['1', '2', '1'])
+    expect(vm.pageList).toHaveLength(shown)
+    expect(app.top()!.state.refreshing).toBe(false)
+    expect(sim().ui.loading).toBeNull()
+    app.unmount()
+  })
+
   it('does nothing at the bottom when refreshBottom is off', async () => {
     pages([10, 10])
     const Page = listUser({ autoRequest: true, refreshBottom: false })

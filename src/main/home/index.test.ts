@@ -177,7 +177,8 @@ describe('home: what a show loads and shows', () => {
     answers({ '/room/getCountInfo': envelope(null, 500, '房间统计暂不可用') })
     await show()
     expect(toasts()).toEqual(['房间统计暂不可用'])
-    expect(count('未出租').text).toBe('0')
+    // the first reminder is highlighted even at 0
+    expect(count('未出租')).toEqual({ text: '0', on: true })
     expect(button('本月账单已收(元)').text()).toContain('1234.50')
     expect(count('离线电表').text).toBe('2')
     expect(sim().storage.get('fetchCountsData')).toEqual({ building_count: 2, access_count: 4 })
@@ -386,6 +387,11 @@ describe('home: building guard', () => {
     ['SubAccount', 0, '智能设备', SHARED, undefined, undefined],
     ['MasterAccount', 3, '门禁管理', undefined, 'navigateTo /main/access/index', undefined],
     ['SubAccount', 3, '智能设备', undefined, 'navigateTo /main/device/index', undefined],
+    // an answer without the count reads as 0
+    ['MasterAccount', undefined, '房源管理', undefined, 'navigateTo /main/listings/modify', 0],
+    ['MasterAccount', undefined, '智能设备', CREATE, undefined, undefined],
+    // the tenant tile is not guarded
+    ['SubAccount', 0, '租客管理', undefined, 'navigateTo /main/tenant/index', undefined],
   ])('%s with %s buildings: %s', async (account, buildings, tile, toast, opened, stored) => {
     answers({ '/home/fetchCounts': envelope({ building_count: buildings, access_count: 0 }) })
     await show({ AccountType: account })
@@ -484,14 +490,17 @@ describe('home: pull-down refresh', () => {
   })
 
   it.each([
-    ['a refused room count', '/room/getCountInfo', 4],
-    ['a profile without answer', '/Landlord/getInfo', 1],
-  ])('%s ends the sequence and still stops the spinner', async (_name, path, reached) => {
+    // what goes wrong, where, whether an answer came, how many calls are made
+    ['a refused room count', '/room/getCountInfo', true, 5],
+    ['a profile without answer', '/Landlord/getInfo', false, 2],
+    // a profile refusal is still an answer: the counters load on
+    ['a refused profile', '/Landlord/getInfo', true, SEQUENCE.length],
+  ])('%s: %s, then the spinner stops', async (_name, path, answered, made) => {
     answers()
-    if (path === '/Landlord/getInfo') sim().http.fail(path)
-    else sim().http.on(path, envelope(null, 500, '稍后再试'))
+    if (answered) sim().http.on(path, envelope(null, 500, '稍后再试'))
+    else sim().http.fail(path)
     await pull()
-    expect(paths()).toEqual(SEQUENCE.slice(0, reached + 1))
+    expect(paths()).toEqual(SEQUENCE.slice(0, made))
     expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
   })
 })

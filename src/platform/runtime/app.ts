@@ -80,6 +80,8 @@ export class Runtime {
     open(url)
       .catch(() => (this.stack.top || url === entry ? undefined : open(entry)))
       .catch(() => {})
+      // Dialogs must not wait for a download once the phone may be offline: load them now.
+      .finally(() => this.overlays.preload())
     const options = this.showOptions(first.route)
     callHook(root, 'onLaunch', options)
     callHook(root, 'onShow', options)

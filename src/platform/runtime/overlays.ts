@@ -11,7 +11,7 @@ const TOAST_TYPES: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = 
 }
 
 export interface OverlayState {
-  /** Set at the first overlay asked for: the overlay layer loads then, not with the first page. */
+  /** Set once the first page is up (or at an earlier overlay): the overlay layer loads then. */
   used: boolean
   toast: { show: boolean; message: string; type: (typeof TOAST_TYPES)[ToastIcon] }
   loading: { show: boolean; message: string; mask: boolean }
@@ -24,6 +24,8 @@ export interface Overlays {
   readonly ui: UiFacility
   /** Called by the overlay layer once it is mounted. */
   ready(): void
+  /** Loads the overlay layer before any overlay is asked for. */
+  preload(): void
   answerModal(confirm: boolean): void
   /** A row index, or null for a cancel. */
   answerSheet(index: number | null): void
@@ -123,6 +125,9 @@ export function createOverlays(): Overlays {
     state,
     ui,
     ready: () => markReady(),
+    preload: () => {
+      state.used = true
+    },
     answerModal,
     answerSheet,
     dismiss() {

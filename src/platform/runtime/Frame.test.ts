@@ -1,0 +1,39 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, expect, it, vi } from 'vitest'
+import { platform } from '@/platform'
+import { mountTestApp, testConfig, testRow, type TestApp } from '.'
+
+// The overlay layer is a chunk of its own; once the phone is offline it can no longer arrive.
+const network = vi.hoisted(() => {
+  let arrived!: () => void
+  return {
+    up: true,
+    layerArrived: new Promise<void>((r) => (arrived = r)),
+    arrived: () => arrived(),
+  }
+})
+vi.mock('./OverlayLayer.vue', async (original) => {
+  if (!network.up) throw new TypeError('Failed to fetch dynamically imported module')
+  const layer = await original()
+  network.arrived()
+  return layer
+})
+
+let t: TestApp | undefined
+afterEach(() => {
+  network.up = true
+  t?.unmount()
+})
+
+it('a message asked for after the network is gone still shows', async () => {
+  t = await mountTestApp(testConfig([testRow('main/a/index')]))
+  await flushPromises()
+  expect(t.runtime.overlays.state.used).toBe(true)
+  await network.layerArrived
+  network.up = false
+
+  void platform.ui.showToast({ title: '网络错误' })
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  expect(t.el.querySelector('.rt-toast .van-toast__text')?.textContent).toBe('网络错误')
+})
