@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
+import { platform } from '@/platform'
 import { deb, formatAmount, Modal, Toast } from '.'
 
 describe('Modal', () => {
@@ -49,6 +50,11 @@ describe('Toast', () => {
     await vi.advanceTimersByTimeAsync(1)
     await done
     expect(resolved).toBe(true)
+  })
+
+  it('rejects without a value when the toast cannot be shown', async () => {
+    vi.spyOn(platform.ui, 'showToast').mockRejectedValueOnce({ errMsg: 'showToast:fail' })
+    await expect(Toast('已保存')).rejects.toBeUndefined()
   })
 })
 

@@ -162,6 +162,17 @@ describe('login list', () => {
     expect(storedList()).toEqual([{ ...C, loginTime: 1 }, { ...A, remark: 'first' }, B])
   })
 
+  it('signing in with a number stored twice keeps one entry, the note of the first', async () => {
+    plantList([
+      { ...A, loginTime: 1, remark: 'first' },
+      B,
+      { ...A, loginTime: 0, remark: 'second' },
+    ])
+    const store = createUserStore()
+    await signIn(store, { ...A, token: 'a2', loginTime: 9 })
+    expect(storedList()).toEqual([{ ...A, token: 'a2', loginTime: 9, remark: 'first' }, B])
+  })
+
   it('delUserLoginInfo of the middle entry keeps the other two in order', async () => {
     plantList([A, B, C])
     const store = createUserStore()

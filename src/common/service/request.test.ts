@@ -140,6 +140,26 @@ describe('login-expired dialog, once until the next success', () => {
     expect(sim().nav.log.filter((m) => m.url === '/main/login/index')).toHaveLength(1)
   })
 
+  it('a dialog dismissed without its button lets the next 401 ask again', async () => {
+    // nothing was cleared, so only the dialog can still lead to the sign-in page
+    answer('/a', 200, { code: 401, msg: '登录已失效', data: null })
+    const first = settle(request('/a'))
+    await vi.waitFor(() => expect(sim().ui.pendingModals).toHaveLength(1))
+    const during = await settle(request('/a'))
+    sim().ui.answerModal(false)
+    expect(await first).toMatchObject({ rejected: { code: 401 } })
+    expect(during).toMatchObject({ rejected: { code: 401 } })
+    expect(toastTitles()).toEqual(['登录已失效'])
+
+    const again = settle(request('/a'))
+    await vi.waitFor(() => expect(sim().ui.pendingModals).toHaveLength(1))
+    sim().ui.answerModal(true)
+    expect(await again).toMatchObject({ rejected: { code: 401 } })
+    expect(sim().ui.modals).toHaveLength(2)
+    expect(sim().storage.get('userInfo')).toBeUndefined()
+    expect(signInOpened()).toBe(true)
+  })
+
   it.each([
     { what: 'code 200 at HTTP 200', status: 200, code: 200, check: true, reopens: true },
     { what: 'code 404 at HTTP 500', status: 500, code: 404, check: true, reopens: true },

@@ -44,7 +44,7 @@ export function isBadAnswer(value: unknown): value is BadAnswer {
 }
 
 // One dialog for a burst of 401 answers: the first closes the latch, the next successful
-// answer opens it again.
+// answer (or the dialog dismissed without its button) opens it again.
 let expiryLatchOpen = true
 
 /** Turns an answer into the caller's outcome, showing what belongs to it. Never throws. */
@@ -65,7 +65,12 @@ export function judge(res: HttpResponse, checkCode = true): Promise<Envelope> {
   if (body.code === 401) {
     if (expiryLatchOpen) {
       expiryLatchOpen = false
-      return loginExpired().then(() => Promise.reject(body))
+      return loginExpired().then((confirmed) => {
+        // Dismissed, nothing was cleared and no sign-in page opened: a closed latch would
+        // leave the dead token answered by toasts alone, so the next 401 asks again.
+        if (!confirmed) expiryLatchOpen = true
+        return Promise.reject(body)
+      })
     }
     // Also with checkCode false: an expired sign-in never reaches a caller as a success.
     toast(messageOf(body) ?? BAD_ANSWER)

@@ -68,15 +68,17 @@ export const SIGNED_IN_KEYS = ['userInfo', 'storage_statistic_search', 'has_show
 
 /**
  * The login-expired dialog; once its button is tapped the sign-in state is cleared and the
- * sign-in page opens on top. Resolves when the dialog is closed either way.
+ * sign-in page opens on top. Resolves when the dialog is closed either way: true after the
+ * button, false when it went otherwise (back key, replaced by another dialog).
  */
-export async function loginExpired(): Promise<void> {
+export async function loginExpired(): Promise<boolean> {
   try {
     await Modal('登录过期', '提示', { showCancel: false, confirmText: '去登录' })
   } catch {
-    // closed without the button (back key): nothing is cleared
-    return
+    // closed without the button: nothing is cleared
+    return false
   }
   for (const key of SIGNED_IN_KEYS) platform.storage.remove(key)
   jump('login')
+  return true
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { Swipe } from 'vant'
@@ -94,6 +94,22 @@ describe('zBanner', () => {
     wrapper.findComponent(Swipe).vm.$emit('change', 2)
     await nextTick()
     expect(wrapper.findComponent({ name: 'ZSwiper' }).props('value')).toBe(2)
+  })
+
+  it('advances by itself every 5000 ms unless a page says otherwise', async () => {
+    vi.useFakeTimers()
+    try {
+      const pictures = [{ value: '/a.jpg' }, { value: '/b.jpg' }]
+      const wrapper = mount(ZBanner, { props: { options: pictures, subscrpt: true } })
+      await nextTick()
+      const counter = () => wrapper.find('.z-swiper__counter').text()
+      await vi.advanceTimersByTimeAsync(4900)
+      expect(counter()).toBe('1/2')
+      await vi.advanceTimersByTimeAsync(200)
+      expect(counter()).toBe('2/2')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([

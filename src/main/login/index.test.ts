@@ -229,6 +229,27 @@ describe('sign-in page: text-message code', () => {
     expect(sim().storage.get('sms_mobile_phone')).toBeUndefined()
   })
 
+  it('a code for another number restarts the countdown: that number is kept its own 60 s', async () => {
+    const OTHER = '13900000000'
+    sim().http.on('/Sms/sendMessage', ok(null))
+    await filled()
+    await tap('获取验证码')
+    // back from the code page after 30 s, for another number
+    vi.advanceTimersByTime(30_000)
+    callHook(wrapper!.vm, 'onShow')
+    await flushPromises()
+    await type('请输入手机号', OTHER)
+    await type('请输入验证码', 'CD34')
+    await tap('获取验证码')
+    expect(sent('/Sms/sendMessage').map((r) => r.fields.mobile_phone)).toEqual([PHONE, OTHER])
+    expect(top()).toEqual({ route: 'main/login/sms', query: { mobile_phone: OTHER } })
+
+    vi.advanceTimersByTime(30_000)
+    expect(sim().storage.get('sms_mobile_phone')).toBe(OTHER)
+    vi.advanceTimersByTime(30_000)
+    expect(sim().storage.get('sms_mobile_phone')).toBeUndefined()
+  })
+
   it('asking again for the remembered number opens the code page without sending or any check', async () => {
     sim().storage.set('sms_mobile_phone', PHONE)
     await open()
@@ -422,6 +443,53 @@ describe('sign-in page: WeChat and Apple', () => {
       apple_unionid: DEMO_APPLE_USER.user,
       wx_unionid: '',
     })
+  })
+
+  // Each provider reads only its own flag: the other one may come along in the same answer.
+  it.each([
+    ['WeChat, unbound, Apple bound', 'weixin', { wechat_bind: 'no', apple_bind: 'yes' }, 'bind'],
+    ['Apple, bound, WeChat unbound', 'apple', { wechat_bind: 'no', apple_bind: 'yes' }, 'home'],
+    ['Apple, unbound, WeChat bound', 'apple', { wechat_bind: 'yes', apple_bind: 'no' }, 'bind'],
+  ] as const)('%s → %s', async (_case, provider, flags, road) => {
+    sim().system.setPlatform('ios')
+    sim().http.on('/Landlord/thirdLogin', ok({ ...RECORD, ...flags }))
+    await open()
+    await tapIcon(provider === 'weixin' ? '微信登录' : 'Apple登录')
+    if (road === 'home') {
+      expect(sim().nav.log).toEqual([{ kind: 'switchTab', url: '/main/home/index' }])
+      expect(sim().storage.get('userInfo')).toMatchObject({ token: 'tk-1' })
+    } else {
+      expect(top()?.route).toBe('main/login/index')
+      expect(top()?.query.type).toBe(provider === 'weixin' ? 'wechat' : 'apple')
+      expect(sim().storage.get('userInfo')).toBeUndefined()
+    }
+  })
+
+  it('a refused sign-in shows the message, shows no indicator and lets the user try again', async () => {
+    sim().http.on('/Landlord/thirdLogin', refuse('微信授权失败'))
+    await open()
+    await tickAgreement()
+    await tapIcon('微信登录')
+    expect(lastToast()).toBe('微信授权失败')
+    expect(sim().ui.loadingTitles).toEqual([])
+    expect(sim().nav.log).toEqual([])
+
+    sim().http.on('/Landlord/thirdLogin', ok({ ...RECORD, wechat_bind: 'yes' }))
+    await tapIcon('微信登录')
+    expect(sent('/Landlord/thirdLogin')).toHaveLength(2)
+    expect(sim().nav.log).toEqual([{ kind: 'switchTab', url: '/main/home/index' }])
+  })
+
+  it('a double tap on the icon sends one sign-in', async () => {
+    const release = held('/Landlord/thirdLogin', ok({ wechat_bind: 'no' }))
+    await open()
+    await tickAgreement()
+    await tapIcon('微信登录')
+    await tapIcon('微信登录')
+    await release()
+    expect(sim().social.logins).toEqual(['weixin'])
+    expect(sent('/Landlord/thirdLogin')).toHaveLength(1)
+    expect(sim().nav.log).toHaveLength(1)
   })
 
   it('without WeChat installed there are no other sign-in icons, Apple neither', async () => {

@@ -103,6 +103,22 @@ describe('code page: signing in', () => {
     expect(sent('/Landlord/login').map((r) => r.fields.code)).toEqual(['9999', '1234'])
   })
 
+  it('a success answer without a login record stores nothing and lets the user type again', async () => {
+    sim().http.on('/Landlord/login', ok(null))
+    await open()
+    await typeCode('1234')
+    expect(sim().ui.lastToast?.title).toBe('服务器响应异常')
+    expect(sim().storage.get('userInfo')).toBeUndefined()
+    expect(sim().storage.get('AccountType')).toBeUndefined()
+    expect(sim().nav.log).toEqual([])
+    expect(cells()).toEqual(['', '', '', ''])
+
+    sim().http.on('/Landlord/login', ok(RECORD))
+    await typeCode('1234')
+    expect(sent('/Landlord/login')).toHaveLength(2)
+    expect(sim().nav.log).toEqual([{ kind: 'switchTab', url: '/main/home/index' }])
+  })
+
   it('input while a sign-in runs sends nothing more', async () => {
     const waiting: (() => void)[] = []
     sim().http.on(

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
+import { expectConsole } from '@sim/test-setup'
 import { mountTestApp, testConfig, testRow, type TestApp } from '.'
 
 // The overlay layer is a chunk of its own; once the phone is offline it can no longer arrive.
@@ -23,6 +24,27 @@ let t: TestApp | undefined
 afterEach(() => {
   network.up = true
   t?.unmount()
+})
+
+// First: the layer must not have arrived before this one.
+it('a message that cannot be shown fails instead of waiting forever, and a later one shows', async () => {
+  expectConsole('warn', /\[runtime\]/)
+  network.up = false
+  t = await mountTestApp(testConfig([testRow('main/a/index')]))
+  await vi.dynamicImportSettled()
+  await flushPromises()
+
+  await expect(platform.ui.showToast({ title: '网络错误' })).rejects.toMatchObject({
+    errMsg: expect.stringMatching(/^showToast:fail/),
+  })
+  await expect(platform.ui.showModal({ content: '登录过期' })).rejects.toMatchObject({
+    errMsg: expect.stringMatching(/^showModal:fail/),
+  })
+  expect(t.runtime.overlays.state.modal.show).toBe(false)
+
+  network.up = true
+  await platform.ui.showToast({ title: '已保存' })
+  expect(t.el.querySelector('.rt-toast .van-toast__text')?.textContent).toBe('已保存')
 })
 
 it('a message asked for after the network is gone still shows', async () => {

@@ -253,4 +253,34 @@ describe('error funnel', () => {
       expect(reject(undefined).defaultPrevented).toBe(false)
     })
   })
+
+  describe('an error thrown outside Vue (a timer, a native listener)', () => {
+    // What the browser raises for a throw in a timer callback.
+    function thrown(error: unknown): Event {
+      const event = new ErrorEvent('error', { error, message: String(error), cancelable: true })
+      window.dispatchEvent(event)
+      return event
+    }
+
+    it('is told with the short toast, not left uncaught', async () => {
+      expectConsole('warn', /\[runtime\] error in an uncaught error/)
+      t = await mountTestApp(table())
+      expect(thrown(new TypeError('x is undefined')).defaultPrevented).toBe(true)
+      await vi.waitFor(() => expect(toast()).toMatchObject({ show: true, message: ERROR_TOAST }))
+    })
+
+    it('leaves an event without an Error (a script of another origin) alone', async () => {
+      t = await mountTestApp(table())
+      expect(thrown(null).defaultPrevented).toBe(false)
+      await nextTick()
+      expect(toast().show).toBe(false)
+    })
+
+    it('stops listening once the app is gone', async () => {
+      t = await mountTestApp(table())
+      t.unmount()
+      t = undefined
+      expect(thrown(new Error('late')).defaultPrevented).toBe(false)
+    })
+  })
 })

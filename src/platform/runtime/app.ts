@@ -48,12 +48,19 @@ export class Runtime {
     e.preventDefault()
     this.reportError(e.reason, 'a promise nobody awaited')
   }
+  // So is an error thrown where Vue does not look: a timer ($deb's included), a native listener.
+  private readonly onUncaught = (e: ErrorEvent) => {
+    if (!isReportable(e.error)) return
+    e.preventDefault()
+    this.reportError(e.error, 'an uncaught error')
+  }
 
   constructor(readonly config: AppConfig) {
     this.stack = new PageStack(config)
     this.stack.onChange = (top) => this.bar?.show(top.address)
     this.stack.onError = (err, info) => this.reportError(err, info)
     window.addEventListener('unhandledrejection', this.onRejection)
+    window.addEventListener('error', this.onUncaught)
   }
 
   /** The app's show options: the page on top and the launch arguments of the address. */
@@ -108,6 +115,7 @@ export class Runtime {
     this.bar?.dispose()
     document.removeEventListener('visibilitychange', this.onVisibility)
     window.removeEventListener('unhandledrejection', this.onRejection)
+    window.removeEventListener('error', this.onUncaught)
     if (current === this) current = null
   }
 
@@ -124,7 +132,8 @@ export class Runtime {
       return
     }
     warn(`error in ${info}:`, err)
-    void this.overlays.ui.showToast({ title: ERROR_TOAST })
+    // Offline without the overlay layer there is no way left to tell it.
+    this.overlays.ui.showToast({ title: ERROR_TOAST }).catch(() => {})
   }
 
   private visibilityChanged(): void {

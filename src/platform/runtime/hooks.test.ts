@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
+import { defineComponent, nextTick } from 'vue'
 import { expectConsole } from '@sim/test-setup'
 import { platform } from '@/platform'
 import {
@@ -222,6 +222,30 @@ describe('pull-down and scrolling', () => {
     scroll(body, 1350, 3000)
     scroll(body, 2300, 3000)
     expect(calls).toEqual(['scroll 1350', 'scroll 2300', 'reachBottom'])
+  })
+
+  it('a transparent title bar lies over the page and turns opaque as the page scrolls', async () => {
+    t = await mountTestApp(
+      testConfig([
+        testRow('main/r/index', listening, {
+          window: {
+            navigationBarTitleText: '101',
+            titleNView: { type: 'transparent', backgroundColor: '#fff' },
+          },
+        }),
+      ]),
+    )
+    const page = t.topElement()!
+    const ground = () => page.querySelector<HTMLElement>('.rt-title__bg')!.style.opacity
+    expect(page.querySelector('.rt-title--overlaid')).not.toBeNull()
+    expect(page.style.getPropertyValue('--window-top')).toBe('0px')
+    const steps = []
+    for (const top of [0, 60, 500, 0]) {
+      scroll(t.top()!.scroller!, top)
+      await nextTick()
+      steps.push(ground())
+    }
+    expect(steps).toEqual(['0', '0.5', '1', '0'])
   })
 
   it('a page below the top gets no scroll events', async () => {

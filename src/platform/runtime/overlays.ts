@@ -24,6 +24,8 @@ export interface Overlays {
   readonly ui: UiFacility
   /** Called by the overlay layer once it is mounted. */
   ready(): void
+  /** The overlay layer could not be loaded: what waits for it fails; the next use tries again. */
+  failed(): void
   /** Loads the overlay layer before any overlay is asked for. */
   preload(): void
   answerModal(confirm: boolean): void
@@ -43,8 +45,18 @@ export function createOverlays(): Overlays {
     modal: { show: false, options: {} },
     sheet: { show: false, items: [] },
   })
-  let markReady!: () => void
-  const loaded = new Promise<void>((resolve) => (markReady = resolve))
+  // Settles when the overlay layer is mounted; a failed load rejects it and starts afresh.
+  let layer: { loaded: Promise<void>; ready(): void; failed(): void } | null = null
+  function layerLoaded(): Promise<void> {
+    if (!layer) {
+      let ready!: () => void
+      let failed!: (why: unknown) => void
+      const loaded = new Promise<void>((resolve, reject) => ((ready = resolve), (failed = reject)))
+      loaded.catch(() => {})
+      layer = { loaded, ready, failed: () => failed(new Error('overlay layer not loaded')) }
+    }
+    return layer.loaded
+  }
   let toastTimer: ReturnType<typeof setTimeout> | undefined
   let toastSeq = 0
   let modalAnswer: ((answer: { confirm: boolean; cancel: boolean }) => void) | null = null
@@ -53,9 +65,17 @@ export function createOverlays(): Overlays {
     reject(e: FailureRecord): void
   } | null = null
 
-  async function shown(): Promise<void> {
+  /** Waits until the overlay layer shows `what`; rejects with `what`'s failure record when it can't. */
+  async function shown(what: 'showToast' | 'showModal' | 'showActionSheet'): Promise<void> {
     state.used = true
-    await loaded
+    try {
+      await layerLoaded()
+    } catch {
+      const failure: FailureRecord = {
+        errMsg: `${what}:fail the overlay layer could not be loaded`,
+      }
+      throw failure
+    }
     await nextTick()
   }
 
@@ -81,7 +101,13 @@ export function createOverlays(): Overlays {
       const seq = ++toastSeq
       clearTimeout(toastTimer)
       Object.assign(state.toast, { show: true, message: title, type: TOAST_TYPES[icon] ?? 'text' })
-      await shown()
+      try {
+        await shown('showToast')
+      } catch (failure) {
+        // Never shown, so never timed: it must not pop up for good once the layer arrives.
+        if (seq === toastSeq) state.toast.show = false
+        throw failure
+      }
       if (seq !== toastSeq) return
       toastTimer = setTimeout(() => {
         if (seq === toastSeq) state.toast.show = false
@@ -100,7 +126,16 @@ export function createOverlays(): Overlays {
       const answer = new Promise<{ confirm: boolean; cancel: boolean }>((resolve) => {
         modalAnswer = resolve
       })
-      await shown()
+      const asked = modalAnswer
+      try {
+        await shown('showModal')
+      } catch (failure) {
+        if (modalAnswer === asked) {
+          modalAnswer = null
+          state.modal.show = false
+        }
+        throw failure
+      }
       return answer
     },
     showLoading({ title = '', mask = true } = {}) {
@@ -116,7 +151,16 @@ export function createOverlays(): Overlays {
       const answer = new Promise<{ tapIndex: number }>((resolve, reject) => {
         sheetAnswer = { resolve, reject }
       })
-      await shown()
+      const asked = sheetAnswer
+      try {
+        await shown('showActionSheet')
+      } catch (failure) {
+        if (sheetAnswer === asked) {
+          sheetAnswer = null
+          state.sheet.show = false
+        }
+        throw failure
+      }
       return answer
     },
   }
@@ -124,7 +168,16 @@ export function createOverlays(): Overlays {
   return {
     state,
     ui,
-    ready: () => markReady(),
+    ready: () => {
+      void layerLoaded()
+      layer!.ready()
+    },
+    failed: () => {
+      const waiting = layer
+      layer = null
+      state.used = false
+      waiting?.failed()
+    },
     preload: () => {
       state.used = true
     },
