@@ -65,12 +65,19 @@ export function createOverlays(): Overlays {
     reject(e: FailureRecord): void
   } | null = null
 
-  /** Waits until the overlay layer shows `what`; rejects with `what`'s failure record when it can't. */
-  async function shown(what: 'showToast' | 'showModal' | 'showActionSheet'): Promise<void> {
+  /**
+   * Waits until the overlay layer shows `what`. When it can't, `withdraw` takes `what` back (so it
+   * does not pop up for good once the layer arrives) and this rejects with `what`'s failure record.
+   */
+  async function shown(
+    what: 'showToast' | 'showModal' | 'showActionSheet',
+    withdraw: () => void,
+  ): Promise<void> {
     state.used = true
     try {
       await layerLoaded()
     } catch {
+      withdraw()
       const failure: FailureRecord = {
         errMsg: `${what}:fail the overlay layer could not be loaded`,
       }
@@ -101,13 +108,9 @@ export function createOverlays(): Overlays {
       const seq = ++toastSeq
       clearTimeout(toastTimer)
       Object.assign(state.toast, { show: true, message: title, type: TOAST_TYPES[icon] ?? 'text' })
-      try {
-        await shown('showToast')
-      } catch (failure) {
-        // Never shown, so never timed: it must not pop up for good once the layer arrives.
+      await shown('showToast', () => {
         if (seq === toastSeq) state.toast.show = false
-        throw failure
-      }
+      })
       if (seq !== toastSeq) return
       toastTimer = setTimeout(() => {
         if (seq === toastSeq) state.toast.show = false
@@ -127,15 +130,11 @@ export function createOverlays(): Overlays {
         modalAnswer = resolve
       })
       const asked = modalAnswer
-      try {
-        await shown('showModal')
-      } catch (failure) {
-        if (modalAnswer === asked) {
-          modalAnswer = null
-          state.modal.show = false
-        }
-        throw failure
-      }
+      await shown('showModal', () => {
+        if (modalAnswer !== asked) return
+        modalAnswer = null
+        state.modal.show = false
+      })
       return answer
     },
     showLoading({ title = '', mask = true } = {}) {
@@ -152,15 +151,11 @@ export function createOverlays(): Overlays {
         sheetAnswer = { resolve, reject }
       })
       const asked = sheetAnswer
-      try {
-        await shown('showActionSheet')
-      } catch (failure) {
-        if (sheetAnswer === asked) {
-          sheetAnswer = null
-          state.sheet.show = false
-        }
-        throw failure
-      }
+      await shown('showActionSheet', () => {
+        if (sheetAnswer !== asked) return
+        sheetAnswer = null
+        state.sheet.show = false
+      })
       return answer
     },
   }
