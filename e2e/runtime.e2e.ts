@@ -147,6 +147,15 @@ test('a title-bar button shows at the right end of the bar', async ({ page }) =>
   await expect(page.getByRole('button', { name: '记录' })).toBeHidden()
 })
 
+test('a tap on the title-bar button reaches the page with its index and text', async ({ page }) => {
+  await page.goto('/#/harness/button')
+  const record = page.getByLabel('点按记录')
+  await expect(record).toHaveText('尚未点按')
+  await page.getByRole('button', { name: '记录' }).click()
+  await page.getByRole('button', { name: '记录' }).click()
+  await expect(record).toHaveText('0:记录 0:记录')
+})
+
 test('a reload reopens the page on top, with its query', async ({ page }) => {
   await page.goto(`/#/${START}`)
   await appOf(page).jump('guest', { id: 7, city: '杭州' })

@@ -9,4 +9,13 @@ export const harnessRoutes: RouteRow[] = [
     window: { navigationBarTitleText: '分页列表演示' },
     component: () => import('./list.vue'),
   },
+  {
+    path: '/harness/button',
+    meta: {},
+    window: {
+      navigationBarTitleText: '标题栏按钮演示',
+      titleNView: { buttons: [{ text: '记录', width: '90rpx' }] },
+    },
+    component: () => import('./button.vue'),
+  },
 ]
