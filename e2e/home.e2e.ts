@@ -61,7 +61,8 @@ async function expectDashboard(page: Page, want: ReturnType<typeof expected>) {
 async function openHome(page: Page) {
   const counted = page.waitForResponse((r) => r.url().includes('/home/fetchCounts'))
   await page.goto(HOME)
-  await expect(shown(page.getByText('栎澜管家'))).toBeVisible()
+  // not the app's name: the splash screen shows it too, for a moment
+  await expect(shown(page.getByText('服务', { exact: true }))).toBeVisible()
   await counted
 }
 
