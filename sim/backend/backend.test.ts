@@ -86,6 +86,16 @@ describe('demo backend routing', () => {
     expect(backend.state().unknownPaths).toEqual(['/landlordapi/Nope/x'])
   })
 
+  it('names a path with a doubled slash as it came, not as a host and the rest', async () => {
+    const { http, backend } = setup()
+    const res = await http.request({ url: '/api//Echo/get' })
+    expect([res.statusCode, (res.data as { msg: string }).msg]).toEqual([
+      404,
+      '演示后端没有这个接口: //Echo/get',
+    ])
+    expect(backend.state().unknownPaths).toEqual(['//Echo/get'])
+  })
+
   it('passes a handler’s own status and body through', async () => {
     const res = await setup().http.request({ url: '/api/Raw/teapot' })
     expect(res).toMatchObject({ statusCode: 418, data: { code: 200, msg: 'tea' } })
@@ -282,9 +292,53 @@ describe('demo backend sessions and control routes', () => {
       status: 400,
     },
     { name: 'an unknown control route', call: ['GET', '/__demo/nothing'], status: 404 },
+    ...[
+      { status: 0 },
+      { status: 1000 },
+      { status: '500' },
+      { code: '500' },
+      { msg: 42 },
+      { delayMs: '1000' },
+      { delayMs: -1 },
+      { times: 0 },
+      { times: 1.5 },
+      { noAnswer: 'yes' },
+    ].map((wrong) => ({
+      name: `a fault with ${JSON.stringify(wrong)}`,
+      call: ['POST', '/__demo/faults', { path: '/Room/count', ...wrong }] as [
+        string,
+        string,
+        unknown,
+      ],
+      status: 400,
+    })),
+    {
+      name: 'a fault path with a query',
+      call: ['POST', '/__demo/faults', { path: '/Room/count?id=1', code: 500 }],
+      status: 400,
+    },
   ])('refuses $name', async ({ call, status }) => {
-    const out = await control(setup().backend, ...call)
+    const { backend } = setup()
+    const out = await control(backend, ...call)
     expect(out).toMatchObject({ kind: 'answer', status, body: { code: expect.any(Number) } })
     expect((out as { body: { code: number } }).body.code).not.toBe(200)
+    expect(backend.state('t1').faults).toEqual([])
+  })
+
+  it('sets none of a list of faults when one of them is refused', async () => {
+    const { backend } = setup()
+    const out = await control(backend, 'POST', '/__demo/faults', [
+      { path: '/Room/count', code: 500 },
+      { path: '/Echo/get', status: 'slow' },
+    ])
+    expect(out).toMatchObject({ status: 400, body: { msg: expect.stringContaining('/Echo/get') } })
+    expect(backend.state('t1').faults).toEqual([])
+    expect(
+      await backend.handle({
+        method: 'GET',
+        url: '/Room/count',
+        header: { [SESSION_HEADER]: 't1' },
+      }),
+    ).toMatchObject({ body: { code: 200, data: ROOMS } })
   })
 })

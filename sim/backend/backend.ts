@@ -104,6 +104,39 @@ function decodeBody(
   return decodeForm(body)
 }
 
+/** What is wrong with a fault's fields, if anything: a mistyped fault would otherwise apply
+ * silently in some other way (or not at all) and a test would pass for the wrong reason. */
+function faultProblem(fault: Fault): string | undefined {
+  const { status, code, msg, delayMs, times, noAnswer, drop } = fault
+  if (fault.path.includes('?')) return 'the path names a handler, without a query'
+  if (status !== undefined && !(Number.isInteger(status) && status >= 100 && status <= 599)) {
+    return `status ${JSON.stringify(status)} is not an HTTP status (100-599)`
+  }
+  if (code !== undefined && !Number.isFinite(code)) return 'code must be a number'
+  if (msg !== undefined && typeof msg !== 'string') return 'msg must be text'
+  if (delayMs !== undefined && !(Number.isFinite(delayMs) && delayMs >= 0)) {
+    return 'delayMs must be a number of milliseconds'
+  }
+  if (times !== undefined && !(Number.isInteger(times) && times >= 1)) {
+    return 'times must be a whole number from 1'
+  }
+  for (const [name, flag] of [
+    ['noAnswer', noAnswer],
+    ['drop', drop],
+  ] as const) {
+    if (flag !== undefined && typeof flag !== 'boolean') return `${name} must be true or false`
+  }
+  return undefined
+}
+
+function checkFault(fault: Fault): void {
+  if (!fault || typeof fault.path !== 'string' || !fault.path) {
+    throw new Error('[demo] a fault needs a path')
+  }
+  const wrong = faultProblem(fault)
+  if (wrong) throw new Error(`[demo] fault on ${fault.path}: ${wrong}`)
+}
+
 function sleep(ms: number): Promise<void> {
   return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve()
 }
@@ -134,9 +167,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
   }
 
   function setFault(fault: Fault, id = ''): void {
-    if (!fault || typeof fault.path !== 'string' || !fault.path) {
-      throw new Error('[demo] a fault needs a path')
-    }
+    checkFault(fault)
     const key = faultKey(fault.path)
     session(id).faults.set(key, { ...fault, path: key })
   }
@@ -165,6 +196,8 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
       case 'POST /__demo/faults': {
         const list = Array.isArray(fields) ? fields : [fields]
         try {
+          // all or none, so a refused list leaves no half of itself behind
+          for (const f of list) checkFault(f as Fault)
           for (const f of list) setFault(f as Fault, id)
         } catch (e) {
           return answer(fail(400, (e as Error).message), 400)
@@ -201,7 +234,8 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     const header = lowerKeys(req.header)
     const id = sessionOf(header)
     const method = req.method.toUpperCase()
-    const address = new URL(req.url, 'http://demo')
+    // Joined rather than resolved: "//Building/getList" is a path here, not a host.
+    const address = new URL(`http://demo${req.url.startsWith('/') ? '' : '/'}${req.url}`)
     const pathname = address.pathname
     const query = decodeForm(address.search)
     const decoded = decodeBody(req.body, header['content-type'] ?? '')

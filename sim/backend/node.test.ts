@@ -12,7 +12,11 @@ let base: string
 
 beforeEach(async () => {
   const backend = createDemoBackend({
-    handlers: { '/ping': ({ fields }) => ok({ pong: true, fields }) },
+    handlers: {
+      '/ping': ({ fields }) => ok({ pong: true, fields }),
+      '/bad/status': () => ({ status: 0, body: ok(null) }),
+      '/bad/body': () => ok(BigInt(1)),
+    },
   })
   const middleware = createDemoMiddleware(backend)
   server = createServer((req, res) =>
@@ -91,6 +95,16 @@ describe('demo backend over HTTP', () => {
     expect(settled).toBe(false)
     abort.abort()
     await expect(held).rejects.toThrow()
+  })
+
+  it.each([
+    ['a status Node refuses', '/bad/status', /Invalid status code/],
+    ['a body JSON cannot write', '/bad/body', /BigInt/],
+  ])('answers %s with a 500 envelope instead of hanging', async (_name, path, msg) => {
+    const res = await fetch(`${base}/api${path}`, { signal: AbortSignal.timeout(5000) })
+    expect(res.status).toBe(500)
+    expect(res.json()).toMatchObject({ code: 500, msg: expect.stringMatching(msg) })
+    expect((await fetch(`${base}/api/ping`)).status).toBe(200)
   })
 
   it('reports the state with the unknown paths seen', async () => {

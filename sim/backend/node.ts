@@ -66,18 +66,18 @@ export function createDemoMiddleware(backend: DemoBackend): Middleware {
           body,
         }),
       )
-      .then(
-        (outcome) => {
-          if (outcome.kind === 'answer') send(res, outcome.status, outcome.body)
-          else if (outcome.kind === 'drop') req.socket.destroy()
-          // noAnswer: the request stays open until the client gives up.
-        },
-        (e: unknown) => {
-          if (!res.headersSent) {
-            send(res, 500, { code: 500, msg: `演示后端出错: ${(e as Error).message}`, data: null })
-          }
-        },
-      )
+      .then((outcome) => {
+        if (outcome.kind === 'answer') send(res, outcome.status, outcome.body)
+        else if (outcome.kind === 'drop') req.socket.destroy()
+        // noAnswer: the request stays open until the client gives up.
+      })
+      // Also an answer that cannot be sent (a status Node refuses, a body JSON cannot write):
+      // left alone, it would hang the request and, unhandled, stop the whole server.
+      .catch((e: unknown) => {
+        const message = e instanceof Error ? e.message : String(e)
+        if (res.headersSent) res.destroy()
+        else send(res, 500, { code: 500, msg: `演示后端出错: ${message}`, data: null })
+      })
   }
 }
 

@@ -32,9 +32,17 @@ export const DEMO_PLATFORM_KEY = 'demo:platform'
  * The browser's system facility, reporting a phone platform: Android unless the demo setting
  * (localStorage `demo:platform`, or VITE_PLATFORM) says otherwise.
  */
-export function demoSystem(web: SystemFacility, store: Pick<Storage, 'getItem'> = localStorage) {
+export function demoSystem(web: SystemFacility, store?: Pick<Storage, 'getItem'>) {
+  const setting = () => {
+    // a browser that blocks storage throws on reading it: the demo then starts as the default
+    try {
+      return (store ?? globalThis.localStorage)?.getItem(DEMO_PLATFORM_KEY)
+    } catch {
+      return null
+    }
+  }
   const chosen = (): OsName => {
-    const value = store.getItem(DEMO_PLATFORM_KEY) || import.meta.env.VITE_PLATFORM
+    const value = setting() || import.meta.env.VITE_PLATFORM
     return value === 'ios' || value === 'web' ? value : 'android'
   }
   return { ...web, info: () => ({ ...web.info(), platform: chosen() }) } satisfies SystemFacility

@@ -28,6 +28,8 @@ describe('form encoding', () => {
     ['Chinese text', { name: '栎澜' }, 'name=%E6%A0%8E%E6%BE%9C'],
     ['special characters', { q: 'a&b=c+d %/?#' }, 'q=a%26b%3Dc%2Bd%20%25%2F%3F%23'],
     ['special key', { 'a b': '1' }, 'a%20b=1'],
+    ['an emoji', { note: '好😀' }, 'note=%E5%A5%BD%F0%9F%98%80'],
+    ['half an emoji cut off', { note: 'a\uD83D', n: '\uDE00b' }, 'note=a%EF%BF%BD&n=%EF%BF%BDb'],
     ['nothing', {}, ''],
   ])('%s', (_name, fields, text) => {
     expect(encodeForm(fields)).toBe(text)
@@ -175,6 +177,56 @@ describe('web http', () => {
     await createWebHttp({ fetch }).upload({ url: '/up', file: 'blob:picked', name: 'image' })
     expect(fetch.mock.calls.map((c) => c[0])).toEqual(['blob:picked', '/up'])
     expect((fetch.mock.calls[1][1]!.body as FormData).get('image')).toBeInstanceOf(Blob)
+  })
+
+  it.each([
+    [
+      'a picked file keeps its own name',
+      new File(['x'], 'room.png', { type: 'image/png' }),
+      'room.png',
+    ],
+    [
+      'a compressed picture is named by its type',
+      new Blob(['x'], { type: 'image/jpeg' }),
+      'file.jpg',
+    ],
+    ['a video is named by its type', new Blob(['x'], { type: 'video/mp4' }), 'file.mp4'],
+    ['an untyped file stays "file"', new Blob(['x']), 'file'],
+  ])('names the uploaded part: %s', async (_name, file, fileName) => {
+    // the test DOM's FormData drops a Blob's given name, so the name is read where it is given
+    const append = vi.spyOn(FormData.prototype, 'append')
+    await createWebHttp({ fetch: fakeFetch() }).upload({ url: '/Common/upload', file })
+    expect(append).toHaveBeenCalledWith('file', file, fileName)
+  })
+
+  it('does not upload an error page in place of a file it cannot read', async () => {
+    const fetch = fakeFetch(() => new Response('<html>404</html>', { status: 404 }))
+    await expect(
+      createWebHttp({ fetch }).upload({ url: '/Common/upload', file: 'https://img.test/gone.jpg' }),
+    ).rejects.toEqual({ errMsg: 'uploadFile:fail file not readable (HTTP 404)', reason: 'network' })
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('rejects an upload that gets no answer with its record', async () => {
+    const offline = createWebHttp({
+      fetch: fakeFetch(() => Promise.reject(new TypeError('offline'))),
+    })
+    await expect(offline.upload({ url: '/up', file: new Blob(['x']) })).rejects.toEqual({
+      errMsg: 'uploadFile:fail offline',
+      reason: 'network',
+    })
+
+    vi.useFakeTimers()
+    const call = createWebHttp({ fetch: hangingFetch() }).upload({
+      url: '/up',
+      file: new Blob(['x']),
+    })
+    const outcome = expect(call).rejects.toEqual({
+      errMsg: 'uploadFile:fail timeout',
+      reason: 'timeout',
+    })
+    await vi.advanceTimersByTimeAsync(60000)
+    await outcome
   })
 
   it('downloads into an object address', async () => {

@@ -23,12 +23,21 @@ function fieldText(value: unknown): string {
   return String(value)
 }
 
+/** Text cut inside an emoji keeps half of its pair, on which encodeURIComponent throws; that
+ * half goes as U+FFFD, as a JSON or multipart body would send it. */
+function encodeText(text: string): string {
+  const whole = text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (m) =>
+    m.length === 2 ? m : '\uFFFD',
+  )
+  return encodeURIComponent(whole)
+}
+
 /** Form-encodes fields: nested values as their JSON text, `undefined` fields left out. */
 export function encodeForm(fields: Record<string, unknown>): string {
   const parts: string[] = []
   for (const [key, value] of Object.entries(fields)) {
     if (value === undefined) continue
-    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(fieldText(value))}`)
+    parts.push(`${encodeText(key)}=${encodeText(fieldText(value))}`)
   }
   return parts.join('&')
 }
@@ -182,9 +191,35 @@ async function readAnswer(res: Response): Promise<HttpResponse> {
   return { statusCode: res.status, data: parseBody(text), header: headersRecord(res.headers) }
 }
 
+// Compressed and downloaded files are Blobs without a name; backends commonly judge
+// an upload by its name's extension, as a phone's own file names always have one.
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'video/mp4': 'mp4',
+  'video/quicktime': 'mov',
+}
+
+function uploadName(file: Blob): string {
+  if ('name' in file && typeof file.name === 'string' && file.name) return file.name
+  const type = file.type.split(';')[0].trim().toLowerCase()
+  const ext = EXTENSIONS[type] ?? /^(?:image|video|audio)\/([a-z0-9]+)$/.exec(type)?.[1]
+  return ext ? `file.${ext}` : 'file'
+}
+
 export function createWebHttp(options: WebHttpOptions = {}): HttpFacility {
   const doFetch: typeof fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init))
   const toURL = options.createObjectURL ?? ((blob: Blob) => URL.createObjectURL(blob))
+
+  /** The file behind an address; an error page in its place is not the file. */
+  async function readFile(address: string, signal: AbortSignal): Promise<Blob> {
+    const res = await doFetch(address, { signal })
+    if (!res.ok)
+      throw httpFailure('uploadFile', 'network', `file not readable (HTTP ${res.status})`)
+    return res.blob()
+  }
 
   return {
     request(req) {
@@ -202,14 +237,10 @@ export function createWebHttp(options: WebHttpOptions = {}): HttpFacility {
 
     upload(req: UploadRequest) {
       return bounded('uploadFile', req.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
-        const file =
-          typeof req.file === 'string'
-            ? await (await doFetch(req.file, { signal })).blob()
-            : req.file
+        const file = typeof req.file === 'string' ? await readFile(req.file, signal) : req.file
         const form = new FormData()
         for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
-        const fileName = 'name' in file && typeof file.name === 'string' ? file.name : 'file'
-        form.append(req.name ?? 'file', file, fileName)
+        form.append(req.name ?? 'file', file, uploadName(file))
         // the browser writes the multipart content-type with its boundary
         const headers = { ...req.header }
         for (const k of Object.keys(headers))

@@ -1,7 +1,7 @@
-import type { FailureRecord, LocationFacility } from './types'
+import { NotSupportedError, type LocationFacility } from './types'
 
 export interface WebLocationOptions {
-  /** @default navigator.geolocation */
+  /** Given as `undefined`: no location service. @default navigator.geolocation */
   geolocation?: Geolocation
   /** @default 15000 */
   timeout?: number
@@ -50,10 +50,10 @@ export function createWebLocation(options: WebLocationOptions = {}): LocationFac
   const timeout = options.timeout ?? 15000
   return {
     getLocation() {
-      const geo = options.geolocation ?? globalThis.navigator?.geolocation
+      const geo = 'geolocation' in options ? options.geolocation : globalThis.navigator?.geolocation
       return new Promise((resolve, reject) => {
         if (!geo) {
-          reject({ errMsg: 'getLocation:fail not supported here' } satisfies FailureRecord)
+          reject(new NotSupportedError('getLocation'))
           return
         }
         // the browser's own timeout does not cover the permission prompt

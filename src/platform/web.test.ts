@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { createWebPlugins } from './plugins'
 import { createWebSocial } from './social'
+import { createWebSystem } from './system'
 import { createWebTcp } from './tcp'
 import { NotSupportedError } from './types'
 import { webPlatform } from './web'
 import { createWebWifi } from './wifi'
 import { createWebMedia } from './media'
+import { createWebLocation } from './location'
+import { createWebBle } from './ble'
 
 describe('web platform', () => {
   it.each([
@@ -19,6 +22,9 @@ describe('web platform', () => {
     ],
     ['share', () => createWebSocial().share({})],
     ['QR scan', () => createWebMedia().scanCode()],
+    ['location', () => createWebLocation({ geolocation: undefined }).getLocation()],
+    ['Bluetooth', () => createWebBle({ bluetooth: undefined }).openAdapter()],
+    ['app install', () => createWebSystem({ env: {} }).installPackage('x.apk')],
   ])('answers %s with "not supported here"', async (_name, call) => {
     const err = await call().catch((e: unknown) => e)
     expect(err).toBeInstanceOf(NotSupportedError)
