@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createWebSystem } from '@/platform/system'
 import { DEMO_PLATFORM_KEY, demoSystem } from './demo'
+import { withBlockedLocalStorage } from './storage'
 
 const web = () => createWebSystem({ env: {} })
 
@@ -26,18 +27,6 @@ describe('demo system', () => {
     }
     expect(demoSystem(web(), refusing).info().platform).toBe('android')
 
-    const own = Object.getOwnPropertyDescriptor(globalThis, 'localStorage')
-    Object.defineProperty(globalThis, 'localStorage', {
-      configurable: true,
-      get() {
-        throw new DOMException('Access is denied for this document.', 'SecurityError')
-      },
-    })
-    try {
-      expect(demoSystem(web()).info().platform).toBe('android')
-    } finally {
-      if (own) Object.defineProperty(globalThis, 'localStorage', own)
-      else Reflect.deleteProperty(globalThis, 'localStorage')
-    }
+    withBlockedLocalStorage(() => expect(demoSystem(web()).info().platform).toBe('android'))
   })
 })

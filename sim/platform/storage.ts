@@ -13,3 +13,23 @@ export function createSimStorage(initial: Record<string, unknown> = {}): SimStor
   for (const [k, v] of Object.entries(initial)) storage.set(k, v)
   return Object.assign(storage, { raw: backend.raw })
 }
+
+/**
+ * Runs `fn` in a browser that blocks storage (cookies blocked, some private modes): there even
+ * reading `localStorage` throws.
+ */
+export function withBlockedLocalStorage<T>(fn: () => T): T {
+  const own = Object.getOwnPropertyDescriptor(globalThis, 'localStorage')
+  Object.defineProperty(globalThis, 'localStorage', {
+    configurable: true,
+    get() {
+      throw new DOMException('Access is denied for this document.', 'SecurityError')
+    },
+  })
+  try {
+    return fn()
+  } finally {
+    if (own) Object.defineProperty(globalThis, 'localStorage', own)
+    else Reflect.deleteProperty(globalThis, 'localStorage')
+  }
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createStorage, MemoryStorage } from './storage'
+import { withBlockedLocalStorage } from '@sim/platform/storage'
 
 function setup() {
   const backend = new MemoryStorage()
@@ -70,22 +71,12 @@ describe('storage', () => {
   })
 
   it('starts holding nothing when the browser blocks even reading localStorage', () => {
-    const own = Object.getOwnPropertyDescriptor(globalThis, 'localStorage')
-    Object.defineProperty(globalThis, 'localStorage', {
-      configurable: true,
-      get() {
-        throw new DOMException('Access is denied for this document.', 'SecurityError')
-      },
-    })
-    try {
+    withBlockedLocalStorage(() => {
       const storage = createStorage()
       expect(storage.get('userInfo')).toBeUndefined()
       expect(storage.keys()).toEqual([])
       expect(() => storage.remove('userInfo')).not.toThrow()
       expect(() => storage.set('agree', true)).toThrow(/could not save "agree".*denied/)
-    } finally {
-      if (own) Object.defineProperty(globalThis, 'localStorage', own)
-      else Reflect.deleteProperty(globalThis, 'localStorage')
-    }
+    })
   })
 })
