@@ -223,6 +223,46 @@ describe('home: what a show loads and shows', () => {
     expect(toasts()).toEqual(['版本服务维护中'])
     expect(sim().nav.log).toEqual([])
   })
+
+  it.each([
+    ['no answer at all', () => sim().http.fail(VERSION)],
+    ['an error page', () => sim().http.on(VERSION, { status: 502, body: '<html>502</html>' })],
+    ['a cut-off body', () => sim().http.on(VERSION, { status: 200, body: '{"code":200,"da' })],
+  ])('a version check with %s ends the show too', async (_name, script) => {
+    answers()
+    script()
+    await show()
+    expect(paths()).toEqual([VERSION])
+    expect(toasts()).toHaveLength(1)
+    expect(sim().nav.log).toEqual([])
+    expect(button('本月账单已收(元)').text()).toContain('¥0.00')
+  })
+
+  it('an expired sign-in at the version check asks once and loads nothing', async () => {
+    answers({ [VERSION]: envelope(null, 401, 'token失效') })
+    wrapper = mountHome()
+    const shown = hook('onShow')
+    await flushPromises()
+    expect(sim().ui.pendingModals.map((m) => m.content)).toEqual(['登录过期'])
+    sim().ui.answerModal(true)
+    await shown
+    await flushPromises()
+    expect(paths()).toEqual([VERSION])
+    expect(navs()).toEqual(['navigateTo /main/login/index'])
+  })
+
+  it.each([
+    ['code 200 without a record', envelope(null)],
+    ['code 200 with a list', envelope([PROFILE])],
+    ['an error page', { status: 502, body: '<html>502</html>' }],
+    ['a body that is no envelope', { status: 200, body: 'ok' }],
+  ])('a profile answer with %s keeps the stored profile', async (_name, answer) => {
+    answers({ '/Landlord/getInfo': answer })
+    await show({ userInfo: { token: 'kept' } })
+    expect(sim().storage.get('userInfo')).toEqual({ token: 'kept' })
+    // the other loads are not held up by it
+    expect(count('未出租').text).toBe('4')
+  })
 })
 
 describe('home: identity wording', () => {
@@ -236,6 +276,19 @@ describe('home: identity wording', () => {
     const shown = wrapper!.findAll('.home__count-label').map((l) => l.text())
     expect(shown.slice(0, 5)).toEqual(labels)
     expect(text()).toContain(tile)
+  })
+
+  it('the property wording leads to the same rooms and the tenant hub', async () => {
+    answers()
+    await show({ identity: 2 })
+    for (const label of ['未入住', '已入住', '待收费', '住户管理'])
+      await button(label).trigger('click')
+    expect(navs()).toEqual([
+      'navigateTo /main/listings/index?status=1',
+      'navigateTo /main/listings/index?status=6',
+      'navigateTo /main/listings/index?status=3',
+      'navigateTo /main/tenant/index',
+    ])
   })
 
   it('changes back when the identity changes between shows', async () => {
@@ -260,6 +313,11 @@ describe('home: update prompt', () => {
     ['optional, prompted earlier today', { version: '1.1.0', is_force: 0 }, NOON - 3600000, false],
     ['optional, prompted yesterday', { version: '1.1.0', is_force: 0 }, NOON - DAY, true],
     ['forced, prompted earlier today', { version: '1.1.0', is_force: 1 }, NOON - 3600000, true],
+    // the backend may send the flag as text
+    ['optional as text, first time', { version: '1.1.0', is_force: '0' }, undefined, true],
+    ['optional as text, earlier today', { version: '1.1.0', is_force: '0' }, NOON - 3600000, false],
+    ['forced as text, earlier today', { version: '1.1.0', is_force: '1' }, NOON - 3600000, true],
+    ['no flag counts as forced', { version: '1.1.0' }, NOON - 3600000, true],
   ])('%s', async (_name, info, before, prompted) => {
     vi.useFakeTimers({ toFake: ['Date'], now: NOON })
     answers({ [VERSION]: envelope(info) })
@@ -269,7 +327,9 @@ describe('home: update prompt', () => {
     if (prompted) {
       expect(sim().nav.log[0].kind).toBe('navigateTo')
       expect(JSON.parse(sim().nav.top!.query.info)).toEqual(info)
-      expect(sim().storage.get('storage_version')).toBe(info.is_force === 0 ? NOON : undefined)
+      expect(sim().storage.get('storage_version')).toBe(
+        String((info as { is_force?: unknown }).is_force) === '0' ? NOON : undefined,
+      )
     }
     // the dashboard loads either way
     expect(paths()).toEqual(expect.arrayContaining(LOADS))
