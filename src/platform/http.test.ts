@@ -154,6 +154,19 @@ describe('web http', () => {
     await expect(http.request({ url: '/a' })).rejects.toEqual(record)
   })
 
+  it.each([
+    ['a JSON body', { 'Content-Type': 'application/json' }],
+    ['a form body', {}],
+  ])('rejects %s that cannot be written, sending nothing', async (_name, header) => {
+    const circular: Record<string, unknown> = {}
+    circular.self = circular
+    const fetch = fakeFetch(() => new Response('{}'))
+    const http = createWebHttp({ fetch })
+    const call = http.request({ url: '/a', method: 'POST', header, data: { v: circular } })
+    await expect(call).rejects.toMatchObject({ reason: 'network' })
+    expect(fetch).not.toHaveBeenCalled()
+  })
+
   it('uploads the file in the named part with the fields, leaving the content type to the browser', async () => {
     const fetch = fakeFetch(() => new Response('{"code":200}'))
     const http = createWebHttp({ fetch })

@@ -223,8 +223,9 @@ export function createWebHttp(options: WebHttpOptions = {}): HttpFacility {
 
   return {
     request(req) {
-      const wire = prepareRequest(req)
       return bounded('request', req.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
+        // inside, so a body that cannot be written (a circular value) is a failure record too
+        const wire = prepareRequest(req)
         const res = await doFetch(wire.url, {
           method: wire.method,
           headers: wire.headers,
