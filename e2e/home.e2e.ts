@@ -113,6 +113,10 @@ test('tiles, sums and reminders lead to their pages with the right query', async
     await page.goBack()
     await expect(page).toHaveURL(/#\/main\/home\/index$/)
   }
+  // a page that draws its own top area has its back arrow on the placeholder too
+  await control(page, '房源管理').click()
+  await shown(page.getByRole('button', { name: '返回' })).click()
+  await expect(page).toHaveURL(/#\/main\/home\/index$/)
   await shown(page.getByText('签约中心', { exact: true })).click()
   await expect(page).toHaveURL(/#\/main\/contract\/index$/)
 })

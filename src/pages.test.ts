@@ -270,6 +270,10 @@ describe('route table in the page runtime', () => {
       const title = w.navigationBarTitleText
       if (bar) expect(bar.querySelector('.rt-title__text')?.textContent).toBe(title)
       expect(page?.querySelector('.z-placeholder__title')?.textContent).toBe(title)
+      // a page without the native bar still gets a way back
+      const head = page?.querySelector('.z-head')
+      expect(!!head).toBe(!bar)
+      if (head) expect(head.querySelector('.z-head__text')?.textContent).toBe(title)
       expect(page?.querySelector('.z-placeholder__soon')?.textContent).toBe('即将上线')
     }
   })

@@ -370,6 +370,7 @@ describe('a page left alone by a reload', () => {
         return t!.settle()
       },
     ],
+    ['the page going back itself', () => t!.runtime.stack.navigateBack({ delta: 2 })],
   ])('%s leads to the entry page', async (_name, press) => {
     await start('/#/main/a/index?id=1')
     expect(arrow()).not.toBeNull()

@@ -188,7 +188,10 @@ export class PageStack implements NavFacility {
 
   navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<void> {
     return this.run(() => {
-      if (!this.keeps('navigateBack')) this.back(delta)
+      if (this.keeps('navigateBack')) return
+      // a page's own back from a page left alone by a reload goes where its arrow would
+      if (this.open.length > 1) this.back(delta)
+      else return this.stepBack()
     })
   }
 
