@@ -12,6 +12,10 @@ interface ImportMetaEnv {
   /** Phone platform the app reports: "android", "ios" or "web". */
   readonly VITE_PLATFORM?: string
   readonly VITE_APP_VERSION?: string
+  /** Privacy-policy web page; unset, the page shows no data. */
+  readonly VITE_PRIVACY_POLICY_URL?: string
+  /** Membership service agreement web page; unset, the page shows no data. */
+  readonly VITE_MEMBER_AGREEMENT_URL?: string
 }
 
 declare module '*.vue' {
