@@ -273,7 +273,11 @@ describe('route table in the page runtime', () => {
       // a page without the native bar still gets a way back
       const head = page?.querySelector('.z-head')
       expect(!!head).toBe(!bar)
-      if (head) expect(head.querySelector('.z-head__text')?.textContent).toBe(title)
+      if (head) {
+        expect(head.querySelector('.z-head__text')?.textContent).toBe(title)
+        const root = r.meta.isTabBar || r.meta.isQuit
+        expect(!!head.querySelector('[aria-label="返回"]')).toBe(!root)
+      }
       expect(page?.querySelector('.z-placeholder__soon')?.textContent).toBe('即将上线')
     }
   })
