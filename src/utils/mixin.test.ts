@@ -55,6 +55,22 @@ describe('$timeFormat', () => {
   it('takes seconds as text too', () => {
     expect(members().$timeFormat(String(SECONDS), 'yy/m/d')).toBe('24/03/01')
   })
+
+  it.each([
+    ['a date text', '2024-03-01 08:05:00'],
+    ['a word', 'abc'],
+    ['NaN', NaN],
+    ['seconds beyond any date', 1e16],
+  ])('shows nothing for %s, neither today nor "NaN"', (_, seconds) => {
+    expect(members().$timeFormat(seconds, 'yyyy-mm-dd hh:MM')).toBe('')
+  })
+
+  it.each([
+    ['empty text', ''],
+    ['null', null],
+  ])('%s counts as no seconds', (_, seconds) => {
+    expect(members().$timeFormat(seconds)).toBe('2030-01-02')
+  })
 })
 
 describe('$timestamp and $strReplace', () => {
@@ -67,6 +83,16 @@ describe('$timestamp and $strReplace', () => {
     const vm = members()
     expect(vm.$strReplace('2024-03-01', '-', '.')).toBe('2024.03.01')
     expect(vm.$strReplace('a1b22c333', '\\d+', '#')).toBe('a#b#c#')
+  })
+
+  it('keeps the flags of a pattern given as a regular expression', () => {
+    expect(members().$strReplace('Room room ROOM', /room/i, '房')).toBe('房 房 房')
+  })
+
+  it('reads a missing text as empty, never as "null"', () => {
+    const vm = members()
+    expect(vm.$strReplace(null, 'x', 'y')).toBe('')
+    expect(vm.$strReplace(undefined, 'x', 'y')).toBe('')
   })
 })
 

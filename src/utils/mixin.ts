@@ -72,8 +72,14 @@ function $timestamp(): number {
 }
 
 /** Replaces every match of `pattern`, read as a regular expression. */
-function $strReplace(text: string, pattern: string | RegExp, replacement: string): string {
-  return String(text).replace(new RegExp(pattern, 'g'), replacement)
+function $strReplace(
+  text: string | null | undefined,
+  pattern: string | RegExp,
+  replacement: string,
+): string {
+  // a pattern given as a RegExp keeps its own flags (say, case-insensitive)
+  const flags = typeof pattern === 'string' ? 'g' : `${pattern.flags.replace('g', '')}g`
+  return String(text ?? '').replace(new RegExp(pattern, flags), replacement)
 }
 
 const two = (n: number) => String(n).padStart(2, '0')
@@ -81,11 +87,13 @@ const two = (n: number) => String(n).padStart(2, '0')
 /**
  * Formats a moment in local time: the first run of y, m, d, h, M, s in `pattern` becomes the
  * year (a run of exactly "yy" its last two digits), month, day, hour, minute, second.
- * 0 or no seconds means now.
+ * 0 or no seconds means now; seconds that are no time give the empty text.
  */
 function $timeFormat(seconds?: number | string | null, pattern = 'yyyy-mm-dd'): string {
   const given = Number(seconds ?? 0)
-  const date = new Date(given ? given * 1000 : platform.clock.now())
+  const date = new Date(given === 0 ? platform.clock.now() : given * 1000)
+  // shown as nothing, not as today's date or "NaN"
+  if (Number.isNaN(date.getTime())) return ''
   const year = String(date.getFullYear()).padStart(4, '0')
   const fields: [string, (run: string) => string][] = [
     ['y', (run) => (run.length === 2 ? year.slice(-2) : year)],
