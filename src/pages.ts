@@ -4,9 +4,11 @@ import type {
   PageMeta,
   PageWindow,
   RouteRow,
-  TabBarConfig,
   TitleButton,
 } from '@/platform/runtime/types'
+
+// the test runtime uses the same tab bar, so it lives on its own
+export { tabBar } from './tab-bar'
 
 // ---------------------------------------------------------------- pages and titles
 
@@ -486,28 +488,6 @@ export const routes: RouteRow[] = FOLDERS.flatMap(([folder, titles]) =>
     }
   }),
 )
-
-export const tabBar: TabBarConfig = {
-  color: '#888888',
-  selectedColor: '#EA943F',
-  borderColor: '#F8F8F8',
-  backgroundColor: '#ffffff',
-  list: [
-    {
-      pagePath: 'main/home/index',
-      text: '首页',
-      iconPath: 'static/menu/home_gray',
-      selectedIconPath: 'static/menu/home',
-    },
-    {
-      pagePath: 'main/user/index',
-      text: '我的',
-      iconPath: 'static/menu/user_gray',
-      selectedIconPath: 'static/menu/user',
-    },
-  ],
-  midButton: { text: '开门', iconPath: 'static/menu/open_bg', height: '78px', iconWidth: '50px' },
-}
 
 export const globalStyle: AppConfig['globalStyle'] = {
   navigationBarTextStyle: 'black',

@@ -21,6 +21,6 @@ export * from './types'
 
 // ---------------------------------------------------------------- test seams
 
-export { loggingPage, mountTestApp, testConfig, testPage, testRow, TEST_TAB_BAR } from './testing'
+export { loggingPage, mountTestApp, testConfig, testPage, testRow } from './testing'
 export type { MountOptions, TestApp } from './testing'
 export { currentRuntime } from './app'

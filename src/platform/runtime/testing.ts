@@ -2,7 +2,8 @@
 import { defineComponent, h, nextTick, type App, type Component } from 'vue'
 import { createRuntimeApp, currentRuntime, type Runtime } from './app'
 import type { PageEntry } from './stack'
-import type { AppConfig, PageMeta, PageWindow, RouteRow, TabBarConfig } from './types'
+import { tabBar } from '@/tab-bar'
+import type { AppConfig, PageMeta, PageWindow, RouteRow } from './types'
 
 /** A page component that shows its name; enough for stack tests. */
 export function testPage(name: string, options: Record<string, unknown> = {}): Component {
@@ -27,34 +28,12 @@ export function testRow(
   }
 }
 
-export const TEST_TAB_BAR: TabBarConfig = {
-  color: '#888888',
-  selectedColor: '#EA943F',
-  borderColor: '#F8F8F8',
-  backgroundColor: '#ffffff',
-  list: [
-    {
-      pagePath: 'main/home/index',
-      text: '首页',
-      iconPath: 'static/menu/home_gray',
-      selectedIconPath: 'static/menu/home',
-    },
-    {
-      pagePath: 'main/user/index',
-      text: '我的',
-      iconPath: 'static/menu/user_gray',
-      selectedIconPath: 'static/menu/user',
-    },
-  ],
-  midButton: { text: '开门', iconPath: 'static/menu/open_bg', height: '78px', iconWidth: '50px' },
-}
-
 export function testConfig(pages: RouteRow[], overrides: Partial<AppConfig> = {}): AppConfig {
   return {
     entryPagePath: pages[0]?.path.replace(/^\//, '') ?? '',
     displayName: '测试',
     pages,
-    tabBar: TEST_TAB_BAR,
+    tabBar,
     globalStyle: {
       navigationBarTextStyle: 'black',
       navigationBarBackgroundColor: '#ffffff',
