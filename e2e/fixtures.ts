@@ -1,4 +1,10 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test'
 import { loginRecord, seed } from '../sim/backend/dataset'
 import { SESSION_COOKIE, SESSION_HEADER } from '../sim/backend/session'
 import type { DemoState, Fault } from '../sim/backend/types'
@@ -15,8 +21,9 @@ export interface Demo {
   /** Puts entries in local storage (JSON-encoded, as the app stores them) before the app's
    * scripts run. Call before `page.goto`; a reload does not put them back. */
   seedStorage(entries: Record<string, unknown>): Promise<void>
-  /** The demo landlord signed in: `userInfo`, `identity` and `AccountType` seeded. */
-  signIn(): Promise<void>
+  /** The demo landlord signed in: `userInfo`, `identity` and `AccountType` seeded, with any
+   * `more` entries in the same seeding. */
+  signIn(more?: Record<string, unknown>): Promise<void>
   /** A console error the test expects; any other fails the test. */
   allowConsoleError(pattern: RegExp): void
 }
@@ -88,12 +95,13 @@ export const test = base.extend<{ demo: Demo }>({
             [encoded, flag] as const,
           )
         },
-        signIn: async () => {
+        signIn: async (more = {}) => {
           const user = loginRecord(seed())
           await demo.seedStorage({
             userInfo: user,
             identity: user.identity,
             AccountType: 'MasterAccount',
+            ...more,
           })
         },
         allowConsoleError: (pattern) => {
@@ -113,6 +121,12 @@ export const test = base.extend<{ demo: Demo }>({
 })
 
 export { expect }
+
+/** The page address ends with the hash of `path` (and any query). */
+export const at = (path: string) => new RegExp(`#/${path.replace(/\//g, '\\/')}(\\?.*)?$`)
+
+// Pages under the top one stay mounted, hidden: look only at what shows.
+export const shown = (locator: Locator) => locator.filter({ visible: true })
 
 /**
  * Drives the running app from a browser test as its pages would: `$jump` of the app object

@@ -1,11 +1,9 @@
-import type { Locator, Page, Request } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { seed, type DemoDb } from '../sim/backend/dataset'
-import { expect, test } from './fixtures'
+import { expect, shown, test } from './fixtures'
 
 const HOME = '/#/main/home/index'
 
-// Pages under the top one stay mounted, hidden: look only at what shows.
-const shown = (locator: Locator) => locator.filter({ visible: true })
 const control = (page: Page, label: string) =>
   shown(page.getByRole('button').filter({ hasText: label })).last()
 

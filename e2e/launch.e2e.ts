@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures'
+import { at, expect, test } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The demo reports the phone platform its setting names (raw text, not JSON).
@@ -8,8 +8,6 @@ async function onIos(page: Page) {
     if (location.protocol.startsWith('http')) localStorage.setItem('demo:platform', 'ios')
   })
 }
-
-const at = (path: string) => new RegExp(`#/${path.replace(/\//g, '\\/')}(\\?.*)?$`)
 
 test.describe('first start', () => {
   test('with nothing stored goes from the entry page to the sign-in page', async ({ page }) => {

@@ -1,12 +1,9 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { DEMO_PHONE, DEMO_WECHAT_USER } from '../sim/backend/dataset'
 import { demoPassword } from '../sim/backend/handlers/landlord'
-import { expect, test, type Demo } from './fixtures'
+import { expect, shown, test, type Demo } from './fixtures'
 
 const HOME = /#\/main\/home\/index/
-
-// Pages under the top one stay mounted, hidden: look only at what shows.
-const shown = (locator: Locator) => locator.filter({ visible: true })
 
 async function openLogin(page: Page) {
   await page.goto('/#/main/login/index')

@@ -1,7 +1,5 @@
-import { appOf, expect, test } from './fixtures'
-import { loginRecord, seed } from '../sim/backend/dataset'
+import { appOf, at, expect, test } from './fixtures'
 
-const at = (path: string) => new RegExp(`#/${path.replace(/\//g, '\\/')}(\\?.*)?$`)
 /** The title bar's title of the page in sight. */
 const titleBar = (page: import('@playwright/test').Page, name: string) =>
   page.getByRole('heading', { level: 1, name, exact: true })
@@ -10,8 +8,7 @@ const titleBar = (page: import('@playwright/test').Page, name: string) =>
 const START = 'main/sms/index'
 
 test.beforeEach(async ({ demo }) => {
-  const user = loginRecord(seed())
-  await demo.seedStorage({ userInfo: user, identity: user.identity, AccountType: 'MasterAccount' })
+  await demo.signIn()
 })
 
 test.describe('feedback dialogs', () => {

@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test'
-import { loginRecord, seed } from '../sim/backend/dataset'
 import { expect, test } from './fixtures'
 
 // The main client as the running app holds it: the dev server hands out one instance of each
@@ -21,11 +20,7 @@ test('an expired sign-in shows one "登录过期" dialog and "去登录" opens t
   page,
   demo,
 }) => {
-  const landlord = loginRecord(seed())
-  await demo.seedStorage({
-    userInfo: landlord,
-    identity: landlord.identity,
-    AccountType: 'MasterAccount',
+  await demo.signIn({
     has_show_real: true,
     storage_statistic_search: JSON.stringify({ month: '2024-03' }),
   })

@@ -1,13 +1,4 @@
-import { appOf, expect, test } from './fixtures'
-import { loginRecord, seed } from '../sim/backend/dataset'
-
-const at = (path: string) => new RegExp(`#/${path.replace(/\//g, '\\/')}(\\?.*)?$`)
-
-/** The demo landlord signed in, plus other stored entries, in one seeding. */
-function signedIn(more: Record<string, unknown> = {}) {
-  const user = loginRecord(seed())
-  return { userInfo: user, identity: user.identity, AccountType: 'MasterAccount', ...more }
-}
+import { appOf, at, expect, test } from './fixtures'
 
 test('the app starts under its name and calls only paths the backend knows', async ({
   page,
@@ -30,7 +21,7 @@ test.describe('tab bar', () => {
     page,
     demo,
   }) => {
-    await demo.seedStorage(signedIn())
+    await demo.signIn()
     await page.goto('/#/main/home/index')
     const bar = page.getByRole('navigation')
     await expect(bar.getByRole('button')).toHaveText(['首页', '开门', '我的'])
@@ -52,7 +43,7 @@ test.describe('tab bar', () => {
     page,
     demo,
   }) => {
-    await demo.seedStorage(signedIn())
+    await demo.signIn()
     await page.goto('/#/main/user/index')
     await page.getByRole('navigation').getByRole('button', { name: '开门' }).click()
     await expect(page.getByText('请前往「门禁管理」添加门禁设备')).toBeVisible()
@@ -63,7 +54,7 @@ test.describe('tab bar', () => {
     page,
     demo,
   }) => {
-    await demo.seedStorage(signedIn({ fetchCountsData: { building_count: 1, access_count: 3 } }))
+    await demo.signIn({ fetchCountsData: { building_count: 1, access_count: 3 } })
     await page.goto('/#/main/user/index')
     await page.getByRole('navigation').getByRole('button', { name: '开门' }).click()
     await expect(page).toHaveURL(at('main/open/index'))

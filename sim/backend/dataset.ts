@@ -564,6 +564,19 @@ function door(
   }
 }
 
+/**
+ * A handler family's own state beside a session's data, made on first use and gone with the
+ * data (a reset starts it afresh).
+ */
+export function sessionState<T>(create: () => T): (db: DemoDb) => T {
+  const states = new WeakMap<DemoDb, T>()
+  return (db) => {
+    let state = states.get(db)
+    if (state === undefined) states.set(db, (state = create()))
+    return state
+  }
+}
+
 /** The record the sign-in answers hand back for the demo landlord (and browser tests seed). */
 export function loginRecord(db: DemoDb): DemoLandlord {
   return { ...db.landlord }

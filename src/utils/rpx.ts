@@ -1,11 +1,10 @@
+import { rpxToCss } from '../../scripts/postcss-rpx'
+
 /**
  * A length or style text for an inline style: layout units ("310rpx"; 750 are the app
  * column's width) become CSS the browser knows. Style sheets get this at build time; values
  * bound at run time need it here.
  */
 export function cssLength(value: string | number): string {
-  return String(value).replace(
-    /(-?\d*\.?\d+)rpx\b/g,
-    (_m, n: string) => `calc(var(--app-width) * ${Number(n) / 750})`,
-  )
+  return rpxToCss(String(value))
 }

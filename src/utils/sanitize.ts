@@ -37,10 +37,3 @@ export function sanitizeHtml(html: unknown): string {
 export function isWebAddress(url: unknown): url is string {
   return typeof url === 'string' && /^https?:\/\/[^\s/?#]+/i.test(url)
 }
-
-// ---------------------------------------------------------------- test seams
-
-/** Forgets the checked sanitiser, so the next call checks the DOM again. */
-export function resetSanitiser(): void {
-  purifier = undefined
-}

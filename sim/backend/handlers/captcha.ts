@@ -1,20 +1,14 @@
-import type { DemoDb } from '../dataset'
+import { sessionState, type DemoDb } from '../dataset'
 import { ok } from '../envelope'
 import type { HandlerTable } from '../types'
 
 // Picture captchas of one demo session: id → code. A code is good for one check.
-const issued = new WeakMap<DemoDb, Map<string, string>>()
+const captchas = sessionState(() => new Map<string, string>())
 
 // No 0/O, 1/I/L: a person must be able to read the picture.
 const ALPHABET = '23456789ABCDEFGHJKMNPQRSTUVWXYZ'
 const LENGTH = 4
 const COLOURS = ['#c0392b', '#2c7be5', '#27ae60', '#8e44ad', '#d35400']
-
-function captchas(db: DemoDb): Map<string, string> {
-  let map = issued.get(db)
-  if (!map) issued.set(db, (map = new Map()))
-  return map
-}
 
 const pick = <T>(list: readonly T[] | string): T | string =>
   list[Math.floor(Math.random() * list.length)]

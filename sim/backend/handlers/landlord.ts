@@ -1,4 +1,4 @@
-import { DEMO_APPLE_USER, loginRecord, type DemoDb } from '../dataset'
+import { DEMO_APPLE_USER, loginRecord, sessionState } from '../dataset'
 import { fail, ok, text } from '../envelope'
 import type { DemoRequest, HandlerTable } from '../types'
 import { takeSmsCode } from './sms'
@@ -18,16 +18,10 @@ type ThirdKind = 'wechat' | 'apple'
 // WeChat and Apple identities bound to the landlord, per demo session. The demo's WeChat user
 // starts unbound, so its first sign-in takes the phone-binding road; its Apple user goes
 // straight in.
-const bound = new WeakMap<DemoDb, Record<ThirdKind, Set<string>>>()
-
-function identities(db: DemoDb): Record<ThirdKind, Set<string>> {
-  let entry = bound.get(db)
-  if (!entry) {
-    entry = { wechat: new Set(), apple: new Set([DEMO_APPLE_USER.user]) }
-    bound.set(db, entry)
-  }
-  return entry
-}
+const identities = sessionState<Record<ThirdKind, Set<string>>>(() => ({
+  wechat: new Set(),
+  apple: new Set([DEMO_APPLE_USER.user]),
+}))
 
 function thirdKind(fields: DemoRequest['fields']): ThirdKind | undefined {
   const type = text(fields, 'type')

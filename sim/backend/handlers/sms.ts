@@ -1,4 +1,4 @@
-import { demoCodes, type DemoDb } from '../dataset'
+import { demoCodes, sessionState, type DemoDb } from '../dataset'
 import { fail, ok, text } from '../envelope'
 import type { HandlerTable } from '../types'
 import { checkCaptcha } from './captcha'
@@ -17,13 +17,7 @@ interface SentCode {
 }
 
 // Codes of one demo session, by phone number; the newest sending wins.
-const sent = new WeakMap<DemoDb, Map<string, SentCode>>()
-
-function codes(db: DemoDb): Map<string, SentCode> {
-  let map = sent.get(db)
-  if (!map) sent.set(db, (map = new Map()))
-  return map
-}
+const codes = sessionState(() => new Map<string, SentCode>())
 
 /** The code a person types: the demo setting reported by the demo state. */
 function demoCode(): string {

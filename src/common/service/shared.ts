@@ -31,7 +31,8 @@ export function messageOf(body: unknown): string | undefined {
   return typeof msg === 'string' && msg.trim() !== '' ? msg : undefined
 }
 
-function storedText(value: unknown): string {
+/** A stored text or number as text; anything else as the empty text. */
+export function storedText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 

@@ -1,10 +1,12 @@
 // What the sign-in page and the code page share: the phone rule, the 60 s countdown and the
 // steps that record a successful sign-in.
 import type { Store } from 'vuex'
-import { Toast } from '@/common'
-import { BAD_ANSWER } from '@/common/service'
+import { BAD_ANSWER, storedText, toast } from '@/common/service/shared'
 import { platform } from '@/platform'
-import type { LoginRecord, StoreState } from '@/store'
+import type { StoreState } from '@/store'
+import { isRecord } from '@/store/stored'
+
+export { toast }
 
 /** "1", one of "3" to "9", nine more digits. */
 export const PHONE_RULE = /^1[3-9]\d{9}$/
@@ -17,21 +19,14 @@ export const CLIENT_ID_KEY = 'clientid'
 
 export const COUNTDOWN_SECONDS = 60
 
-/** A toast nobody waits for. */
-export function toast(text: string): void {
-  Toast(text).catch(() => {})
-}
-
 /** The stored push client id, or the empty text. */
 export function storedClientId(): string {
-  const id = platform.storage.get(CLIENT_ID_KEY)
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+  return storedText(platform.storage.get(CLIENT_ID_KEY))
 }
 
 /** The remembered code number, or the empty text. */
 export function rememberedPhone(): string {
-  const phone = platform.storage.get(SMS_PHONE_KEY)
-  return typeof phone === 'string' || typeof phone === 'number' ? String(phone) : ''
+  return storedText(platform.storage.get(SMS_PHONE_KEY))
 }
 
 /**
@@ -55,10 +50,6 @@ export function countdown(
     onDone()
   }, 1000)
   return () => clearInterval(id)
-}
-
-function isRecord(value: unknown): value is LoginRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /**

@@ -224,7 +224,6 @@ export function onTabBarMidButtonTap(handler: () => void): () => void {
   return () => runtime?.midButton.delete(handler)
 }
 
-/** Sets the top page's title text. */
 /**
  * Sets the top page's title; with `page` (the calling page's `this`), that page's own title
  * even when another page has come on top meanwhile, as after an awaited request.

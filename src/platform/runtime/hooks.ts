@@ -25,10 +25,6 @@ function hooksOf(vm: ComponentPublicInstance, name: string): Hook[] {
   return (Array.isArray(found) ? found : [found]) as Hook[]
 }
 
-export function hasHook(vm: ComponentPublicInstance | null, name: string): boolean {
-  return !!vm && hooksOf(vm, name).length > 0
-}
-
 /** Hands an error to the app's one funnel (`app.config.errorHandler`). */
 export function reportError(err: unknown, vm: ComponentPublicInstance | null, info: string): void {
   const handler = vm?.$.appContext.config.errorHandler
