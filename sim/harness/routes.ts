@@ -18,4 +18,10 @@ export const harnessRoutes: RouteRow[] = [
     },
     component: () => import('./button.vue'),
   },
+  {
+    path: '/harness/kit',
+    meta: {},
+    window: { navigationBarTitleText: '控件演示' },
+    component: () => import('./kit/index.vue'),
+  },
 ]
