@@ -165,8 +165,13 @@ test('with a newer version announced, home opens the update prompt once a day', 
   })
   expect(set.ok()).toBe(true)
   await page.goto(HOME)
-  await expect(page).toHaveURL(/#\/main\/update\/index\?info=/)
-  const info = new URL(page.url().replace('#/', '')).searchParams.get('info')
+  // the version record reaches the prompt with the page stack, not through the address
+  await expect(page).toHaveURL(/#\/main\/update\/index$/)
+  const info = await page.evaluate(async () => {
+    const runtime = '/src/platform/runtime/index.ts'
+    const { getCurrentPages } = await import(/* @vite-ignore */ runtime)
+    return (getCurrentPages() as { options: Record<string, string> }[]).at(-1)?.options.info
+  })
   expect(JSON.parse(info ?? '{}')).toMatchObject({ version: '9.9.9', is_force: 0 })
   // the dashboard loads under the prompt all the same
   await expect

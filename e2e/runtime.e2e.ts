@@ -70,8 +70,8 @@ test.describe('pages open one another', () => {
     await page.goto(`/#/${START}`)
     const app = appOf(page)
 
-    await app.jump('guest', { id: 12, name: 'A/B 1' })
-    await expect(page).toHaveURL(/#\/main\/guest\/index\?id=12&name=A%2FB%201$/)
+    await app.jump('guest', { id: 12, q: 'A/B 1' })
+    await expect(page).toHaveURL(/#\/main\/guest\/index\?id=12&q=A%2FB%201$/)
     await expect(titleBar(page, '访客通行')).toBeVisible()
 
     await app.jump('accessCardmgt')

@@ -12,9 +12,12 @@ import { installPlatform, platform } from '..'
 import {
   addressFromHash,
   createAddressBar,
+  createPageKeeper,
   decodeQuery,
+  formatAddress,
   parseAddress,
   type AddressBar,
+  type PageAddress,
 } from './address'
 import Frame from './Frame.vue'
 import { callHook, registerHookMerging, warn } from './hooks'
@@ -23,6 +26,8 @@ import { PageStack, type PageRecord } from './stack'
 import type { AppConfig, ShowOptions, TitleButton } from './types'
 
 export const ERROR_TOAST = '操作失败，请稍后重试'
+/** Told when an address typed or followed while the app runs names no page. */
+export const NO_PAGE_TOAST = '页面不存在'
 
 /**
  * What reaches the one error funnel. Only a real Error is news to the user; `undefined` is a
@@ -42,6 +47,7 @@ export class Runtime {
   root: ComponentPublicInstance | null = null
   app: App | null = null
   private bar: AddressBar | null = null
+  private readonly keeper = createPageKeeper()
   private readonly onVisibility = () => this.visibilityChanged()
   // A promise nobody awaited goes through the same funnel, never to the console as uncaught.
   private readonly onRejection = (e: PromiseRejectionEvent) => {
@@ -57,7 +63,10 @@ export class Runtime {
 
   constructor(readonly config: AppConfig) {
     this.stack = new PageStack(config)
-    this.stack.onChange = (top) => this.bar?.show(top.address)
+    this.stack.onChange = (top) => {
+      this.bar?.show(top.address)
+      this.keeper.keep(top.address)
+    }
     this.stack.onError = (err, info) => this.reportError(err, info)
     window.addEventListener('unhandledrejection', this.onRejection)
     window.addEventListener('error', this.onUncaught)
@@ -73,11 +82,13 @@ export class Runtime {
    * land above it. */
   start(root: ComponentPublicInstance): void {
     this.root = root
-    const named = addressFromHash(window.location.hash)
+    const hash = addressFromHash(window.location.hash)
+    // What the address leaves out of a page's query came back with the tab's session.
+    const named = hash && this.keeper.restore(hash)
     if (named && !this.stack.knows(named.route)) warn(`the address names no page: "${named.route}"`)
     const first =
       named && this.stack.knows(named.route) ? named : parseAddress(this.config.entryPagePath)
-    const url = `/${first.route}${first.search ? `?${first.search}` : ''}`
+    const url = formatAddress(first)
     const open = (to: string) =>
       this.stack.isTabRoute(parseAddress(to).route)
         ? this.stack.switchTab({ url: to })
@@ -92,8 +103,29 @@ export class Runtime {
     const options = this.showOptions(first.route)
     callHook(root, 'onLaunch', options)
     callHook(root, 'onShow', options)
-    this.bar = createAddressBar(() => void this.backKey())
+    this.bar = createAddressBar(
+      {
+        onBack: () => void this.backKey(),
+        onAddress: (address) => void this.addressChanged(address),
+      },
+      first,
+    )
     document.addEventListener('visibilitychange', this.onVisibility)
+  }
+
+  /** An address typed or followed while running opens its page on top, as a navigation to it
+   * would; one that names no page changes nothing but is told. */
+  addressChanged(address: PageAddress | null): Promise<void> {
+    const url = address ? formatAddress(address) : ''
+    const open =
+      address && this.stack.isTabRoute(address.route)
+        ? this.stack.switchTab({ url })
+        : this.stack.navigateTo({ url })
+    return open.catch(() => {
+      // A page of the table that failed to load has been told already.
+      if (!address || !this.stack.knows(address.route))
+        this.overlays.ui.showToast({ title: NO_PAGE_TOAST }).catch(() => {})
+    })
   }
 
   midButtonTapped(): void {

@@ -13,6 +13,7 @@ export {
   stopPullDownRefresh,
   pageScrollTo,
   ERROR_TOAST,
+  NO_PAGE_TOAST,
 } from './app'
 export { usePageContext, REACH_BOTTOM_DISTANCE } from './stack'
 export type { PageContext, PageRecord } from './stack'

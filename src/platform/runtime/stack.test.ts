@@ -4,6 +4,7 @@ import { expectConsole } from '@sim/test-setup'
 import { platform } from '@/platform'
 import {
   ERROR_TOAST,
+  NO_PAGE_TOAST,
   loggingPage,
   mountTestApp,
   setNavigationBarTitle,
@@ -48,6 +49,7 @@ beforeEach(() => {
 afterEach(() => {
   t?.unmount()
   t = undefined
+  sessionStorage.clear()
 })
 
 describe('page stack', () => {
@@ -233,8 +235,8 @@ describe('address bar', () => {
   it('shows the top page at every change', async () => {
     await start()
     expect(window.location.hash).toBe('#/main/index/index')
-    await platform.nav.navigateTo({ url: '/main/a/index?id=7&name=%E4%B8%AD' })
-    expect(window.location.hash).toBe('#/main/a/index?id=7&name=%E4%B8%AD')
+    await platform.nav.navigateTo({ url: '/main/a/index?id=7&city=%E4%B8%AD' })
+    expect(window.location.hash).toBe('#/main/a/index?id=7&city=%E4%B8%AD')
     await platform.nav.switchTab({ url: '/main/user/index' })
     expect(window.location.hash).toBe('#/main/user/index')
     await t!.pressBack()
@@ -258,6 +260,148 @@ describe('address bar', () => {
     await start('/#/main/gone/index')
     expect(routes()).toEqual(['index'])
     expect(window.location.hash).toBe('#/main/index/index')
+  })
+})
+
+describe('an address typed or followed while the app runs', () => {
+  /** What the browser does when the address changes under the app. */
+  async function typeAddress(hash: string) {
+    window.history.pushState(null, '', hash)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    window.dispatchEvent(new HashChangeEvent('hashchange'))
+    await t!.settle()
+  }
+
+  it('opens its page on top with its query; back returns to the page below', async () => {
+    await start()
+    await platform.nav.navigateTo({ url: '/main/a/index' })
+    log.length = 0
+    await typeAddress('#/main/b/index?id=3&city=%E6%9D%AD')
+    expect(platform.nav.stack().map((p) => p.route)).toEqual([
+      'main/index/index',
+      'main/a/index',
+      'main/b/index',
+    ])
+    expect(log).toEqual(['a.onHide', 'b.onLoad {"id":"3","city":"杭"}', 'b.onShow', 'b.onReady'])
+    expect(window.location.hash).toBe('#/main/b/index?id=3&city=%E6%9D%AD')
+
+    await t!.pressBack()
+    expect(routes()).toEqual(['index', 'a'])
+    expect(window.location.hash).toBe('#/main/a/index')
+  })
+
+  it('a tab page switches to its tab', async () => {
+    await start()
+    await platform.nav.navigateTo({ url: '/main/a/index' })
+    await typeAddress('#/main/user/index')
+    expect(routes()).toEqual(['user'])
+  })
+
+  it.each(['#/main/gone/index?id=1', '#/', '#somewhere'])(
+    '%j, which names no page, leaves the app where it is and says so',
+    async (hash) => {
+      expectConsole('warn', /\[runtime\] navigateTo: unknown page/)
+      await start()
+      await platform.nav.navigateTo({ url: '/main/a/index?id=1' })
+      log.length = 0
+      await typeAddress(hash)
+      expect(routes()).toEqual(['index', 'a'])
+      expect(log).toEqual([])
+      expect(window.location.hash).toBe('#/main/a/index?id=1')
+      expect(t!.runtime.overlays.state.toast.message).toBe(NO_PAGE_TOAST)
+
+      await t!.pressBack()
+      expect(routes()).toEqual(['index'])
+    },
+  )
+})
+
+describe('private fields of a query', () => {
+  const query =
+    'mobile_phone=13912345678&addLogin=1&data=%7B%22pwd%22%3A%22123456%22%7D&name=%E5%BC%A0'
+  const received =
+    'b.onLoad {"mobile_phone":"13912345678","addLogin":"1","data":"{\\"pwd\\":\\"123456\\"}","name":"张"}'
+  const leaks = (text: string) => /13912345678|123456|%E5%BC%A0|张/.test(text)
+
+  it('reach the page as before but stay out of the address and its history state', async () => {
+    await start()
+    await platform.nav.navigateTo({ url: `/main/b/index?${query}` })
+    expect(log).toContain(received)
+    expect(window.location.hash).toBe('#/main/b/index?addLogin=1')
+    expect(leaks(JSON.stringify(window.history.state) ?? '')).toBe(false)
+    expect(leaks(JSON.stringify({ ...window.localStorage }))).toBe(false)
+    expect(platform.nav.stack().at(-1)!.query.mobile_phone).toBe('13912345678')
+  })
+
+  it('come back with the page on a reload', async () => {
+    await start()
+    await platform.nav.navigateTo({ url: `/main/b/index?${query}` })
+    t!.unmount()
+    log.length = 0
+    t = await mountTestApp(table(), { address: window.location.href })
+    expect(log[0]).toBe(received)
+    expect(window.location.hash).toBe('#/main/b/index?addLogin=1')
+  })
+
+  it('typed into the address open the page with them and leave the address at once', async () => {
+    await start()
+    window.history.pushState(null, '', `#/main/b/index?${query}`)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    expect(leaks(window.location.href)).toBe(false)
+    await t!.settle()
+    expect(log).toContain(received)
+    expect(window.location.hash).toBe('#/main/b/index?addLogin=1')
+  })
+})
+
+describe('one tap, one page', () => {
+  it.each([
+    ['navigateTo', 'main/a/index?id=1', ['index', 'a']],
+    ['redirectTo', 'main/a/index', ['a']],
+    ['reLaunch', 'main/a/index', ['a']],
+    ['switchTab', 'main/user/index', ['user']],
+  ] as const)(
+    '%s twice to the same page while it opens opens it once',
+    async (kind, url, stack) => {
+      await start()
+      const first = platform.nav[kind]({ url })
+      const second = platform.nav[kind]({ url: `/${url}` })
+      await Promise.all([first, second])
+      expect(routes()).toEqual(stack)
+      expect(log.filter((l) => l.includes('.onLoad'))).toHaveLength(1)
+    },
+  )
+
+  it.each([
+    ['another query', ['/main/a/index?id=1', '/main/a/index?id=2'], ['index', 'a', 'a']],
+    ['another page', ['/main/a/index', '/main/b/index'], ['index', 'a', 'b']],
+  ])('%s is a new opening', async (_name, urls, stack) => {
+    await start()
+    await Promise.all(urls.map((url) => platform.nav.navigateTo({ url })))
+    expect(routes()).toEqual(stack)
+  })
+
+  it('the same opening asked again after something else, or once it is done, opens again', async () => {
+    await start()
+    void platform.nav.navigateTo({ url: '/main/a/index' })
+    void platform.nav.navigateBack()
+    void platform.nav.navigateTo({ url: '/main/a/index' })
+    await t!.settle()
+    expect(routes()).toEqual(['index', 'a'])
+    await platform.nav.navigateTo({ url: '/main/a/index' })
+    expect(routes()).toEqual(['index', 'a', 'a'])
+  })
+
+  it('a refused opening refuses its repeat too', async () => {
+    expectConsole('warn', /unknown page/)
+    await start()
+    const both = [1, 2].map(() =>
+      platform.nav.navigateTo({ url: '/main/x/index' }).catch((e: { errMsg: string }) => e.errMsg),
+    )
+    expect(await Promise.all(both)).toEqual([
+      'navigateTo:fail unknown page "main/x/index"',
+      'navigateTo:fail unknown page "main/x/index"',
+    ])
   })
 })
 

@@ -116,6 +116,7 @@ export class PageStack implements NavFacility {
   private readonly entryUrl: string
   private readonly components = new Map<string, Promise<Component>>()
   private queue: Promise<unknown> = Promise.resolve()
+  private lastOpening: { key: string; done: Promise<void> } | null = null
   private nextId = 1
 
   constructor(config: AppConfig) {
@@ -151,7 +152,7 @@ export class PageStack implements NavFacility {
   // ---------------------------------------------------------------- NavFacility
 
   navigateTo({ url }: { url: string }): Promise<void> {
-    return this.run(async () => {
+    return this.opening('navigateTo', url, async () => {
       const next = await this.resolve('navigateTo', url, false)
       if (this.top) this.hide(this.top)
       this.enter(next)
@@ -159,7 +160,7 @@ export class PageStack implements NavFacility {
   }
 
   redirectTo({ url }: { url: string }): Promise<void> {
-    return this.run(async () => {
+    return this.opening('redirectTo', url, async () => {
       const next = await this.resolve('redirectTo', url, false)
       const old = this.open.pop()
       if (old?.isTab) this.hide(old)
@@ -169,11 +170,11 @@ export class PageStack implements NavFacility {
   }
 
   reLaunch({ url }: { url: string }): Promise<void> {
-    return this.run(() => this.relaunchNow(url))
+    return this.opening('reLaunch', url, () => this.relaunchNow(url))
   }
 
   switchTab({ url }: { url: string }): Promise<void> {
-    return this.run(async () => {
+    return this.opening('switchTab', url, async () => {
       const { route } = parseAddress(url)
       const kept = this.pages.find((p) => p.isTab && p.route === route)
       const next = kept ? null : await this.resolve('switchTab', route, true)
@@ -306,8 +307,28 @@ export class PageStack implements NavFacility {
   // ---------------------------------------------------------------- internals
 
   private run(work: () => Promise<void> | void): Promise<void> {
+    this.lastOpening = null
     const done = this.queue.then(work).then(() => nextTick())
     this.queue = done.catch(() => {})
+    return done
+  }
+
+  /**
+   * Runs an opening, unless the very same one (kind, page and query) is the last thing asked
+   * for and still under way: a double tap opens one page. The second call shares the first's
+   * outcome. Anything asked for in between makes the repeat a new opening.
+   */
+  private opening(kind: Kind, url: string, work: () => Promise<void>): Promise<void> {
+    const key = `${kind} ${formatAddress(parseAddress(url))}`
+    const last = this.lastOpening
+    if (last?.key === key) return last.done
+    const done = this.run(work)
+    const mine = { key, done }
+    this.lastOpening = mine
+    const over = () => {
+      if (this.lastOpening === mine) this.lastOpening = null
+    }
+    done.then(over, over)
     return done
   }
 
