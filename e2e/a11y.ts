@@ -103,22 +103,36 @@ export function watchAccessibility(page: Page, baseURL: string) {
     chain = chain.then(scan)
   }
 
+  // Resolved when the scan of the last address change has been queued.
+  let settled: Promise<void> = Promise.resolve()
+  let settle = () => {}
+
   const onNavigated = (frame: ReturnType<Page['mainFrame']>) => {
     if (frame !== page.mainFrame() || !isAppPage(frame.url(), baseURL)) return
+    if (timer === undefined) settled = new Promise((resolve) => (settle = resolve))
     clearTimeout(timer)
     // The page that ends up shown, once the address has settled, not each step on the way.
     timer = setTimeout(() => {
+      timer = undefined
       const route = routeOf(page.url())
-      if (scanned.has(route)) return
-      scanned.add(route)
-      queue()
+      if (!scanned.has(route)) {
+        scanned.add(route)
+        queue()
+      }
+      settle()
     }, 400)
   }
   page.on('framenavigated', onNavigated)
 
   return {
+    /** Waits for the scans of the pages shown so far. */
+    async idle(): Promise<void> {
+      await settled
+      await chain
+    },
     async finish(testInfo: TestInfo): Promise<void> {
       clearTimeout(timer)
+      settle()
       page.off('framenavigated', onNavigated)
       queue()
       await chain

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import { watchAccessibility } from './a11y'
-import { at, expect, test } from './fixtures'
+import { appOf, at, expect, test } from './fixtures'
 
 // The fixture's own guards, seen from a page: the page's requests reach this test's copy of
 // the demo, and what must fail a test does.
@@ -81,6 +81,35 @@ test.describe('the accessibility check', () => {
     const other = await sample(context, '<img class="bad-picture" src="/src/main/index/logo.svg">')
     await expect(watchAccessibility(other, baseURL!).finish(info)).rejects.toThrow(
       /\[critical\] image-alt: .*\n\s+element: .*\.bad-picture[\s\S]*page: +\/#\/main\//,
+    )
+  })
+
+  test('scans each page shown on the way, not only the last', async ({
+    context,
+    baseURL,
+  }, info) => {
+    const other = await sample(context, '')
+    const watch = watchAccessibility(other, baseURL!)
+    // The consent page gets a picture without a text alternative as soon as it is shown.
+    await other.evaluate(() => {
+      new MutationObserver(() => {
+        const body = document.querySelector('[data-route="main/index/protocol"] .rt-page__body')
+        if (body && !body.querySelector('.bad-picture')) {
+          body.insertAdjacentHTML(
+            'afterbegin',
+            '<img class="bad-picture" src="/src/main/index/logo.svg">',
+          )
+        }
+      }).observe(document.body, { childList: true, subtree: true })
+    })
+    const app = appOf(other)
+    await app.jump('indexProtocol')
+    await expect(other.getByText('欢迎来到 栎澜管家')).toBeVisible()
+    await watch.idle()
+    await app.jump(1)
+    await expect(other).toHaveURL(at('main/login/index'))
+    await expect(watch.finish(info)).rejects.toThrow(
+      /\.bad-picture[\s\S]*page: +\/#\/main\/index\/protocol/,
     )
   })
 
