@@ -75,6 +75,8 @@ export function watchAccessibility(page: Page, baseURL: string) {
   let chain: Promise<void> = Promise.resolve()
   let timer: ReturnType<typeof setTimeout> | undefined
   let closed = false
+  // A scan that broke for another reason than its page going away; reported by `finish`.
+  const broken: unknown[] = []
 
   async function scan(): Promise<void> {
     if (closed || page.isClosed()) return
@@ -100,7 +102,9 @@ export function watchAccessibility(page: Page, baseURL: string) {
   }
 
   function queue(): void {
-    chain = chain.then(scan)
+    chain = chain.then(scan).catch((e: unknown) => {
+      broken.push(e)
+    })
   }
 
   // Resolved when the scan of the last address change has been queued.
@@ -134,9 +138,12 @@ export function watchAccessibility(page: Page, baseURL: string) {
       clearTimeout(timer)
       settle()
       page.off('framenavigated', onNavigated)
-      queue()
+      // A test that failed already has its own story to tell.
+      if (testInfo.status === 'passed') queue()
       await chain
       closed = true
+      if (testInfo.status !== 'passed') return
+      if (broken.length) throw broken[0]
       const all = [...findings.values()]
       const contrast = all.filter((f) => REPORTED_ONLY.has(f.rule))
       if (contrast.length) {
