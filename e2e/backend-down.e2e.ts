@@ -40,8 +40,12 @@ for (const kind of Object.keys(answers)) {
       await backendDown(page, kind)
       await page.goto('/#/main/user/pact?type=1')
       await expect(
-        page.getByText(kind === 'no answer' ? /request:fail/ : '服务器响应异常'),
+        page
+          .getByRole('status')
+          .getByText(kind === 'no answer' ? /request:fail/ : '服务器响应异常'),
       ).toBeVisible()
+      await expect(page.getByText('暂无数据')).toBeVisible()
+      await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible()
     })
   })
 }

@@ -6,6 +6,7 @@ import {
   type Page,
 } from '@playwright/test'
 import { loginRecord, seed } from '../sim/backend/dataset'
+import { watchAccessibility } from './a11y'
 import { SESSION_COOKIE, SESSION_HEADER } from '../sim/backend/session'
 import type { DemoState, Fault } from '../sim/backend/types'
 
@@ -44,7 +45,17 @@ async function call(
   return body.data
 }
 
-export const test = base.extend<{ demo: Demo }>({
+export const test = base.extend<{ demo: Demo; a11y: void }>({
+  // Auto: every app page a test shows is scanned for accessibility (see ./a11y.ts).
+  a11y: [
+    async ({ page, baseURL }, use, testInfo) => {
+      const watch = watchAccessibility(page, baseURL!)
+      await use()
+      await watch.finish(testInfo)
+    },
+    { auto: true },
+  ],
+
   // Auto: every test is checked for page errors, console errors and unknown paths.
   demo: [
     async ({ page, context, request, baseURL }, use, testInfo) => {

@@ -53,13 +53,15 @@ test.describe('first start', () => {
   })
 })
 
-test('the agreement sanitiser strips scripts and handlers in a real browser', async ({ page }) => {
+test('the agreement sanitiser strips scripts, handlers, placing styles and app links in a real browser', async ({
+  page,
+}) => {
   await page.goto('/')
   const cases: [string, string][] = [
     ['<h3>协议</h3><p>一、<b>真实</b><br>信息</p>', '<h3>协议</h3><p>一、<b>真实</b><br>信息</p>'],
     [
       '<p>条款</p><script>window.x=1</script><img src="a.png" onerror="window.x=2"><a href="javascript:window.x=3">链接</a>',
-      '<p>条款</p><img src="a.png"><a>链接</a>',
+      '<p>条款</p><img src="a.png" alt=""><a>链接</a>',
     ],
     [
       '<style>body{display:none}</style><iframe src="https://evil.example"></iframe><p>a</p>',
@@ -67,7 +69,18 @@ test('the agreement sanitiser strips scripts and handlers in a real browser', as
     ],
     ['<form action="https://evil.example"><b>q</b><input name="pwd">密码</form>', '<b>q</b>密码'],
     ['<svg><circle onload="window.x=4"></circle></svg>', '<svg><circle></circle></svg>'],
-    ['<a href="https://example.com/p">链接</a>', '<a href="https://example.com/p">链接</a>'],
+    [
+      '<a href="https://example.com/p">链接</a><a href="//example.com/q" target="_top">二</a>',
+      '<a href="https://example.com/p" target="_blank" rel="noopener noreferrer">链接</a>' +
+        '<a href="https://example.com/q" target="_blank" rel="noopener noreferrer">二</a>',
+    ],
+    ['<a href="#/main/user/corp/index" target="_top">站内</a>', '<a>站内</a>'],
+    ['<img src="a.png" alt="户型图">', '<img src="a.png" alt="户型图">'],
+    [
+      '<div style="position:fixed;inset:0;z-index:99999;color:red;margin:4px">盖</div>',
+      '<div style="color: red; margin: 4px;">盖</div>',
+    ],
+    ['<span style="transform:translateY(-900px)">移</span>', '<span>移</span>'],
   ]
   // The dev server serves the app's own module to the page.
   const results = await page.evaluate(

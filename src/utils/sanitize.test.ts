@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isWebAddress, sanitizeHtml } from './sanitize'
+import { isWebAddress, richLinkAddress, sanitizeHtml } from './sanitize'
 
 // DOMPurify's own stripping is checked in a real browser (e2e/launch.e2e.ts); the test DOM is
 // one it cannot work in, which is exactly the case below.
@@ -30,5 +30,27 @@ describe('isWebAddress', () => {
     [undefined, false],
   ])('%j → %s', (url, ok) => {
     expect(isWebAddress(url)).toBe(ok)
+  })
+})
+
+describe('richLinkAddress', () => {
+  it.each([
+    ['https://other.test/', 'https://other.test/'],
+    ['http://other.test/a?b=1#c', 'http://other.test/a?b=1#c'],
+    ['//other.test/', 'https://other.test/'],
+    ['  https://other.test/  ', 'https://other.test/'],
+    ['/relative/path', null],
+    ['page.html', null],
+    ['#/main/user/corp/index', null],
+    ['?type=2', null],
+    ['mailto:a@b.test', null],
+    ['tel:10086', null],
+    ['javascript:alert(1)', null],
+    ['data:text/html,<p>x</p>', null],
+    ['///other.test/', null],
+    ['', null],
+    [undefined, null],
+  ])('%j → %j', (href, address) => {
+    expect(richLinkAddress(href)).toBe(address)
   })
 })

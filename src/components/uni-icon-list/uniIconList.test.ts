@@ -19,10 +19,19 @@ describe('uniIconList', () => {
     ])
   })
 
+  it('makes each entry a button named by its label, its picture decoration', () => {
+    const wrapper = mount(UniIconList, { props: { list, src: '/static/service/{{}}.png' } })
+    expect(wrapper.findAll('img').map((img) => img.attributes('alt'))).toEqual(['', '', ''])
+    const entries = wrapper.findAll('[role="button"]')
+    expect(entries.map((entry) => [entry.text(), entry.attributes('tabindex')])).toEqual(
+      list.map((item) => [item.label, '0']),
+    )
+  })
+
   it('opens an entry by its path under main/, query unchanged', async () => {
     const wrapper = mount(UniIconList, { props: { list } })
     await wrapper.findAll('.van-grid-item')[2].trigger('click')
-    await wrapper.findAll('.van-grid-item')[0].trigger('click')
+    await wrapper.findAll('.van-grid-item')[0].trigger('keydown', { key: 'Enter' })
     expect(sim().nav.log).toEqual([
       { kind: 'navigateTo', url: '/main/codeapply/add?from=home' },
       { kind: 'navigateTo', url: '/main/guest/index' },

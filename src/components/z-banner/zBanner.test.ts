@@ -58,6 +58,24 @@ describe('zBanner', () => {
     expect(sim().nav.log).toEqual([{ kind: 'navigateTo', url: address }])
   })
 
+  it('names every picture; one with a link is a button that Enter opens too', async () => {
+    const wrapper = await banner([
+      { value: '/a.jpg', url: 'www.example.com/a' },
+      { value: '/b.jpg' },
+    ])
+    expect(wrapper.findAll('.z-banner__img img').map((img) => img.attributes('alt'))).toEqual([
+      '轮播图 1',
+      '轮播图 2',
+    ])
+    const [linked, plain] = wrapper.findAll('.z-banner__img')
+    expect([linked.attributes('role'), linked.attributes('tabindex')]).toEqual(['button', '0'])
+    expect(plain.attributes('role')).toBeUndefined()
+    await linked.trigger('keydown', { key: 'Enter' })
+    expect(sim().nav.log).toEqual([
+      { kind: 'navigateTo', url: '/main/index/webview?url=https:%2F%2Fwww.example.com%2Fa' },
+    ])
+  })
+
   it('does nothing for a picture without url when view is off', async () => {
     const wrapper = await banner([{ value: '/a.jpg' }, { value: '/b.jpg' }])
     await tapPicture(wrapper, 1)

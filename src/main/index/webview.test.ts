@@ -50,4 +50,15 @@ describe('web-view page', () => {
     expect(page.querySelector('iframe')).toBeNull()
     expect(page.textContent).toContain('无法打开该网页')
   })
+
+  it.each([
+    ['an outside page', 'https://www.example.com/news/1', true],
+    ['a page of the app itself', `${window.location.origin}/#/main/home/index`, false],
+  ])('frames %s in a sandbox that cannot navigate the app', async (_case, url, sameOrigin) => {
+    const page = await openWith({ url })
+    const rights = (page.querySelector('iframe')?.getAttribute('sandbox') ?? '').split(' ')
+    expect(rights).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']))
+    expect(rights.filter((r) => r.startsWith('allow-top-navigation'))).toEqual([])
+    expect(rights.includes('allow-same-origin')).toBe(sameOrigin)
+  })
 })

@@ -22,7 +22,7 @@ async function open(query: Record<string, string> = { mobile_phone: PHONE }) {
 
 const field = () => wrapper!.find('input[aria-label="短信验证码"]')
 const cells = () => wrapper!.findAll('.sms__cell').map((c) => c.text())
-const again = () => wrapper!.find('[role="button"]')
+const again = () => wrapper!.find('.sms__again [role="button"]')
 const sent = (path: string) => sim().http.requests.filter((r) => r.path.endsWith(path))
 
 async function typeCode(text: string) {

@@ -13,7 +13,7 @@ const { CLEAN, PRIVACY } = vi.hoisted(() => ({
 }))
 vi.mock('@/utils/sanitize', async (original) => ({
   ...(await original<typeof import('@/utils/sanitize')>()),
-  sanitizeHtml: vi.fn(() => CLEAN),
+  sanitizeHtml: vi.fn((html: unknown) => (typeof html === 'string' && html !== '' ? CLEAN : '')),
 }))
 
 vi.mock('@/config', async (original) => ({
@@ -43,6 +43,7 @@ const body = () => t!.topElement()!.querySelector<HTMLElement>('.rt-page__body')
 const title = () => t!.top()!.state.title
 const systemInfo = (record: Record<string, unknown>) =>
   sim().http.on('/Common/getSystemInfo', { code: 200, msg: '', data: record })
+const reload = () => body().querySelector<HTMLElement>('.z-nodata__btn')
 
 afterEach(() => {
   t?.unmount()
@@ -93,13 +94,97 @@ describe('agreement page', () => {
     await t.settle()
     expect(title()).toBe('用户协议')
     expect(body().querySelector('h3')).toBeNull()
+    expect(body().textContent).toContain('暂无数据')
   })
 
-  it('a refused request: the client toast, an empty title and an empty page', async () => {
+  it('a refused request: the client toast, and still the title and a message on the page', async () => {
     sim().http.on('/Common/getSystemInfo', { code: 500, msg: '系统繁忙', data: null })
     const page = await openPact('1')
     expect(t!.runtime.overlays.state.toast.message).toBe('系统繁忙')
-    expect(title()).toBe('')
-    expect(page.textContent?.trim()).toBe('')
+    expect(title()).toBe('用户协议')
+    expect(page.textContent).toContain('系统繁忙')
   })
+
+  it.each(['7', 'constructor', '__proto__', 'toString', ' 1'])(
+    'an unknown type %j: the title 用户协议 and 暂无数据, never a blank page',
+    async (type) => {
+      systemInfo({ user_agreement: AGREEMENT })
+      const page = await openPact(encodeURIComponent(type))
+      expect(title()).toBe('用户协议')
+      expect(page.textContent).toContain('暂无数据')
+      expect(page.querySelector('h3, iframe')).toBeNull()
+    },
+  )
+})
+
+describe('agreement page on a bad answer', () => {
+  const script = (answer: Parameters<ReturnType<typeof sim>['http']['on']>[1]) =>
+    sim().http.on('/Common/getSystemInfo', answer)
+
+  it.each([
+    ['a refusal', () => script({ code: 500, msg: '系统繁忙', data: null }), '系统繁忙'],
+    [
+      'an error page',
+      () => script({ status: 502, body: '<html>Bad Gateway</html>' }),
+      '服务器响应异常',
+    ],
+    [
+      'a cut-off answer',
+      () => script({ status: 200, body: '{"code":200,"msg":"","da' }),
+      '服务器响应异常',
+    ],
+    ['an empty answer', () => script({ status: 200, body: '' }), '服务器响应异常'],
+    ['no answer at all', () => sim().http.fail('/Common/getSystemInfo'), ''],
+    ['data null', () => script({ code: 200, msg: '', data: null }), ''],
+    ['data a list', () => script({ code: 200, msg: '', data: [AGREEMENT] }), ''],
+    ['data a text', () => script({ code: 200, msg: '', data: AGREEMENT }), ''],
+    ['no agreement field', () => systemInfo({ des: '简介' }), ''],
+    ['an agreement that is no text', () => systemInfo({ user_agreement: { html: AGREEMENT } }), ''],
+    ['an empty agreement', () => systemInfo({ user_agreement: '' }), ''],
+  ])(
+    '%s: the title stays, 暂无数据 with the reason, and a way to load again',
+    async (_c, answer, reason) => {
+      answer()
+      const page = await openPact('1')
+      expect(title()).toBe('用户协议')
+      expect(page.querySelector('.z-nodata__label')?.textContent).toBe('暂无数据')
+      expect(page.querySelector('.z-nodata__content')?.textContent ?? '').toBe(reason)
+      expect(reload()?.textContent?.trim()).toBe('重新加载')
+
+      systemInfo({ user_agreement: AGREEMENT })
+      reload()!.click()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      await t!.settle()
+      expect(sim().http.requests).toHaveLength(2)
+      expect(body().querySelector('h3')?.textContent).toBe('用户协议')
+      expect(reload()).toBeNull()
+    },
+  )
+
+  it('one load at a time: taps while the answer is on its way send nothing more', async () => {
+    script({ code: 500, msg: '系统繁忙', data: null })
+    await openPact('1')
+    sim().http.on(
+      '/Common/getSystemInfo',
+      { code: 200, msg: '', data: { user_agreement: AGREEMENT } },
+      { delay: 50 },
+    )
+    reload()!.click()
+    reload()!.click()
+    await new Promise((resolve) => setTimeout(resolve, 80))
+    await t!.settle()
+    expect(sim().http.requests).toHaveLength(2)
+    expect(body().querySelector('h3')).not.toBeNull()
+  })
+
+  it.each(['2', '3'])(
+    'type %s: a refused request leaves the title and the web page as they are',
+    async (type) => {
+      script({ code: 500, msg: '系统繁忙', data: null })
+      const page = await openPact(type)
+      expect(title()).toBe(type === '2' ? '隐私政策' : '')
+      expect(page.querySelector('.z-nodata__btn')).toBeNull()
+      if (type === '2') expect(page.querySelector('iframe')?.getAttribute('src')).toBe(PRIVACY)
+    },
+  )
 })

@@ -1,0 +1,7 @@
+import { expect, test } from './fixtures'
+
+// The shared components side by side: the fixture's scan of this page covers each of them.
+test('the kit gallery of shared components passes the accessibility check', async ({ page }) => {
+  await page.goto('/#/harness/kit')
+  await expect(page.getByRole('heading', { name: '控件演示' })).toBeVisible()
+})

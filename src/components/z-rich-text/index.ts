@@ -1,0 +1,2 @@
+export { default as zRichText } from './zRichText.vue'
+export { default } from './zRichText.vue'

@@ -1,0 +1,49 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { sim } from '@sim/platform'
+import { Router, routeHook } from '@/common/global/jump'
+import ZRichText from '.'
+
+// The test DOM is one DOMPurify cannot work in (its stripping is checked in a real browser):
+// here the markup passes as it is, so only the link handling is seen.
+vi.mock('@/utils/sanitize', async (original) => ({
+  ...(await original<typeof import('@/utils/sanitize')>()),
+  sanitizeHtml: (html: unknown) => (typeof html === 'string' ? html : ''),
+}))
+
+Router.beforeEach(routeHook)
+
+function tapLink(href: string): MouseEvent {
+  const wrapper = mount(ZRichText, {
+    props: { html: `<p>见<a href="${href}"><b>此处</b></a></p>` },
+    attachTo: document.body,
+  })
+  const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+  wrapper.find('b').element.dispatchEvent(event)
+  wrapper.unmount()
+  return event
+}
+
+describe('zRichText', () => {
+  it.each([
+    ['https://other.test/', '/main/index/webview?url=https:%2F%2Fother.test%2F'],
+    ['//other.test/p?a=1', '/main/index/webview?url=https:%2F%2Fother.test%2Fp%3Fa%3D1'],
+  ])('opens the link %s in the web-view page, never in the app window', (href, address) => {
+    const event = tapLink(href)
+    expect(event.defaultPrevented).toBe(true)
+    expect(sim().nav.log).toEqual([{ kind: 'navigateTo', url: address }])
+  })
+
+  it.each(['#/main/user/corp/index', '/logout', 'mailto:a@b.test', 'javascript:alert(1)'])(
+    'follows no link that is not an outside web address: %s',
+    (href) => {
+      const event = tapLink(href)
+      expect(event.defaultPrevented).toBe(true)
+      expect(sim().nav.log).toEqual([])
+    },
+  )
+
+  it('shows nothing for an answer that is not text', () => {
+    expect(mount(ZRichText, { props: { html: { html: '<p>a</p>' } } }).text()).toBe('')
+  })
+})
