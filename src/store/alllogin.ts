@@ -1,5 +1,6 @@
 import type { Module } from 'vuex'
-import { holdsPassword, isRecord, maskPassword, store, stored } from './stored'
+import { isRecord } from '@/utils/record'
+import { holdsPassword, maskPassword, store, stored } from './stored'
 import type { LoginRecord } from './user'
 
 /** A login record as the account list keeps it. */

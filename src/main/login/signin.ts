@@ -4,7 +4,7 @@ import type { Store } from 'vuex'
 import { BAD_ANSWER, storedText, toast } from '@/common/service/shared'
 import { platform } from '@/platform'
 import type { StoreState } from '@/store'
-import { isRecord } from '@/store/stored'
+import { isRecord } from '@/utils/record'
 
 export { toast }
 
