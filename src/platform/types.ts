@@ -29,6 +29,9 @@ export interface StorageFacility {
   remove(key: string): void
   keys(): string[]
   clear(): void
+  /** Whether `key`'s entry lives in memory only, since the browser refused it: it is gone once
+   * the app closes. */
+  memoryOnly(key: string): boolean
 }
 
 // ---------------------------------------------------------------- http

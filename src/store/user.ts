@@ -32,11 +32,7 @@ function readUserInfo(): LoginRecord {
   if (!isRecord(record)) return {}
   // A record written in clear by an older version or by hand is masked where it rests too.
   if (holdsPassword(record)) {
-    try {
-      store('userInfo', maskPassword(record))
-    } catch {
-      // storage refused: the state is masked all the same
-    }
+    store('userInfo', maskPassword(record))
   }
   return maskPassword(record)
 }
