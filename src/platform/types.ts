@@ -9,6 +9,11 @@ export interface FailureRecord {
   reason?: string
 }
 
+/** Whether a rejection is the platform's failure record rather than a program error. */
+export function isFailureRecord(e: unknown): e is FailureRecord {
+  return typeof e === 'object' && e !== null && !(e instanceof Error) && 'errMsg' in e
+}
+
 /** Thrown (or rejected with) when a facility has no implementation on this platform. */
 export class NotSupportedError extends Error {
   readonly errMsg: string

@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createWebPlugins } from './plugins'
 import { createWebSocial } from './social'
 import { createWebSystem } from './system'
 import { createWebTcp } from './tcp'
 import { NotSupportedError } from './types'
-import { webPlatform } from './web'
+import { deferred, webPlatform } from './web'
 import { createWebWifi } from './wifi'
 import { createWebMedia } from './media'
 import { createWebLocation } from './location'
@@ -51,5 +51,47 @@ describe('web platform', () => {
       'tcp',
       'wifi',
     ])
+  })
+})
+
+describe('facilities loaded on first use', () => {
+  type Echo = { echo(v: string): Promise<string>; fail(): Promise<never> }
+
+  it('load once, on the first call, and answer the calls in the order they were made', async () => {
+    const order: string[] = []
+    const load = vi.fn(async () => ({
+      echo: async (v: string) => {
+        order.push(v)
+        return v.toUpperCase()
+      },
+      fail: async () => Promise.reject({ errMsg: 'x:fail' }),
+    }))
+    const echo = deferred<Echo>(load, { echo: true, fail: true })
+    expect(load).not.toHaveBeenCalled()
+    const answers = await Promise.all([echo.echo('a'), echo.echo('b'), echo.echo('c')])
+    expect(answers).toEqual(['A', 'B', 'C'])
+    expect(order).toEqual(['a', 'b', 'c'])
+    await expect(echo.fail()).rejects.toEqual({ errMsg: 'x:fail' })
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('a load that failed (no network) is tried again by the next call', async () => {
+    const load = vi
+      .fn<() => Promise<Echo>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ echo: async (v) => v, fail: async () => Promise.reject() })
+    const echo = deferred<Echo>(load, { echo: true, fail: true })
+    await expect(echo.echo('a')).rejects.toThrow(/dynamically imported/)
+    await expect(echo.echo('b')).resolves.toBe('b')
+  })
+
+  it('the web platform answers through them as the implementations do', async () => {
+    const web = webPlatform()
+    await expect(web.media.scanCode()).rejects.toBeInstanceOf(NotSupportedError)
+    expect(web.ble.isSupported).toBe(false)
+    await expect(web.ble.openAdapter()).rejects.toMatchObject({ errMsg: expect.any(String) })
+    const off = web.ble.onConnectionChange(() => {})
+    expect(off).toBeTypeOf('function')
+    off()
   })
 })

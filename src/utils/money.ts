@@ -5,7 +5,7 @@
 export type Cents = number
 
 /** What the backend and the forms hand over as an amount: a decimal text or a number. */
-export type AmountLike = string | number
+export type { AmountLike } from './money-format'
 
 // sign, whole digits, fraction digits, exponent; at least one digit somewhere
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i
@@ -107,12 +107,5 @@ export function multiply(amount: unknown, factor: unknown): string {
   return fromCents(cents)
 }
 
-/**
- * Money text with the yen sign: "¥12.50", and "-¥3.20" for an amount below zero. The amount's
- * own text is kept (no places added or taken away, a text that is no number shown as it is);
- * absent or null is "0.00".
- */
-export function formatAmount(amount: AmountLike | null = '0.00'): string {
-  const text = amount === null ? '0.00' : String(amount)
-  return Number(text) < 0 ? `-¥${text.trim().replace(/^-/, '')}` : `¥${text}`
-}
+/** Money text with the yen sign: "¥12.50", "-¥3.20". */
+export { formatAmount } from './money-format'
