@@ -5,10 +5,33 @@ import { createWebSystem } from './system'
 import { createWebTcp } from './tcp'
 import { NotSupportedError } from './types'
 import { deferred, webPlatform } from './web'
+import type { BleFacility } from './types'
 import { createWebWifi } from './wifi'
 import { createWebMedia } from './media'
 import { createWebLocation } from './location'
 import { createWebBle } from './ble'
+
+// The web platform's own Bluetooth, with connection changes the test can raise.
+const bleAtHand = vi.hoisted(() => ({
+  handlers: new Set<(e: { deviceId: string; connected: boolean }) => void>(),
+}))
+vi.mock('./ble', async (original) => {
+  const real = await original<typeof import('./ble')>()
+  return {
+    ...real,
+    createWebBle: (options?: Parameters<typeof real.createWebBle>[0]) => {
+      if (options) return real.createWebBle(options)
+      const ble = real.createWebBle({ bluetooth: undefined })
+      return {
+        ...ble,
+        onConnectionChange(handler: (e: { deviceId: string; connected: boolean }) => void) {
+          bleAtHand.handlers.add(handler)
+          return () => bleAtHand.handlers.delete(handler)
+        },
+      } satisfies BleFacility
+    },
+  }
+})
 
 describe('web platform', () => {
   it.each([
@@ -83,6 +106,20 @@ describe('facilities loaded on first use', () => {
     const echo = deferred<Echo>(load, { echo: true, fail: true })
     await expect(echo.echo('a')).rejects.toThrow(/dynamically imported/)
     await expect(echo.echo('b')).resolves.toBe('b')
+  })
+
+  it('Bluetooth: a connection handler given before the first call hears every change', async () => {
+    bleAtHand.handlers.clear()
+    const { ble } = webPlatform()
+    const heard: boolean[] = []
+    const off = ble.onConnectionChange((e) => heard.push(e.connected))
+    const gone = ble.onConnectionChange(() => heard.push(false))
+    gone()
+    await ble.closeAdapter().catch(() => {})
+    for (const handler of bleAtHand.handlers) handler({ deviceId: 'd', connected: true })
+    expect(heard).toEqual([true])
+    off()
+    expect(bleAtHand.handlers.size).toBe(0)
   })
 
   it('the web platform answers through them as the implementations do', async () => {
