@@ -40,7 +40,13 @@ export default defineConfig(({ command }) => ({
     include: ['vue', 'vuex', 'vant', 'vant/es', 'dompurify', ...vantStyles()],
   },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    // The tab bar's icons first show on a tab page, after the entry page's wait: as files they
+    // stay out of the start-up script instead of riding in it as text.
+    assetsInlineLimit: (file: string) => (file.includes('/src/static/menu/') ? false : undefined),
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],

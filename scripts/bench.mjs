@@ -1,7 +1,8 @@
 // npm run bench: builds for production, serves dist/ with the demo backend and measures, in
 // headless Chromium with a phone viewport, what a person waits for. Prints figures; never
 // fails on them.
-import { readdir, readFile } from 'node:fs/promises'
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -10,6 +11,10 @@ import { startServe } from './serve.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const DIST = path.join(ROOT, 'dist')
+/** The bare Vue + Vuex + Vant shell the start-up weight is set against, built in the same run. */
+const SHELL_SRC = path.join(ROOT, 'scripts/bench-shell')
+/** Where the browser fetches the shell from; answered from its build, no server behind it. */
+const SHELL_ORIGIN = 'http://bench-shell.invalid'
 
 /** Runs per figure; the median is printed. */
 const RUNS = 7
@@ -41,6 +46,33 @@ async function build() {
   const { build: viteBuild } = await import('vite')
   print('Building for production...')
   await viteBuild({ root: ROOT, logLevel: 'warn' })
+}
+
+/** Builds the bare shell with the app's target and the same Vue plugin; answers its folder. */
+async function buildShell() {
+  const { build: viteBuild } = await import('vite')
+  const { default: vue } = await import('@vitejs/plugin-vue')
+  const outDir = await mkdtemp(path.join(tmpdir(), 'bench-shell-'))
+  print('Building the bare shell...')
+  await viteBuild({
+    root: SHELL_SRC,
+    configFile: false,
+    base: './',
+    logLevel: 'warn',
+    plugins: [vue()],
+    build: { outDir, emptyOutDir: true, target: 'es2020' },
+  })
+  return outDir
+}
+
+// The shell's files straight from its build folder.
+async function serveShell(context, dir) {
+  await context.route(`${SHELL_ORIGIN}/**`, async (route) => {
+    const { pathname } = new URL(route.request().url())
+    const file = path.join(dir, pathname === '/' ? 'index.html' : pathname)
+    if (!file.startsWith(dir)) return route.fulfill({ status: 404 })
+    await route.fulfill({ path: file }).catch(() => route.fulfill({ status: 404 }))
+  })
 }
 
 // Runs in the page before its scripts: notes when the home tab label first shows.
@@ -82,7 +114,7 @@ async function firstPaint(page) {
   return handle ? Number(await handle.jsonValue()) : undefined
 }
 
-async function oneRun(browser, url, { signedIn }) {
+async function oneRun(browser, url, { signedIn, shell }) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -91,6 +123,7 @@ async function oneRun(browser, url, { signedIn }) {
     locale: 'zh-CN',
   })
   try {
+    if (shell) await serveShell(context, shell)
     if (signedIn) await context.addInitScript(seedSignedIn, signedIn)
     await context.addInitScript(watchHome, { text: HOME_READY_TEXT, scope: HOME_READY_SCOPE })
     const page = await context.newPage()
@@ -158,18 +191,19 @@ async function allAnswered(page, backend) {
   return ends.length ? Math.max(...ends) : undefined
 }
 
-async function startupBundle(run) {
-  if (run.paint === undefined) return undefined
+async function startupBundle(run, dist = DIST) {
+  if (run?.paint === undefined) return undefined
   const before = run.resources.filter((r) => r.end <= run.paint)
-  const sum = { js: { bytes: 0, files: 0 }, css: { bytes: 0, files: 0 } }
+  const sum = { js: { bytes: 0, files: 0, names: [] }, css: { bytes: 0, files: 0, names: [] } }
   for (const r of before) {
     const { pathname } = new URL(r.name)
     const kind = pathname.endsWith('.js') ? 'js' : pathname.endsWith('.css') ? 'css' : undefined
     if (!kind) continue
-    const bytes = await gzipSize(path.join(DIST, pathname)).catch(() => undefined)
+    const bytes = await gzipSize(path.join(dist, pathname)).catch(() => undefined)
     if (bytes === undefined) continue
     sum[kind].bytes += bytes
     sum[kind].files += 1
+    sum[kind].names.push(path.basename(pathname))
   }
   return sum
 }
@@ -190,6 +224,7 @@ async function main() {
     process.exit(1)
   }
   await build()
+  const shellDir = await buildShell()
   const served = await startServe({ port: 0 })
   const { chromium } = await import('playwright-core')
   const browser = await chromium.launch({ executablePath, headless: true })
@@ -206,6 +241,7 @@ async function main() {
     const warm = []
     for (let i = 0; i < RUNS; i++) cold.push(await oneRun(browser, url, { signedIn: undefined }))
     for (let i = 0; i < RUNS; i++) warm.push(await oneRun(browser, url, { signedIn }))
+    const shellRun = await oneRun(browser, `${SHELL_ORIGIN}/`, { shell: shellDir })
 
     print()
     print('Loaded before the entry page first paints (gzip):')
@@ -218,6 +254,15 @@ async function main() {
         `  JS   ${kb(bundle.js.bytes)} in ${bundle.js.files} files, ${verdict} (${JS_BUDGET_KB} KB)`,
       )
       print(`  CSS  ${kb(bundle.css.bytes)} in ${bundle.css.files} files`)
+      print(`  (${bundle.js.names.join(', ')})`)
+    }
+    const shell = await startupBundle(shellRun, shellDir)
+    if (!shell) {
+      print('  bare shell: n/a (it did not paint)')
+    } else {
+      print(`  bare Vue + Vuex + Vant shell (nav bar, tab bar, toast), same build settings:`)
+      print(`  JS   ${kb(shell.js.bytes)} in ${shell.js.files} files`)
+      if (bundle) print(`  app / shell  ${(bundle.js.bytes / shell.js.bytes).toFixed(2)} times`)
     }
 
     print()
@@ -235,6 +280,7 @@ async function main() {
   } finally {
     await browser.close()
     await served.close()
+    await rm(shellDir, { recursive: true, force: true })
   }
 }
 

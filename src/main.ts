@@ -1,7 +1,7 @@
 // Start-up, stage one: the platform must be in place before any shared module loads, since
 // the user store reads storage and the global mixin picks its lock plug-in when they load.
 import { installPlatform, platform } from './platform'
-import { webPlatform } from './platform/web'
+import { warmUpAfterPaint, webPlatform } from './platform/web'
 
 installPlatform(webPlatform())
 
@@ -19,4 +19,5 @@ void (async () => {
   }
   const { start } = await import('./start')
   start('#app')
+  warmUpAfterPaint()
 })()

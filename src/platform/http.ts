@@ -7,6 +7,7 @@ import type {
   HttpResponse,
   UploadRequest,
 } from './types'
+import { isFailureRecord } from './types'
 
 /** Requests, uploads and downloads all give up after this long. */
 export const DEFAULT_TIMEOUT = 60000
@@ -134,9 +135,8 @@ export function httpFailure(
   return { errMsg: `${op}:fail ${what}`, reason }
 }
 
-export function isFailureRecord(e: unknown): e is FailureRecord {
-  return typeof e === 'object' && e !== null && !(e instanceof Error) && 'errMsg' in e
-}
+// beside FailureRecord, so the clients can tell failures apart without loading this facility
+export { isFailureRecord }
 
 // ---------------------------------------------------------------- web implementation
 

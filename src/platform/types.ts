@@ -9,6 +9,11 @@ export interface FailureRecord {
   reason?: string
 }
 
+/** Whether a rejection is the platform's failure record rather than a program error. */
+export function isFailureRecord(e: unknown): e is FailureRecord {
+  return typeof e === 'object' && e !== null && !(e instanceof Error) && 'errMsg' in e
+}
+
 /** Thrown (or rejected with) when a facility has no implementation on this platform. */
 export class NotSupportedError extends Error {
   readonly errMsg: string
@@ -29,6 +34,9 @@ export interface StorageFacility {
   remove(key: string): void
   keys(): string[]
   clear(): void
+  /** Whether `key`'s entry lives in memory only, since the browser refused it: it is gone once
+   * the app closes. */
+  memoryOnly(key: string): boolean
 }
 
 // ---------------------------------------------------------------- http
@@ -250,6 +258,9 @@ export interface LocationFacility {
   getLocation(): Promise<{ latitude: number; longitude: number }>
 }
 
+/** The outside accounts a landlord can sign in with. */
+export type SocialProvider = 'weixin' | 'apple'
+
 export interface SocialFacility {
   weixinInstalled(): boolean
   /** WeChat sign-in: the profile the provider hands back. */
@@ -261,6 +272,8 @@ export interface SocialFacility {
     [k: string]: unknown
   }>
   appleLogin(): Promise<{ user: string; identityToken?: string; [k: string]: unknown }>
+  /** The provider's user profile, asked after its sign-in; rejects when refused. */
+  userProfile(provider: SocialProvider): Promise<Record<string, unknown>>
   launchMiniProgram(opts: { id: string; path: string; type: 0 | 1 | 2 }): Promise<void>
   share(opts: Record<string, unknown>): Promise<void>
   /** The push service's client id ('' when none). */

@@ -2,8 +2,7 @@
 // login-expired routine.
 import { Modal, Toast } from '@/common'
 import jump from '@/common/global/jump'
-import { platform, type FailureRecord } from '@/platform'
-import { isFailureRecord } from '@/platform/http'
+import { isFailureRecord, platform, type FailureRecord } from '@/platform'
 
 /** The JSON body of every backend answer. */
 export interface Envelope<T = unknown> {
