@@ -60,9 +60,10 @@ export function formatFinding(f: Finding): string {
   return `[${f.impact}] ${f.rule}: ${f.help}\n    element: ${f.target}\n    markup:  ${f.html}\n    page:    ${f.where}\n    see:     ${f.helpUrl}`
 }
 
-/** Errors of a page that went away under the scan: the next page shown is scanned instead. */
+/** Errors of a page that went away under the scan: the next page shown is scanned instead.
+ * A reload between injecting axe and running it leaves `axe` undefined in the new document. */
 const GONE =
-  /Target (page, context or browser )?closed|Execution context was destroyed|navigat|Frame was detached|has been closed/i
+  /Target (page, context or browser )?closed|Execution context was destroyed|navigat|Frame was detached|has been closed|reading 'run'|axe is not defined/i
 
 /**
  * Scans every app page a test shows (once per route, when the address has been still for a
