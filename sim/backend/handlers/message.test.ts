@@ -49,6 +49,10 @@ describe('message demo handlers', () => {
     expect(meter.building_name).not.toBe('')
     const gone = rows.find((r) => r.room_id && !r.building_id)
     expect(gone?.room_status).toBe(0)
+    // nothing in the field the other lists title their rows by
+    for (const type of [3, 5, 6]) {
+      for (const r of await page(createDemoBackend(), type, 1)) expect(r.tenant_type).toBe('')
+    }
   })
 
   it.each([

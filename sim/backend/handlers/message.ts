@@ -42,7 +42,8 @@ function row(db: DemoDb, m: DemoMessage) {
     title: m.title,
     // system notices carry their text as `message`, the others as `content`
     ...(system ? { message: m.content } : { content: m.content }),
-    tenant_type: m.tenant_type ?? 0,
+    // only signing and move-out reminders have one; the other lists fall back to `title`
+    tenant_type: m.tenant_type ?? '',
     verify_status: m.verify_status ?? 0,
     apply_id: m.apply_id ?? 0,
     room_id: m.room_id ?? 0,
