@@ -16,22 +16,24 @@ export interface Category {
   picture: string
 }
 
+function category(
+  key: CategoryKey,
+  type: MessageCategory,
+  title: string,
+  summary: string,
+  picture: string,
+): Category {
+  return { key, type, title, summary, date: `${key}_date`, count: `${key}_count`, picture }
+}
+
 /** The five categories, in their base order. */
 export const CATEGORIES: readonly Category[] = [
-  ['sign', 1, '签约入住提醒', '签约提醒', 'c1'],
-  ['refund', 2, '退租提醒', '退租提醒', 'c2'],
-  ['pay', 5, '交易提醒', '交易提醒', 'c5'],
-  ['system', 3, '系统通知', '系统通知', 'c3'],
-  ['billrefund', 6, '退款提醒', '退款提醒', 'c2'],
-].map(([key, type, title, summary, picture]) => ({
-  key: key as CategoryKey,
-  type: type as MessageCategory,
-  title: title as string,
-  summary: summary as string,
-  date: `${key as CategoryKey}_date` as const,
-  count: `${key as CategoryKey}_count` as const,
-  picture: picture as string,
-}))
+  category('sign', 1, '签约入住提醒', '签约提醒', 'c1'),
+  category('refund', 2, '退租提醒', '退租提醒', 'c2'),
+  category('pay', 5, '交易提醒', '交易提醒', 'c5'),
+  category('system', 3, '系统通知', '系统通知', 'c3'),
+  category('billrefund', 6, '退款提醒', '退款提醒', 'c2'),
+]
 
 export const NO_NEW = '没有新的消息'
 
