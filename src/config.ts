@@ -36,3 +36,11 @@ export const agreementPages = Object.freeze({
   privacyPolicy: String(env.VITE_PRIVACY_POLICY_URL ?? ''),
   memberAgreement: String(env.VITE_MEMBER_AGREEMENT_URL ?? ''),
 })
+
+/** Where the update prompt sends an iOS user: the app's page in the App Store. */
+export const appStore = Object.freeze({
+  /** The app's id in the store; unset, the prompt opens no store page. */
+  id: String(env.VITE_APP_STORE_ID ?? ''),
+  /** @default 'itunes.apple.com' */
+  host: env.VITE_APP_STORE_HOST || 'itunes.apple.com',
+})

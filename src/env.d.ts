@@ -16,6 +16,10 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_POLICY_URL?: string
   /** Membership service agreement web page; unset, the page shows no data. */
   readonly VITE_MEMBER_AGREEMENT_URL?: string
+  /** The app's id in the App Store, for the update prompt on iOS. */
+  readonly VITE_APP_STORE_ID?: string
+  /** The App Store's host in its link; defaults to itunes.apple.com. */
+  readonly VITE_APP_STORE_HOST?: string
 }
 
 declare module '*.vue' {

@@ -113,16 +113,14 @@ describe('home counters from the demo data', () => {
 
   it('counts unread messages per kind, whatever the account type', async () => {
     const backend = createDemoBackend()
-    const expected = {
-      refund_count: 1,
-      sign_count: 2,
-      system_count: 0,
-      rent_count: 0,
-      pay_count: 0,
-      billrefund_count: 1,
-    }
-    expect(await get(backend, '/Message/getUnreadCount')).toEqual(expected)
-    expect(await get(backend, '/Message/getUnreadCount', 'SubAccount')).toEqual(expected)
+    const unread = backend.db().messages.filter((m) => !m.is_read)
+    const kinds = ['refund', 'sign', 'system', 'rent', 'pay', 'billrefund'] as const
+    const expected = Object.fromEntries(
+      kinds.map((k) => [`${k}_count`, unread.filter((m) => m.kind === k).length]),
+    )
+    expect(expected.sign_count).toBeGreaterThan(0)
+    expect(await get(backend, '/Message/getUnreadCount')).toMatchObject(expected)
+    expect(await get(backend, '/Message/getUnreadCount', 'SubAccount')).toMatchObject(expected)
   })
 
   it('answers the banner list and the profile to the second client', async () => {

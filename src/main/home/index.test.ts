@@ -381,6 +381,29 @@ describe('home: update prompt', () => {
     expect(sim().storage.get('storage_version')).toBeUndefined()
   })
 
+  it('a show while the check still waits opens no second prompt', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    answers({
+      [VERSION]: async () => {
+        await gate
+        return envelope({ version: '2.0.0', is_force: 1 })
+      },
+    })
+    wrapper = mountHome()
+    const first = hook('onShow')
+    const second = hook('onShow')
+    release()
+    await Promise.all([first, second])
+    await flushPromises()
+    const updates = () => sim().nav.log.filter((n) => n.url.startsWith('/main/update/index'))
+    expect(updates()).toHaveLength(1)
+    expect(paths().filter((p) => p === VERSION)).toHaveLength(1)
+    // once answered, the next show checks again: a forced update is still prompted each time
+    await show()
+    expect(updates()).toHaveLength(2)
+  })
+
   it('asks with platform 2 on iOS', async () => {
     sim().system.setPlatform('ios')
     answers()
