@@ -50,9 +50,11 @@ describe('zNumber', () => {
     ['7', 7, '7'],
     ['25', 20, '20'],
     ['2.5', 2.5, '2.5'],
+    ['2.567', 2.56, '2.56'],
+    ['12.', undefined, '12.'],
     ['abc', undefined, '3'],
-    ['4x', undefined, '3'],
-    ['-2', undefined, '3'],
+    ['4x', 4, '4'],
+    ['-2', 2, '2'],
     ['', undefined, ''],
   ])('typing "%s" reports %s and leaves "%s"', async (text, reported, shown) => {
     const wrapper = mount(ZNumber, { props: { value: 3, max: 20 } })
@@ -62,10 +64,13 @@ describe('zNumber', () => {
     expect((field.element as HTMLInputElement).value).toBe(shown)
   })
 
-  it('says why it refused a text', async () => {
+  it.each([
+    ['三', '请输入数字'],
+    ['1.234', '最多保留两位小数'],
+  ])('says why it dropped part of "%s"', async (text, message) => {
     const wrapper = mount(ZNumber, { props: { value: 3 } })
-    await wrapper.get('input').setValue('三')
-    expect(sim().ui.lastToast?.title).toBe('请输入数字')
+    await wrapper.get('input').setValue(text)
+    expect(sim().ui.lastToast?.title).toBe(message)
   })
 
   it('disabled: the count cannot be typed, the buttons still work', async () => {
