@@ -71,6 +71,7 @@ describe('readUploadAnswer', () => {
     ],
     ['the envelope as text', '{"data":{"path":"/b.jpg"}}', { path: '/b.jpg' }],
     ['an empty answer', '', {}],
+    ['a success message', { code: 200, msg: 'success', data: {} }, {}],
     ['no data', { code: 500, msg: '文件过大' }, { msg: '文件过大' }],
     ['data that is no record', { code: 200, data: 'x' }, {}],
     ['an empty path', { code: 200, data: { path: '' } }, {}],

@@ -81,7 +81,7 @@ export interface UploadAnswer {
   success: boolean
   url?: string
   path?: string
-  /** The backend's message, when it sent one. */
+  /** The backend's message, when it refused the file. */
   msg?: string
 }
 
@@ -119,5 +119,7 @@ export const readUploadAnswer: UploadReader = (result) => {
   const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {}
   const data = typeof record.data === 'object' && record.data !== null ? record.data : {}
   const { url, path } = data as Record<string, unknown>
-  return { success: true, url: text(url), path: text(path), msg: text(record.msg) }
+  // the message of a refusal; a success's own ("success") says nothing to a person
+  const msg = record.code !== 200 ? text(record.msg) : undefined
+  return { success: true, url: text(url), path: text(path), msg }
 }
