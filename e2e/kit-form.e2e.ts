@@ -26,6 +26,27 @@ test('A form of every field kind is filled in and its record and change count fo
     '日租',
   )
 
+  await section.getByRole('button', { name: '请选择房间号' }).click()
+  await shown(page.locator('.van-picker-column__item', { hasText: '2层' })).click()
+  await shown(page.locator('.van-picker-column__item', { hasText: '202室-A' })).click()
+  await shown(page.getByRole('button', { name: '确定' })).click()
+  await expect(section.getByRole('group', { name: '房间号' }).getByRole('textbox')).toHaveValue(
+    '2层-202室-A',
+  )
+
+  await section.getByRole('button', { name: '选择日期', exact: true }).click()
+  await shown(page.getByRole('button', { name: '确定' })).click()
+  await expect(section.getByRole('group', { name: '签约日期' }).getByRole('textbox')).toHaveValue(
+    /^\d{4}\.\d{2}\.\d{2}$/,
+  )
+
+  await section.getByRole('button', { name: '所在城市' }).click()
+  await expect(shown(page.locator('.van-picker-column__item', { hasText: '东城区' }))).toBeVisible()
+  await shown(page.getByRole('button', { name: '确定' })).click()
+  await expect(section.getByRole('group', { name: '所在城市' }).getByRole('textbox')).toHaveValue(
+    '北京市 北京市 东城区',
+  )
+
   await section.getByRole('switch', { name: '冻结门锁' }).click()
   await section.getByRole('switch', { name: '有电梯' }).click()
   await section.getByRole('button', { name: '详细地址' }).click()
@@ -48,10 +69,13 @@ test('A form of every field kind is filled in and its record and change count fo
     frozen: true,
     elevator: true,
     address: '西湖区文三路 1 号',
+    room: { index: [1, 1], value: [2, 22], label: '2层-202室-A' },
+    city: { district_id: { label: '东城区', value: 110101 } },
   })
+  expect(filled.sign_date).toMatch(/^\d{4}\.\d{2}\.\d{2}$/)
   await expect(section.locator('output[aria-label="表单点按"]')).toHaveText('详细地址')
   // one per edit that changed a field: the name, "6" (not the refused "层"), seven of the
-  // eight keys of the rent (the third decimal is dropped), the remark, the picker and the
-  // locked switch; the free switch, the tap row and the upload report nothing
-  await expect(section.locator('output[aria-label="表单变更"]')).toHaveText('12')
+  // eight keys of the rent (the third decimal is dropped), the remark, three pickers and the
+  // locked switch; the region, the free switch, the tap row and the upload report nothing
+  await expect(section.locator('output[aria-label="表单变更"]')).toHaveText('14')
 })

@@ -1,4 +1,6 @@
 import type { BeforeOpen, PickerOption } from '@/components/base-picker'
+import type { DatetimeMode } from '@/components/datetime-sheet'
+import type { LinkedMode, LinkedOption } from '@/components/mul-picker'
 import type { BeforeDelete } from '@/components/u-image-upload'
 import type { UploadReader } from '@/common/service/upload'
 
@@ -59,20 +61,19 @@ export interface FormRow {
    * false: leaving the field raises no `focus` event. */
   focus?: boolean | ((value: unknown) => unknown)
   /** Choices of `z-picker` rows, or the linked tree of `z-picker-mul` rows. */
-  options?: PickerOption[]
+  options?: PickerOption[] | LinkedOption[]
   beforeFunc?: BeforeOpen
   /** Link text in place of the arrow; only a tap on it opens the picker. */
   activeText?: string
   activeTextDisabled?: boolean
   /** The picker's field is typed; a choice fills the text. */
   canInput?: boolean
-  mode?: string
+  /** Kind of the linked picker; pages use "multiLinkageSelector". */
+  mode?: LinkedMode
   splitChar?: string
   deepLength?: number
   /** "time" or "datetime" for the time wheels. */
-  pickerMode?: string
-  /** Settings of the region picker. */
-  config?: Record<string, unknown>
+  pickerMode?: DatetimeMode
   /** A switch tap does not flip the entry; the hook gets the current value and decides. */
   unChange?: boolean
   /** The text of an `other` row cannot be typed. */

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { sim } from '@sim/platform'
+import { DEMO_REGIONS } from '@sim/backend/dataset'
 import UImageUpload from '@/components/u-image-upload'
 import { turnWheel } from '@/components/z-wheel/testing'
 import ZForm, { type FormRecord, type FormRow } from '.'
@@ -37,15 +38,32 @@ afterEach(() => {
 })
 
 describe('zForm filled in as a person would', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 3, 30, 9, 5, 7))
+  })
+  afterEach(() => vi.useRealTimers())
+
   it('every field kind writes the record, and only the change kinds report it', async () => {
-    sim().http.on('/Common/upload', () => ({
+    sim().http.on('/Common/upload', (req) => ({
       code: 200,
       msg: 'success',
-      data: { url: 'https://img.test/room.png', path: '/room.png' },
+      data: { url: 'https://img.test/file', path: `/${String(req.file).replace('local:', '')}` },
+    }))
+    sim().http.on('/Area/getList', (req) => ({
+      code: 200,
+      msg: '',
+      data: DEMO_REGIONS.filter(
+        (r) => r.level === Number(req.fields.level) && r.pid === Number(req.fields.pid),
+      ),
     }))
     sim().media.queueImages({
       files: [new Blob(['x'], { type: 'image/png' })],
       paths: ['local:room.png'],
+    })
+    sim().media.queueVideo({
+      files: [new Blob(['v'], { type: 'video/mp4' })],
+      paths: ['local:room.mp4'],
     })
     const hooks: unknown[] = []
     const taps: string[] = []
@@ -64,6 +82,22 @@ describe('zForm filled in as a person would', () => {
           { label: '日租', value: 2 },
         ],
       },
+      {
+        prop: 'room',
+        label: '房间号',
+        el: 'z-picker-mul',
+        mode: 'multiLinkageSelector',
+        splitChar: '-',
+        placeholder: '请选择房间号',
+        options: [
+          { label: '1层', value: 1, children: [{ label: '101室', value: 11 }] },
+          { label: '2层', value: 2, children: [{ label: '201室', value: 21 }] },
+        ],
+      },
+      { prop: 'sign_date', label: '签约日期', el: 'z-picker-date', placeholder: '请选择签约日期' },
+      { prop: 'checkout', label: '退房时间', el: 'z-picker-time', placeholder: '请选择退房时间' },
+      { prop: 'stay_end', label: '离店时间', el: 'z-picker-datetime' },
+      { prop: 'city', label: '所在城市', el: 'z-address', placeholder: '请选择所在城市' },
       {
         prop: 'status',
         label: '冻结',
@@ -84,6 +118,7 @@ describe('zForm filled in as a person would', () => {
         fn: () => taps.push('text'),
       },
       { prop: 'images', label: '房源图片', el: 'image', max: 3 },
+      { prop: 'video', label: '房源视频', el: 'video', max: 1 },
       { prop: 'cover', label: '封面', el: 'photo', fn: () => taps.push('photo') },
       { prop: 'head', label: '头像', el: 'atavar', fn: () => taps.push('atavar') },
       { prop: 'room_number', label: '房间号' },
@@ -95,7 +130,9 @@ describe('zForm filled in as a person would', () => {
       room_number: '101',
       address: '文三路 1 号',
       elevator: false,
+      checkout: '12:00',
     })
+    const inRow = (prop: string) => wrapper.find(`[data-prop="${prop}"]`)
 
     await row(wrapper, 'name').get('input').setValue('阳光公寓')
     await row(wrapper, 'floors').get('input').setValue('6层')
@@ -105,11 +142,42 @@ describe('zForm filled in as a person would', () => {
     await flushPromises()
     await turnWheel(wrapper.find('[data-prop="rental_type"]'), 0, 1)
     await press(wrapper, '确定')
+    await row(wrapper, 'room').get('.picker-cell__tap').trigger('click')
+    await flushPromises()
+    await turnWheel(inRow('room'), 0, 1)
+    await row(wrapper, 'room').get('.base-picker-view__sure').trigger('click')
+    await flushPromises()
+    await row(wrapper, 'sign_date').get('.picker-cell__tap').trigger('click')
+    await flushPromises()
+    await row(wrapper, 'sign_date').get('.base-picker-view__sure').trigger('click')
+    await flushPromises()
+    await row(wrapper, 'checkout').get('.picker-cell__tap').trigger('click')
+    await flushPromises()
+    await turnWheel(inRow('checkout'), 1, 30)
+    await row(wrapper, 'checkout').get('.van-picker__confirm').trigger('click')
+    await flushPromises()
+    await row(wrapper, 'stay_end').get('.z-picker-datetime__field').trigger('click')
+    await flushPromises()
+    await row(wrapper, 'stay_end').get('.van-picker__confirm').trigger('click')
+    await flushPromises()
+    await row(wrapper, 'stay_end').get('.van-picker__confirm').trigger('click')
+    await flushPromises()
+    await flushPromises()
+    await row(wrapper, 'city').get('[role="button"]').trigger('click')
+    await flushPromises()
+    await inRow('city')
+      .findAll('button')
+      .find((b) => b.text() === '确定')!
+      .trigger('click')
+    await flushPromises()
     await row(wrapper, 'status').get('[role="switch"]').trigger('click')
     await row(wrapper, 'elevator').get('[role="switch"]').trigger('click')
     await row(wrapper, 'address').get('button').trigger('click')
     await row(wrapper, 'agreement').get('button').trigger('click')
     await row(wrapper, 'images').get('.u-upload__add').trigger('click')
+    sim().ui.answerActionSheet(1)
+    await flushPromises()
+    await row(wrapper, 'video').get('.u-upload__add').trigger('click')
     sim().ui.answerActionSheet(1)
     await flushPromises()
     await row(wrapper, 'cover').get('button').trigger('click')
@@ -121,23 +189,37 @@ describe('zForm filled in as a person would', () => {
       rent: '1200.55',
       remark: '朝南',
       rental_type: { label: '日租', value: 2 },
+      room: { index: [1, 0], value: [2, 21], label: '2层-201室' },
+      sign_date: '2026.04.30',
+      checkout: '12:30',
+      stay_end: '2026-04-30 09:05:07',
+      city: {
+        province_id: { label: '北京市', value: 110000, pid: 0 },
+        city_id: { label: '北京市', value: 110100, pid: 110000 },
+        district_id: { label: '东城区', value: 110101, pid: 110100 },
+      },
       status: true,
       elevator: true,
       address: '文三路 1 号',
       images: ['/room.png'],
+      video: ['/room.mp4'],
       cover: '/cover.png',
       head: 'https://img.test/head.png',
       room_number: '101',
     })
     expect(hooks).toEqual(['1200.55', false])
     expect(taps).toEqual(['address', 'text', 'photo', 'atavar'])
-    // input, input, input, textarea, picker, switch with unChange: six reports
+    // three inputs, the text area, five pickers and the locked switch: one report each, with
+    // the record as it then stood; the region, tap, upload and picture rows report nothing
     const reported = changes(wrapper)
-    expect(reported.map((r) => Object.keys(r).length)).toHaveLength(6)
+    expect(reported).toHaveLength(10)
     expect(reported[0]).toMatchObject({ name: '阳光公寓' })
     expect(reported[4]).toMatchObject({ rental_type: { label: '日租', value: 2 } })
-    expect(reported[5]).toMatchObject({ status: true, elevator: false })
-    expect(reported[5]).not.toBe(record)
+    expect(reported[5]).toMatchObject({ room: { label: '2层-201室' } })
+    expect(reported[8]).toMatchObject({ stay_end: '2026-04-30 09:05:07' })
+    expect(reported[9]).toMatchObject({ status: true, elevator: false })
+    expect(reported[9].city).toBeDefined()
+    expect(reported[9]).not.toBe(record)
     expect(row(wrapper, 'cover').get('img').attributes('src')).toMatch(/\/cover\.png$/)
     expect(row(wrapper, 'room_number').text()).toContain('101')
   })
