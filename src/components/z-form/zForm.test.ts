@@ -391,3 +391,60 @@ describe('zForm rows', () => {
     expect(uploader.props('compress')).toBe(true)
   })
 })
+
+describe('zForm hands the row keys to its pickers', () => {
+  it.each(['z-picker', 'z-picker-mul', 'z-picker-date', 'z-picker-time'])(
+    'a disabled %s row never opens',
+    async (el) => {
+      const { wrapper } = form([{ prop: 'p', label: '选择', el, disabled: true, options: [] }])
+      await row(wrapper, 'p').get('.picker-cell__tap').trigger('click')
+      await flushPromises()
+      expect(wrapper.find('.van-picker').exists()).toBe(false)
+    },
+  )
+
+  it('a typed picker row writes the text and reports every edit', async () => {
+    const { wrapper, record } = form([
+      {
+        prop: 'money',
+        label: '充值金额',
+        el: 'z-picker',
+        canInput: true,
+        type: 'number',
+        options: [{ label: '50', value: 50 }],
+      },
+    ])
+    await row(wrapper, 'money').get('input').setValue('88')
+    expect(record.money).toBe('88')
+    expect(changes(wrapper)).toEqual([{ money: '88' }])
+  })
+
+  it('a date row with activeText opens from the link only', async () => {
+    const { wrapper } = form([
+      { prop: 'd', label: '到期日', el: 'z-picker-date', activeText: '修改日期' },
+    ])
+    await row(wrapper, 'd').get('.picker-cell__tap').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.van-picker').exists()).toBe(false)
+    await row(wrapper, 'd').get('.picker-cell__link').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.van-picker').exists()).toBe(true)
+  })
+})
+
+describe('zForm layout', () => {
+  it('an input row with focus true takes the focus when it is shown', async () => {
+    const options = reactive<FormRow[]>([
+      { prop: 'code', label: '验证码', el: 'input', focus: true, hide: true },
+    ])
+    const { wrapper } = form(options)
+    options[0].hide = false
+    await flushPromises()
+    expect(document.activeElement).toBe(row(wrapper, 'code').get('input').element)
+  })
+
+  it('puts label and field on one line with flex', () => {
+    const wrapper = mount(ZForm, { props: { flex: true, options: [{ prop: 'a', label: 'A' }] } })
+    expect(wrapper.classes()).toContain('z-form--flex')
+  })
+})
