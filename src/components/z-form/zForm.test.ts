@@ -235,6 +235,13 @@ describe('zForm rows', () => {
     },
   )
 
+  it('a picker row blanked to plain text shows the chosen label', () => {
+    const { wrapper } = form([{ prop: 'kind', label: '出租方式', el: '' }], {
+      kind: { label: '长租', value: 1 },
+    })
+    expect(row(wrapper, 'kind').get('.z-form__plain').text()).toBe('长租')
+  })
+
   it('typing three characters calls the hook three times and reports each state', async () => {
     const hook = vi.fn()
     const { wrapper } = form([{ prop: 'name', label: '姓名', el: 'input', change: hook }])
