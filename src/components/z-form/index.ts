@@ -2,4 +2,4 @@ import ZForm from './zForm.vue'
 
 export { ZForm as zForm }
 export default ZForm
-export type { FormFieldKind, FormKeyboard, FormRecord, FormRow } from './types'
+export type { FormFieldKind, FormKeyboard, FormRecord, FormRow, RowHook } from './types'

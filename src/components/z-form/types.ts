@@ -28,6 +28,12 @@ export type FormFieldKind =
 /** Keyboard of a typed field: "number" takes digits only, "digit" an amount (two decimals). */
 export type FormKeyboard = 'text' | 'number' | 'digit'
 
+/**
+ * A row hook given a field's value. Its parameter may be declared as the kind the row holds
+ * (`(on: boolean) => ...`, `(option: PickerOption) => ...`); undeclared, it is `unknown`.
+ */
+export type RowHook = { hook(value: unknown): unknown }['hook']
+
 /** The page's record that a form shows and edits in place. */
 export type FormRecord = Record<string, unknown>
 
@@ -59,7 +65,7 @@ export interface FormRow {
   disabled?: boolean
   /** true: takes the input focus when shown; a function: called with the entry on blur;
    * false: leaving the field raises no `focus` event. */
-  focus?: boolean | ((value: unknown) => unknown)
+  focus?: boolean | RowHook
   /** Choices of `z-picker` rows, or the linked tree of `z-picker-mul` rows. */
   options?: PickerOption[] | LinkedOption[]
   beforeFunc?: BeforeOpen
@@ -105,6 +111,6 @@ export interface FormRow {
   /** Name of a page slot shown as the row's action in place of `operate_text`. */
   operateSlot?: string
   /** Hook called with the field's new value; false: neither hook nor `change` event follows. */
-  change?: ((value: never) => unknown) | false
+  change?: RowHook | false
   [own: string]: unknown
 }
