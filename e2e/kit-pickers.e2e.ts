@@ -91,3 +91,40 @@ test('a sheet stays over a tap on its backdrop and is dismissed by 取消 withou
   await expect(openSheet(page)).toHaveCount(0)
   await expect(page.getByRole('button', { name: '房源' })).toHaveAttribute('aria-expanded', 'false')
 })
+
+test('a pass window is not confirmed while its wheel still glides, and is once it rests', async ({
+  page,
+}) => {
+  await page.getByRole('button', { name: /^生效时间/ }).click()
+  const sheet = openSheet(page)
+  const hours = sheet.locator('.van-picker-column').nth(3)
+  await expect(hours.locator('.van-picker-column__item--selected')).toHaveText('0时')
+  // where the column is once the pop-up has slid in
+  await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
+  const box = (await hours.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+
+  // a quick flick upwards: the column glides on after the finger leaves
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+    })
+  await touch('touchStart', y)
+  for (const d of [20, 60, 100]) await touch('touchMove', y - d)
+  await touch('touchEnd', y - 100)
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(sheet).toBeVisible()
+  await expect(field(page, 'pass')).toHaveText('2024/03/05 00:00 ~ 2024/03/06 00:00')
+
+  await expect(hours.locator('ul')).toHaveCSS('transition-duration', '0s')
+  const hour = await hours.locator('.van-picker-column__item--selected').innerText()
+  expect(hour).not.toBe('0时')
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(sheet).toBeHidden()
+  await expect(field(page, 'pass')).toHaveText(
+    `2024/03/05 ${hour.replace('时', '').padStart(2, '0')}:00 ~ 2024/03/06 00:00`,
+  )
+})
