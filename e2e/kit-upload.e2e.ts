@@ -64,3 +64,48 @@ test('A room not let picked by building, floor and room', async ({ page }) => {
   await expect(row.getByRole('button', { name: '栎澜花园3栋1单元-2层-202室' })).toBeVisible()
   await expect(page.getByTestId('room')).toHaveText('10')
 })
+
+test('In the browser a photo is picked through a file input and re-encoded smaller', async ({
+  page,
+}) => {
+  await page.goto(KIT)
+  await expect(page.getByRole('group', { name: '房间照片' })).toBeVisible()
+  // a button of the test's own, so the chooser opens on a person's tap as it must
+  await page.evaluate(() => {
+    const button = document.createElement('button')
+    button.textContent = '测试拍照'
+    button.onclick = async () => {
+      const media = '/src/platform/media.ts'
+      const { createWebMedia } = await import(/* @vite-ignore */ media)
+      const web = createWebMedia()
+      const { paths } = await web.chooseImage({ count: 1, sourceType: ['camera'] })
+      const copy: string = await web.compressImage(paths[0], { quality: 80, width: '50%' })
+      const blob = await (await fetch(copy)).blob()
+      const picture = await createImageBitmap(blob)
+      document.body.dataset.compressed = `${blob.type} ${picture.width}x${picture.height}`
+    }
+    document.body.append(button)
+  })
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '测试拍照' }).click()
+  const picker = await chooser
+  expect(picker.isMultiple()).toBe(false)
+  expect(
+    await picker
+      .element()
+      .evaluate((input: HTMLInputElement) => [
+        input.getAttribute('accept'),
+        input.getAttribute('capture'),
+      ]),
+  ).toEqual(['image/*', 'environment'])
+  await picker.setFiles({
+    name: 'room.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(PHOTO, 'base64'),
+  })
+  await expect(page.locator('body')).toHaveAttribute('data-compressed', 'image/jpeg 20x15')
+})
+
+// 40 × 30 PNG
+const PHOTO =
+  'iVBORw0KGgoAAAANSUhEUgAAACgAAAAeCAIAAADRv8uKAAAAK0lEQVR42u3NMQ0AAAgDsPnEHhb5kQFHk/7NdJ2IWCwWi8VisVgsFov/xguATyhI+DBJgQAAAABJRU5ErkJggg=='

@@ -55,6 +55,17 @@ describe('uVideoUpload', () => {
     wrapper.unmount()
   })
 
+  it('hides the pop-up with its close mark', async () => {
+    const wrapper = uploader({ value: ['/v.mp4'] })
+    await wrapper.find('.u-upload__view').trigger('click')
+    const close = document.querySelector<HTMLButtonElement>('.u-upload__close')!
+    expect(close.getAttribute('aria-label')).toBe('关闭')
+    close.click()
+    await flushPromises()
+    expect(document.querySelector('video.u-upload__player')).toBeNull()
+    wrapper.unmount()
+  })
+
   it('hides the pop-up when the player leaves full screen', async () => {
     const wrapper = uploader({ value: ['/v.mp4'] })
     await wrapper.find('.u-upload__view').trigger('click')
