@@ -10,6 +10,7 @@ import {
   fromMoment,
   parseDate,
   parseMonth,
+  parseTime,
   readDateParts,
   reformatDate,
   toMoment,
@@ -81,6 +82,19 @@ describe('readDateParts', () => {
     [null, {}],
   ])('%j gives %j', (text, parts) => {
     expect(readDateParts(text)).toEqual(parts)
+  })
+})
+
+describe('parseTime', () => {
+  it.each([
+    ['14:30', { hour: 14, minute: 30, second: 0 }],
+    ['8:05:09', { hour: 8, minute: 5, second: 9 }],
+    ['24:00', null],
+    ['12:60', null],
+    ['1430', null],
+    ['', null],
+  ])('%s gives %j', (text, value) => {
+    expect(parseTime(text)).toEqual(value)
   })
 })
 

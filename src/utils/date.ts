@@ -213,6 +213,16 @@ export function parseDate(text: string | null | undefined): DateTime | null {
   return isValidDate(value) ? value : null
 }
 
+/** Reads a time of day, "14:30" or "14:30:05"; `null` unless it is one. */
+export function parseTime(
+  text: string | null | undefined,
+): Pick<DateTime, 'hour' | 'minute' | 'second'> | null {
+  const match = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(String(text ?? '').trim())
+  if (!match) return null
+  const value = { hour: Number(match[1]), minute: Number(match[2]), second: Number(match[3] ?? 0) }
+  return value.hour < 24 && value.minute < 60 && value.second < 60 ? value : null
+}
+
 /** Reads "YYYY-MM" (or "YYYY.MM", "YYYY/M"): the month's first day; `null` if it is not one. */
 export function parseMonth(text: string | null | undefined): CalendarDate | null {
   const match = /^(\d{4})[.\-/](\d{1,2})$/.exec(String(text ?? '').trim())
