@@ -33,6 +33,13 @@ describe('uVideoUpload', () => {
     wrapper.unmount()
   })
 
+  it('wears the photo uploader’s styles', () => {
+    const wrapper = uploader()
+    const scoped = (el: Element) => el.getAttributeNames().filter((n) => n.startsWith('data-v-'))
+    expect(scoped(wrapper.find('.u-upload__add').element)).not.toEqual([])
+    wrapper.unmount()
+  })
+
   it('refuses a picked file that is no video', async () => {
     sim().media.queueVideo({ files: [new Blob(['x'], { type: 'image/png' })], paths: ['local:x'] })
     const wrapper = uploader()
