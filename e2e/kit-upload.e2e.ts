@@ -1,3 +1,4 @@
+import { DEMO_PICTURES } from '../sim/platform/media'
 import { expect, shown, test } from './fixtures'
 
 // The kit gallery's uploaders and region picker against the demo backend.
@@ -101,11 +102,7 @@ test('In the browser a photo is picked through a file input and re-encoded small
   await picker.setFiles({
     name: 'room.png',
     mimeType: 'image/png',
-    buffer: Buffer.from(PHOTO, 'base64'),
+    buffer: Buffer.from(DEMO_PICTURES[0], 'base64'),
   })
   await expect(page.locator('body')).toHaveAttribute('data-compressed', 'image/jpeg 20x15')
 })
-
-// 40 × 30 PNG
-const PHOTO =
-  'iVBORw0KGgoAAAANSUhEUgAAACgAAAAeCAIAAADRv8uKAAAAK0lEQVR42u3NMQ0AAAgDsPnEHhb5kQFHk/7NdJ2IWCwWi8VisVgsFov/xguATyhI+DBJgQAAAABJRU5ErkJggg=='
