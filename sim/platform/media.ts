@@ -7,8 +7,8 @@ import type {
   VideoQuality,
 } from '@/platform/types'
 
-// Small real pictures (40 × 30 PNG in three colours), so a demo upload shows on the page.
-const PICTURES = [
+/** Small real pictures (40 × 30 PNG in three colours, base64), so a demo upload shows. */
+export const DEMO_PICTURES: readonly string[] = [
   'iVBORw0KGgoAAAANSUhEUgAAACgAAAAeCAIAAADRv8uKAAAAK0lEQVR42u3NMQ0AAAgDsPnEHhb5kQFHk/7NdJ2IWCwWi8VisVgsFov/xguATyhI+DBJgQAAAABJRU5ErkJggg==',
   'iVBORw0KGgoAAAANSUhEUgAAACgAAAAeCAIAAADRv8uKAAAAK0lEQVR42u3NMQ0AAAgDsPnEGjb5kQFHk/5N9ZyIWCwWi8VisVgsFov/xgvuHwLIbSZc1gAAAABJRU5ErkJggg==',
   'iVBORw0KGgoAAAANSUhEUgAAACgAAAAeCAIAAADRv8uKAAAAK0lEQVR42u3NMQ0AAAgDsAlEGbYwhgw4mvRvavpExGKxWCwWi8VisVj8N16XZH2a6bvBkAAAAABJRU5ErkJggg==',
@@ -35,7 +35,7 @@ function addressOf(file: Blob, name: string): string {
 /** A demo picture file (PNG), a different colour each time. */
 export function fixtureImage(): { file: Blob; path: string } {
   const n = picked++
-  const file = new Blob([bytes(PICTURES[n % PICTURES.length])], { type: 'image/png' })
+  const file = new Blob([bytes(DEMO_PICTURES[n % DEMO_PICTURES.length])], { type: 'image/png' })
   return { file, path: addressOf(file, `image-${n + 1}.png`) }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend } from '../backend'
-import { seed } from '../dataset'
+import { DEMO_REGIONS, seed } from '../dataset'
 import type { Envelope } from '../types'
 
 const backend = createDemoBackend()
@@ -28,6 +28,20 @@ describe('/Area/getList', () => {
       name: district_name,
       pid: city_id,
     })
+  })
+
+  it('is one tree: unique ids, each region under a region of the level above, the buildings’ regions in it', () => {
+    const byId = new Map(DEMO_REGIONS.map((r) => [r.id, r]))
+    expect(byId.size).toBe(DEMO_REGIONS.length)
+    for (const r of DEMO_REGIONS) {
+      if (r.level === 1) expect(r.pid).toBe(0)
+      else expect(byId.get(r.pid)?.level, r.name).toBe(r.level - 1)
+    }
+    for (const b of seed().buildings) {
+      expect(byId.get(b.province_id)?.name).toBe(b.province_name)
+      expect(byId.get(b.city_id)).toMatchObject({ name: b.city_name, pid: b.province_id })
+      expect(byId.get(b.district_id)).toMatchObject({ name: b.district_name, pid: b.city_id })
+    }
   })
 
   it.each([

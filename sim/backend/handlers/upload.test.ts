@@ -61,6 +61,19 @@ describe('uploads over HTTP', () => {
     expect(new Uint8Array(served.raw)).toEqual(PNG)
   })
 
+  it.each([
+    ['no boundary', 'multipart/form-data'],
+    ['another boundary than the body’s', 'multipart/form-data; boundary=other'],
+  ])('refuses a multipart body with %s', async (_what, contentType) => {
+    const res = await nodeFetch(`${base}/api/Common/upload`, {
+      method: 'POST',
+      headers: { 'content-type': contentType, token: TOKEN },
+      body: multipart('a.png', 'image/png', PNG).body,
+    })
+    expect(res.status).toBe(400)
+    expect(res.json()).toEqual({ code: 400, msg: '上传内容格式错误', data: null })
+  })
+
   it('answers a stored path nobody uploaded with 404', async () => {
     expect((await nodeFetch(`${base}/api/uploads/none.png`)).status).toBe(404)
   })

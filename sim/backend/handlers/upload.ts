@@ -1,4 +1,5 @@
 import { UPLOAD_LIMITS, uploadRefusal, type MediaKind } from '@/common/service/upload'
+import { MEDIA_EXTENSIONS } from '@/platform/http'
 import { sessionState } from '../dataset'
 import { fail, ok } from '../envelope'
 import type { DemoFile, DemoRequest, Handler, HandlerTable } from '../types'
@@ -8,15 +9,6 @@ const API_PREFIX = '/api'
 
 /** Files a session keeps; the oldest is forgotten beyond this. */
 export const MAX_STORED_FILES = 200
-
-const EXTENSIONS: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'video/mp4': 'mp4',
-  'video/quicktime': 'mov',
-}
 
 interface Store {
   files: Map<string, { type: string; bytes: Uint8Array }>
@@ -55,7 +47,7 @@ function receiver(kinds: MediaKind[]): Handler {
     if (refusal) return fail(400, refusal)
 
     const store = stores(db)
-    const name = `${Date.now().toString(36)}${(store.next++).toString(36)}.${EXTENSIONS[file.type]}`
+    const name = `${Date.now().toString(36)}${(store.next++).toString(36)}.${MEDIA_EXTENSIONS[file.type]}`
     store.files.set(name, { type: file.type, bytes: file.bytes })
     if (store.files.size > MAX_STORED_FILES) {
       store.files.delete(store.files.keys().next().value!)

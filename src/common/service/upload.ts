@@ -1,6 +1,7 @@
 // The one file upload of the app: a multipart POST of one file to the main backend, carrying
 // only the `token` header. Both uploaders, the share sheet and the pages that send their own
-// photos go through it.
+// photos go through it. Imported from here rather than the client's index, so the entry page,
+// which loads the client, does not carry it.
 import { globalData, NETWORK_TIMEOUT } from '@/config'
 import { platform } from '@/platform'
 import { signInHeaders } from './shared'

@@ -33,6 +33,13 @@ describe('uVideoUpload', () => {
     wrapper.unmount()
   })
 
+  it('wears the photo uploader’s styles', () => {
+    const wrapper = uploader()
+    const scoped = (el: Element) => el.getAttributeNames().filter((n) => n.startsWith('data-v-'))
+    expect(scoped(wrapper.find('.u-upload__add').element)).not.toEqual([])
+    wrapper.unmount()
+  })
+
   it('refuses a picked file that is no video', async () => {
     sim().media.queueVideo({ files: [new Blob(['x'], { type: 'image/png' })], paths: ['local:x'] })
     const wrapper = uploader()
@@ -52,6 +59,17 @@ describe('uVideoUpload', () => {
     await wrapper.find('.u-upload__view').trigger('click')
     const player = document.querySelector('video.u-upload__player')
     expect(player?.getAttribute('src')).toBe(address)
+    wrapper.unmount()
+  })
+
+  it('hides the pop-up with its close mark', async () => {
+    const wrapper = uploader({ value: ['/v.mp4'] })
+    await wrapper.find('.u-upload__view').trigger('click')
+    const close = document.querySelector<HTMLButtonElement>('.u-upload__close')!
+    expect(close.getAttribute('aria-label')).toBe('关闭')
+    close.click()
+    await flushPromises()
+    expect(document.querySelector('video.u-upload__player')).toBeNull()
     wrapper.unmount()
   })
 

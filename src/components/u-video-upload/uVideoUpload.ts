@@ -5,7 +5,7 @@ import UImageUpload from '../u-image-upload/uImageUpload.vue'
 
 /** Video uploader: the photo uploader's tiles and steps for videos, played in a pop-up;
  * deletions are never vetoed. */
-export default defineComponent({
+const UVideoUpload = defineComponent({
   name: 'UVideoUpload',
   extends: UImageUpload,
   props: {
@@ -18,3 +18,8 @@ export default defineComponent({
     },
   },
 })
+
+// Drawn by the photo uploader's template, so it wears that template's scoped styles too.
+Object.assign(UVideoUpload, { __scopeId: (UImageUpload as { __scopeId?: string }).__scopeId })
+
+export default UVideoUpload
