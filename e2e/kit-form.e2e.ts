@@ -34,13 +34,13 @@ test('A form of every field kind is filled in and its record and change count fo
     '2层-202室-A',
   )
 
-  await section.getByRole('button', { name: '选择日期', exact: true }).click()
+  await section.getByRole('button', { name: '请选择签约日期' }).click()
   await shown(page.getByRole('button', { name: '确定' })).click()
   await expect(section.getByRole('group', { name: '签约日期' }).getByRole('textbox')).toHaveValue(
     /^\d{4}\.\d{2}\.\d{2}$/,
   )
 
-  await section.getByRole('button', { name: '所在城市' }).click()
+  await section.getByRole('button', { name: '请选择所在城市' }).click()
   await expect(shown(page.locator('.van-picker-column__item', { hasText: '东城区' }))).toBeVisible()
   await shown(page.getByRole('button', { name: '确定' })).click()
   await expect(section.getByRole('group', { name: '所在城市' }).getByRole('textbox')).toHaveValue(
