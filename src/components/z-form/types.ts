@@ -80,6 +80,8 @@ export interface FormRow {
   deepLength?: number
   /** "time" or "datetime" for the time wheels. */
   pickerMode?: DatetimeMode
+  /** Settings of the region picker (no page sets them). */
+  config?: Record<string, unknown>
   /** A switch tap does not flip the entry; the hook gets the current value and decides. */
   unChange?: boolean
   /** The text of an `other` row cannot be typed. */
