@@ -193,7 +193,7 @@ async function readAnswer(res: Response): Promise<HttpResponse> {
 
 // Compressed and downloaded files are Blobs without a name; backends commonly judge
 // an upload by its name's extension, as a phone's own file names always have one.
-const EXTENSIONS: Record<string, string> = {
+export const MEDIA_EXTENSIONS: Readonly<Record<string, string>> = {
   'image/jpeg': 'jpg',
   'image/png': 'png',
   'image/gif': 'gif',
@@ -205,7 +205,7 @@ const EXTENSIONS: Record<string, string> = {
 function uploadName(file: Blob): string {
   if ('name' in file && typeof file.name === 'string' && file.name) return file.name
   const type = file.type.split(';')[0].trim().toLowerCase()
-  const ext = EXTENSIONS[type] ?? /^(?:image|video|audio)\/([a-z0-9]+)$/.exec(type)?.[1]
+  const ext = MEDIA_EXTENSIONS[type] ?? /^(?:image|video|audio)\/([a-z0-9]+)$/.exec(type)?.[1]
   return ext ? `file.${ext}` : 'file'
 }
 
