@@ -26,6 +26,8 @@ describe('formatDate', () => {
     [DATE_TEXT.dottedUnpadded, '2024.3.5'],
     [DATE_TEXT.hyphenated, '2024-03-05'],
     [DATE_TEXT.month, '2024-03'],
+    [DATE_TEXT.year, '2024'],
+    [DATE_TEXT.compact, '20240305'],
     [DATE_TEXT.window, '2024/03/05 09:00'],
     [DATE_TEXT.dateTime, '2024-03-05 09:07:04'],
     [DATE_TEXT.time, '09:07'],
@@ -48,6 +50,7 @@ describe('parseDate', () => {
     ['2024/03/05 14:35', { ...day(2024, 3, 5), hour: 14, minute: 35 }],
     ['2024-03-05 08:05:09', { ...day(2024, 3, 5), hour: 8, minute: 5, second: 9 }],
     [' 2024-02-29 ', day(2024, 2, 29)],
+    ['20240305', day(2024, 3, 5)],
   ])('reads %j', (text, expected) => {
     expect(parseDate(text)).toEqual({ hour: 0, minute: 0, second: 0, ...expected })
   })
@@ -60,6 +63,8 @@ describe('parseDate', () => {
     ['day 0', '2024-01-00'],
     ['hour 24', '2024-01-01 24:00'],
     ['mixed separators', '2024-03.05'],
+    ['eight digits that are no day', '20241305'],
+    ['seven digits', '2024035'],
     ['a two-digit year', '24.03.05'],
     ['a locale text', 'Tue Mar 05 2024'],
     ['an ISO moment', '2024-03-05T08:00:00Z'],
@@ -193,7 +198,12 @@ describe('texts round trip', () => {
       .chain(({ year, month }) =>
         fc.integer({ min: 1, max: daysInMonth(year, month) }).map((d) => day(year, month, d)),
       )
-    const patterns = [DATE_TEXT.dotted, DATE_TEXT.dottedUnpadded, DATE_TEXT.hyphenated]
+    const patterns = [
+      DATE_TEXT.dotted,
+      DATE_TEXT.dottedUnpadded,
+      DATE_TEXT.hyphenated,
+      DATE_TEXT.compact,
+    ]
     fc.assert(
       fc.property(days, fc.constantFrom(...patterns), (d, pattern) => {
         expect(parseDate(formatDate(d, pattern))).toEqual({ ...d, hour: 0, minute: 0, second: 0 })

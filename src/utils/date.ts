@@ -42,6 +42,10 @@ export const DATE_TEXT = {
   hyphenated: 'YYYY-MM-DD',
   /** A month of a range: "2024-03". */
   month: 'YYYY-MM',
+  /** A year of a range: "2024". */
+  year: 'YYYY',
+  /** Validity dates of company certificates: "20240305". */
+  compact: 'YYYYMMDD',
   /** A visitor pass's window time, on the hour: "2024/03/05 14:00". */
   window: 'YYYY/MM/DD HH:00',
   /** Short-stay times: "2024-03-05 14:30:00". */
@@ -195,11 +199,15 @@ export function readDateParts(text: string | null | undefined): DateParts {
 
 /**
  * Reads a whole date text of the app: dotted, hyphenated or slashed, padded or not, with an
- * optional time ("2024/03/05 14:00", "2024-03-05 14:30:00"). `null` unless it names a real
+ * optional time ("2024/03/05 14:00", "2024-03-05 14:30:00"), or eight digits ("20240305"). `null` unless it names a real
  * day (and time). The day is required; a missing time counts as midnight.
  */
 export function parseDate(text: string | null | undefined): DateTime | null {
-  const match = DATE_SHAPE.exec(String(text ?? '').trim())
+  const trimmed = String(text ?? '').trim()
+  const compact = /^(\d{4})(\d{2})(\d{2})$/.exec(trimmed)
+  const match = compact
+    ? [trimmed, compact[1], '', compact[2], compact[3]]
+    : DATE_SHAPE.exec(trimmed)
   if (!match || match[4] === undefined) return null
   const [, y, , m, d, h = '0', mi = '0', s = '0'] = match
   const value: DateTime = {
