@@ -3,6 +3,7 @@ import { applyRoom } from './applyRoom'
 import { banner } from './banner'
 import { captcha } from './captcha'
 import { common } from './common'
+import { electricBluetooth } from './electricBluetooth'
 import { harness } from './harness'
 import { home } from './home'
 import { landlord } from './landlord'
@@ -13,6 +14,7 @@ import { roomBill } from './roomBill'
 import { session } from './session'
 import { sms } from './sms'
 import { version } from './version'
+import { waterBluetooth } from './waterBluetooth'
 
 // One file per endpoint family (handlers/<family>.ts) exporting its table; add it here.
 // A path such as "/Building/getList" answers both clients: /api/Building/getList and
@@ -33,6 +35,9 @@ const families: Record<string, HandlerTable> = {
   room,
   roomBill,
   home,
+  // the meters' Bluetooth relay
+  electricBluetooth,
+  waterBluetooth,
 }
 
 function merge(tables: Record<string, HandlerTable>): HandlerTable {
