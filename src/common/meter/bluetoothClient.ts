@@ -241,6 +241,8 @@ export class MeterBluetoothClient {
 
   async disableNotify(): Promise<void> {
     if (!this.notifyEnabled || !this.deviceId || !this.serviceId || !this.notifyId) return
+    // the subscription is the handler's registration: taking back one takes back both
+    this.subscribed = undefined
     await quietly(() => this.ble.stopNotify(this.deviceId, this.serviceId, this.notifyId))
     this.notifyEnabled = false
   }
