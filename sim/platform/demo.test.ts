@@ -77,6 +77,6 @@ describe('demo Bluetooth', () => {
       (e: Error) => e.message,
     )
     await vi.advanceTimersByTimeAsync(45000)
-    expect(await outcome).toMatchObject({ mode: 'buy', open_result: { skipped: true } })
+    expect(await outcome).toMatchObject({ mode: 'buy', open_result: { opened: true } })
   })
 })

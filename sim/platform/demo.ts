@@ -24,11 +24,20 @@ const DEMO_BLE_LATENCY: [SimBleOperation, number][] = [
   ['writeBLECharacteristicValue', 30],
 ]
 
+/** The room whose electricity meter starts with the power cut. */
+export const DEMO_CUT_OFF_ROOM = 1
+
 /** An adapter with one simulated meter for every electricity and water meter of the demo. */
 export function demoBle(): SimBle {
   const ble = new SimBle()
   for (const [op, ms] of DEMO_BLE_LATENCY) ble.latency.set(op, ms)
-  for (const meter of demoMeters(seed().meters, { advertiseAfterMs: 600, replyMs: 120 })) {
+  const db = seed()
+  const cutOff = db.rooms.find((r) => r.id === DEMO_CUT_OFF_ROOM)?.electricity_number
+  for (const meter of demoMeters(db.meters, { advertiseAfterMs: 600, replyMs: 120 })) {
+    // room 1 ran out of credit and the meter cut the power: its paid top-up brings it back
+    if (meter.family === 'electric' && meter.number === cutOff) {
+      Object.assign(meter.state, { on: false, remaining: 0 })
+    }
     meter.attach(ble)
   }
   return ble
