@@ -5,6 +5,7 @@ import { banner } from './banner'
 import { building } from './building'
 import { captcha } from './captcha'
 import { common } from './common'
+import { electricBluetooth } from './electricBluetooth'
 import { harness } from './harness'
 import { home } from './home'
 import { landlord } from './landlord'
@@ -16,6 +17,7 @@ import { session } from './session'
 import { sms } from './sms'
 import { upload } from './upload'
 import { version } from './version'
+import { waterBluetooth } from './waterBluetooth'
 
 // One file per endpoint family (handlers/<family>.ts) exporting its table; add it here.
 // A path such as "/Building/getList" answers both clients: /api/Building/getList and
@@ -40,6 +42,9 @@ const families: Record<string, HandlerTable> = {
   area,
   upload,
   building,
+  // the meters' Bluetooth relay
+  electricBluetooth,
+  waterBluetooth,
 }
 
 function merge(tables: Record<string, HandlerTable>): HandlerTable {
