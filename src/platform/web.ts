@@ -107,7 +107,10 @@ function deferredBle(): BleFacility {
     services: true,
     characteristics: true,
     notify: true,
+    stopNotify: true,
     write: true,
+    knownDevices: true,
+    describeServices: true,
   })
   const nav = globalThis.navigator as (Navigator & { bluetooth?: unknown }) | undefined
   return {
