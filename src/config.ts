@@ -36,3 +36,6 @@ export const agreementPages = Object.freeze({
   privacyPolicy: String(env.VITE_PRIVACY_POLICY_URL ?? ''),
   memberAgreement: String(env.VITE_MEMBER_AGREEMENT_URL ?? ''),
 })
+
+/** WeChat id of the payment mini-program that in-app WeChat payments open ('' when not set). */
+export const payMiniProgramId = String(env.VITE_PAY_MINI_PROGRAM_ID ?? '')

@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_POLICY_URL?: string
   /** Membership service agreement web page; unset, the page shows no data. */
   readonly VITE_MEMBER_AGREEMENT_URL?: string
+  /** WeChat id of the payment mini-program. */
+  readonly VITE_PAY_MINI_PROGRAM_ID?: string
 }
 
 declare module '*.vue' {

@@ -1,4 +1,6 @@
-import type { OsName, Platform, SystemFacility } from '@/platform/types'
+import { globalData } from '@/config'
+import type { HttpFacility, OsName, Platform, SystemFacility } from '@/platform/types'
+import { createPayMiniProgram } from '../devices/pay-mini-program'
 import { registerTTLocks } from '../devices/ttlock-plugin'
 import { SimLocation } from './location'
 import { SimMedia } from './media'
@@ -8,16 +10,18 @@ import { SimTcp } from './tcp'
 import { SimWifi } from './wifi'
 
 /** The demo's stand-ins for what a browser can't do; storage, http and system stay web. */
-export function simDevicePlatform(): Pick<
-  Platform,
-  'plugins' | 'social' | 'media' | 'location' | 'wifi' | 'tcp'
-> {
+export function simDevicePlatform(
+  http?: HttpFacility,
+): Pick<Platform, 'plugins' | 'social' | 'media' | 'location' | 'wifi' | 'tcp'> {
   const plugins = new SimPlugins()
   // both variants: the demo's platform setting picks which one the app takes
   registerTTLocks(plugins)
+  const social = new SimSocial()
+  // the payment mini-program places its order on the same backend as the app
+  if (http) social.payPeer = createPayMiniProgram(http, globalData.baseApiUrl)
   return {
     plugins,
-    social: new SimSocial(),
+    social,
     media: new SimMedia(),
     location: new SimLocation(),
     wifi: new SimWifi(),

@@ -3,16 +3,19 @@ import { applyRoom } from './applyRoom'
 import { banner } from './banner'
 import { captcha } from './captcha'
 import { common } from './common'
+import { electricityDevice } from './electricityDevice'
 import { harness } from './harness'
 import { home } from './home'
 import { landlord } from './landlord'
 import { message } from './message'
+import { miniProgram } from './miniProgram'
 import { profile } from './profile'
 import { room } from './room'
 import { roomBill } from './roomBill'
 import { session } from './session'
 import { sms } from './sms'
 import { version } from './version'
+import { waterDevice } from './waterDevice'
 
 // One file per endpoint family (handlers/<family>.ts) exporting its table; add it here.
 // A path such as "/Building/getList" answers both clients: /api/Building/getList and
@@ -33,6 +36,10 @@ const families: Record<string, HandlerTable> = {
   room,
   roomBill,
   home,
+  // meter top-ups paid in the payment mini-program, and the app's confirmation of them
+  miniProgram,
+  electricityDevice,
+  waterDevice,
 }
 
 function merge(tables: Record<string, HandlerTable>): HandlerTable {
