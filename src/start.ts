@@ -1,5 +1,7 @@
-// Start-up, stage two: loading these modules creates the store (filled from storage), the
-// enumeration tables, the named-call catalogue, the global mixin and the plugin's router hook.
+// Start-up, stage two: loading these modules creates the meter executors, the store (filled
+// from storage), the enumeration tables, the named-call catalogue, the global mixin and the
+// plugin's router hook.
+import './common/meter'
 import store from './store'
 import param from './common/param'
 import http from './service'

@@ -6,6 +6,7 @@ interface WbCharacteristic extends EventTarget {
   value?: DataView
   properties: Record<'read' | 'write' | 'writeWithoutResponse' | 'notify' | 'indicate', boolean>
   startNotifications(): Promise<WbCharacteristic>
+  stopNotifications?(): Promise<WbCharacteristic>
   writeValueWithResponse?(value: BufferSource): Promise<void>
   writeValue(value: BufferSource): Promise<void>
 }
@@ -28,16 +29,26 @@ interface WbDevice extends EventTarget {
 }
 export interface WebBluetooth {
   getAvailability?(): Promise<boolean>
+  /** Devices this site was allowed before (not in every browser). */
+  getDevices?(): Promise<WbDevice[]>
   requestDevice(opts: {
     acceptAllDevices?: boolean
+    filters?: { namePrefix: string }[]
     optionalServices?: string[]
   }): Promise<WbDevice>
 }
 
+/**
+ * The UART-style services the meters put their text link on. The browser lets a page reach
+ * only services named when the device is chosen.
+ */
+export const DEVICE_LINK_SERVICES = ['fff0', 'ffe0', '6e400001-b5a3-f393-e0a9-e50e24dcca9e']
+
 export interface WebBleOptions {
   /** Given as `undefined`: no Bluetooth. @default navigator.bluetooth */
   bluetooth?: WebBluetooth
-  /** Services a page may use later; the browser grants only those named when choosing. */
+  /** Services a page may use later; the browser grants only those named when choosing.
+   * @default DEVICE_LINK_SERVICES */
   optionalServices?: string[]
   /** Bound on each GATT operation. @default 10000 */
   operationTimeout?: number
@@ -80,8 +91,11 @@ interface Link {
   /** Chromium refuses overlapping GATT calls, so each device runs one at a time. */
   queue: Promise<unknown>
   onDisconnected: () => void
-  listeners: { char: WbCharacteristic; handler: EventListener }[]
+  listeners: { char: WbCharacteristic; handler: EventListener; key: string }[]
 }
+
+const listenerKey = (serviceId: string, charId: string) =>
+  `${fullUuid(serviceId)}|${fullUuid(charId)}`
 
 type ConnectionHandler = (e: { deviceId: string; connected: boolean }) => void
 
@@ -146,6 +160,27 @@ export function createWebBle(options: WebBleOptions = {}): WebBleFacility {
     return service.getCharacteristic(fullUuid(charId))
   }
 
+  function remember(device: WbDevice): BleDevice {
+    if (!links.has(device.id)) {
+      const onDisconnected = () => {
+        const link = links.get(device.id)
+        if (link) dropListeners(link)
+        emit(device.id, false)
+      }
+      device.addEventListener('gattserverdisconnected', onDisconnected)
+      links.set(device.id, { device, queue: Promise.resolve(), onDisconnected, listeners: [] })
+    }
+    const found: BleDevice = { deviceId: device.id, name: device.name ?? '', RSSI: 0 }
+    if (device.name) found.localName = device.name
+    return found
+  }
+
+  function services(deviceId: string): Promise<string[]> {
+    return enqueue(deviceId, 'getBLEDeviceServices', async (link) =>
+      (await serverOf(link).getPrimaryServices()).map((s) => s.uuid.toUpperCase()),
+    )
+  }
+
   function disconnect(deviceId: string) {
     const link = links.get(deviceId)
     if (!link) return
@@ -171,33 +206,35 @@ export function createWebBle(options: WebBleOptions = {}): WebBleFacility {
     },
 
     // Web Bluetooth has no silent scan: the browser's chooser stands in, one device per call.
-    async startDiscovery(onFound) {
+    async startDiscovery(onFound, opts = {}) {
       const b = need()
+      const prefixes = opts.namePrefixes ?? []
       let device: WbDevice
       try {
         device = await b.requestDevice({
-          acceptAllDevices: true,
-          optionalServices: (options.optionalServices ?? []).map(fullUuid),
+          ...(prefixes.length
+            ? { filters: prefixes.map((namePrefix) => ({ namePrefix })) }
+            : { acceptAllDevices: true }),
+          optionalServices: (options.optionalServices ?? DEVICE_LINK_SERVICES).map(fullUuid),
         })
       } catch (e) {
         throw bleFailure('startBluetoothDevicesDiscovery', e)
       }
-      if (!links.has(device.id)) {
-        const onDisconnected = () => {
-          const link = links.get(device.id)
-          if (link) dropListeners(link)
-          emit(device.id, false)
-        }
-        device.addEventListener('gattserverdisconnected', onDisconnected)
-        links.set(device.id, { device, queue: Promise.resolve(), onDisconnected, listeners: [] })
-      }
-      const found: BleDevice = { deviceId: device.id, name: device.name ?? '', RSSI: 0 }
-      if (device.name) found.localName = device.name
-      onFound(found)
+      onFound(remember(device))
     },
 
     async stopDiscovery() {
       need()
+    },
+
+    async knownDevices() {
+      const b = need()
+      const chosen = [...links.values()].map((l) => l.device)
+      const allowed = b.getDevices
+        ? await bounded('getBluetoothDevices', opTimeout, () => b.getDevices!())
+        : []
+      const all = new Map([...chosen, ...allowed].map((d) => [d.id, d]))
+      return [...all.values()].map(remember)
     },
 
     async connect(deviceId, opts = {}) {
@@ -226,10 +263,11 @@ export function createWebBle(options: WebBleOptions = {}): WebBleFacility {
       return 23
     },
 
-    services(deviceId) {
-      return enqueue(deviceId, 'getBLEDeviceServices', async (link) =>
-        (await serverOf(link).getPrimaryServices()).map((s) => s.uuid.toUpperCase()),
-      )
+    services,
+
+    // Web Bluetooth reaches only primary services.
+    async describeServices(deviceId) {
+      return (await services(deviceId)).map((uuid) => ({ uuid, isPrimary: true }))
     },
 
     characteristics(deviceId, serviceId) {
@@ -254,14 +292,32 @@ export function createWebBle(options: WebBleOptions = {}): WebBleFacility {
           const v = char.value
           if (v) onValue(new Uint8Array(v.buffer.slice(v.byteOffset, v.byteOffset + v.byteLength)))
         }
+        const key = listenerKey(serviceId, charId)
+        // one handler per characteristic: a second subscription replaces the first
+        for (const l of link.listeners.filter((l) => l.key === key)) {
+          l.char.removeEventListener('characteristicvaluechanged', l.handler)
+        }
+        link.listeners = link.listeners.filter((l) => l.key !== key)
         char.addEventListener('characteristicvaluechanged', handler)
-        link.listeners.push({ char, handler })
+        link.listeners.push({ char, handler, key })
         try {
           await char.startNotifications()
         } catch (e) {
           char.removeEventListener('characteristicvaluechanged', handler)
           link.listeners = link.listeners.filter((l) => l.handler !== handler)
           throw e
+        }
+      })
+    },
+
+    stopNotify(deviceId, serviceId, charId) {
+      return enqueue(deviceId, 'notifyBLECharacteristicValueChange', async (link) => {
+        const key = listenerKey(serviceId, charId)
+        const mine = link.listeners.filter((l) => l.key === key)
+        link.listeners = link.listeners.filter((l) => l.key !== key)
+        for (const { char, handler } of mine) {
+          char.removeEventListener('characteristicvaluechanged', handler)
+          if (link.device.gatt?.connected) await char.stopNotifications?.()
         }
       })
     },

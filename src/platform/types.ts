@@ -176,26 +176,46 @@ export interface BleDevice {
   localName?: string
 }
 
+export interface BleService {
+  uuid: string
+  isPrimary: boolean
+}
+
+export interface BleDiscoveryOptions {
+  /** Where the platform can filter (the browser's chooser), only names with these prefixes. */
+  namePrefixes?: string[]
+}
+
+/** Operations reject with a FailureRecord whose `errMsg` begins with the operation's tag
+ * ("createBLEConnection:fail ..."), or with NotSupportedError where there is no Bluetooth. */
 export interface BleFacility {
   readonly isSupported: boolean
   openAdapter(): Promise<void>
   closeAdapter(): Promise<void>
-  startDiscovery(onFound: (device: BleDevice) => void): Promise<void>
+  /** `onFound` is kept until `stopDiscovery` (or the adapter closes). */
+  startDiscovery(onFound: (device: BleDevice) => void, opts?: BleDiscoveryOptions): Promise<void>
   stopDiscovery(): Promise<void>
+  /** The devices the adapter has seen since it opened. */
+  knownDevices(): Promise<BleDevice[]>
   connect(deviceId: string, opts?: { timeout?: number }): Promise<void>
   disconnect(deviceId: string): Promise<void>
   setMTU(deviceId: string, mtu: number): Promise<number>
   services(deviceId: string): Promise<string[]>
+  /** As `services`, saying which are primary. */
+  describeServices(deviceId: string): Promise<BleService[]>
   characteristics(
     deviceId: string,
     serviceId: string,
   ): Promise<{ uuid: string; properties: Record<string, boolean> }[]>
+  /** `onValue` gets every notification of the characteristic until `stopNotify`. */
   notify(
     deviceId: string,
     serviceId: string,
     charId: string,
     onValue: (value: Uint8Array) => void,
   ): Promise<void>
+  /** Unsubscribes and drops the characteristic's `onValue`. */
+  stopNotify(deviceId: string, serviceId: string, charId: string): Promise<void>
   write(deviceId: string, serviceId: string, charId: string, value: Uint8Array): Promise<void>
   onConnectionChange(handler: (e: { deviceId: string; connected: boolean }) => void): () => void
 }

@@ -1,0 +1,478 @@
+import type { BleDevice } from '@/platform/types'
+import {
+  CLIENT_SOURCE,
+  ElectricBluetoothApi,
+  WRITE_RESULT,
+  type ElectricBluetoothCalls,
+  type MeterCommandInfo,
+} from './api'
+import {
+  deviceName,
+  isSupportedMeterBluetoothName,
+  MeterBluetoothClient,
+  sleep,
+} from './bluetoothClient'
+import { parseMeterText, type ParsedMeterText } from './codec'
+import {
+  asText,
+  claimBluetooth,
+  cleanUp,
+  deadline,
+  failureMessage,
+  isFlagSet,
+  OPERATION_TIMEOUT,
+  searchDevice,
+} from './runner'
+import {
+  MeterRunError,
+  type ElectricBuyResult,
+  type ElectricClearResult,
+  type ElectricReadResult,
+  type ElectricRunOptions,
+  type ElectricRunResult,
+  type ElectricSwitchResult,
+  type MeterProgress,
+  type OpenResult,
+} from './types'
+
+// ---------------------------------------------------------------- texts
+
+type Stage = 'connect' | 'check' | 'write'
+
+export const meterProgressTexts: Readonly<Record<string, Readonly<Record<Stage, string>>>> =
+  Object.freeze({
+    read: {
+      connect: '连接电表中，请勿退出',
+      check: '确认电量中，请勿退出',
+      write: '电量更新中，请勿退出',
+    },
+    prepay: {
+      connect: '连接电表中，请勿退出',
+      check: '确认购电信息中，请勿退出',
+      write: '购电准备中，请勿退出',
+    },
+    buy: {
+      connect: '连接电表中，请勿退出',
+      check: '确认购电信息中，请勿退出',
+      write: '购电处理中，请勿退出',
+    },
+    open: {
+      connect: '连接电表中，请勿退出',
+      check: '确认电表状态中，请勿退出',
+      write: '上电处理中，请勿退出',
+    },
+    close: {
+      connect: '连接电表中，请勿退出',
+      check: '确认电表状态中，请勿退出',
+      write: '断电处理中，请勿退出',
+    },
+    clear: {
+      connect: '连接电表中，请勿退出',
+      check: '确认剩余电量中，请勿退出',
+      write: '电量清零中，请勿退出',
+    },
+  })
+
+export const ELECTRIC_TEXTS = Object.freeze({
+  noNumber: '缺少电表号',
+  noBill: '缺少订单ID',
+  unsupported: '暂不支持该操作',
+  notFound: '未连接到目标电表，请靠近电表后重试',
+  noCommand: '电表指令生成失败，请稍后重试',
+  autoOpenCheck: '确认上电状态中，请勿退出',
+  boughtAndOpened: '购电成功，已上电',
+  bought: '购电成功',
+  opened: '上电成功',
+  closed: '断电成功',
+  cleared: '清除成功',
+  failed: '蓝牙操作失败',
+  /** The overall bound passed after a command may have reached the meter. */
+  resultUnknown: '蓝牙操作超时，电表可能已执行指令，请重新读取电表确认结果',
+  autoOpenFailed: '自动上电失败',
+  autoOpenTimeout: '自动上电超时，请重新读取电表确认上电状态',
+})
+
+const errorRules: [RegExp, string][] = [
+  [/createBLEConnection|connection fail/, '蓝牙连接失败，请靠近电表后重试'],
+  [/openBluetoothAdapter|BluetoothAdapter/, '蓝牙初始化失败，请确认手机蓝牙和定位权限已开启'],
+  [/startBluetoothDevicesDiscovery|getBluetoothDevices/, '未搜索到电表，请靠近电表后重试'],
+  [/getBLEDeviceServices/, '电表连接异常，请重新靠近电表后再试'],
+  [/getBLEDeviceCharacteristics/, '电表通讯初始化失败，请重新操作'],
+  [/notifyBLECharacteristicValueChange/, '电表通讯订阅失败，请重新操作'],
+  [/writeBLECharacteristicValue/, '电表写入失败，请保持靠近电表后重试'],
+]
+
+/** Any failure of a run as the text the user sees. */
+export function meterErrorText(e: unknown): string {
+  const message = failureMessage(e)
+  for (const [pattern, text] of errorRules) if (pattern.test(message)) return text
+  return message || ELECTRIC_TEXTS.failed
+}
+
+function progressText(mode: string, stage: Stage): string {
+  const row = Object.hasOwn(meterProgressTexts, mode)
+    ? meterProgressTexts[mode]
+    : meterProgressTexts.read
+  return row[stage] ?? '正在处理'
+}
+
+/** The meter's advertised name carries its number. */
+export function matchesTargetMeter(device: BleDevice, number: unknown): boolean {
+  const target = asText(number).trim().toUpperCase()
+  if (!target || !isSupportedMeterBluetoothName(device)) return false
+  return deviceName(device).toUpperCase().includes(target)
+}
+
+/** The body of a scan report: every device of one discovery batch. */
+export function buildScanReportPayload(
+  devices: BleDevice[],
+  options: ElectricRunOptions = {},
+  clientSource = CLIENT_SOURCE,
+) {
+  return {
+    client_source: clientSource,
+    mode: options.mode || 'read',
+    room_id: asText(options.room_id),
+    device_id: asText(options.device_id),
+    electricity_number: asText(options.electricity_number),
+    devices_json: JSON.stringify(devices.map(deviceEntry)),
+  }
+}
+
+export function deviceEntry(d: Partial<BleDevice>) {
+  return {
+    name: asText(d.name),
+    localName: asText(d.localName),
+    deviceId: asText(d.deviceId),
+    RSSI: d.RSSI ?? '',
+  }
+}
+
+// ---------------------------------------------------------------- executor
+
+const TIMED_OUT = Symbol('timed out')
+
+interface RunState {
+  /** A command other than a read has gone to the meter (it may have taken effect). */
+  written: boolean
+  /** Set once a purchase is written and reported: from then on the run is a success. */
+  bought?: Omit<ElectricBuyResult, 'open_result'>
+}
+
+interface Reading {
+  raw: string
+  parsed: ParsedMeterText
+}
+
+/** Runs one whole operation on an electricity meter over Bluetooth, from search to clean-up. */
+export class MeterBluetoothExecutor {
+  readonly api: ElectricBluetoothCalls
+  private readonly states = new WeakMap<MeterBluetoothClient, RunState>()
+
+  constructor(api: ElectricBluetoothCalls = ElectricBluetoothApi) {
+    this.api = api
+  }
+
+  /** Resolves with the mode's result; rejects with a `MeterRunError` whose message is shown. */
+  async run(
+    options: ElectricRunOptions = {},
+    onProgress?: MeterProgress,
+  ): Promise<ElectricRunResult> {
+    const release = claimBluetooth()
+    const client = new MeterBluetoothClient()
+    const state: RunState = { written: false }
+    this.states.set(client, state)
+    const progress: MeterProgress = (text) => onProgress?.(text)
+    try {
+      return await deadline(
+        options.operation_timeout ?? 45000,
+        this.runWithClient(client, options, progress),
+        () => TIMED_OUT,
+      )
+    } catch (e) {
+      if (e === TIMED_OUT) {
+        if (state.bought) {
+          progress(ELECTRIC_TEXTS.bought)
+          return {
+            ...state.bought,
+            open_result: {
+              failed: true,
+              reason: 'timeout',
+              message: ELECTRIC_TEXTS.autoOpenTimeout,
+            },
+          }
+        }
+        throw state.written
+          ? new MeterRunError(ELECTRIC_TEXTS.resultUnknown, true)
+          : new MeterRunError(OPERATION_TIMEOUT)
+      }
+      throw new MeterRunError(meterErrorText(e))
+    } finally {
+      await this.cleanupClient(client)
+      release()
+    }
+  }
+
+  async runWithClient(
+    client: MeterBluetoothClient,
+    options: ElectricRunOptions,
+    progress: MeterProgress,
+  ): Promise<ElectricRunResult> {
+    const mode = options.mode || 'read'
+    progress(progressText(mode, 'connect'))
+    const device = await this.findTargetDevice(client, options, progress)
+    progress(progressText(mode, 'connect'))
+    await client.stopDiscovery()
+    await client.connect(device.deviceId)
+    await client.prepareCharacteristics()
+    await sleep(300)
+    return this.runOperation(client, options, progress)
+  }
+
+  cleanupClient(client: MeterBluetoothClient): Promise<void> {
+    return cleanUp(client)
+  }
+
+  reportScan(devices: BleDevice[], options: ElectricRunOptions): void {
+    if (!devices.length || !this.api.scanReport) return
+    this.api.scanReport(buildScanReportPayload(devices, options, CLIENT_SOURCE)).catch(() => {})
+  }
+
+  async findTargetDevice(
+    client: MeterBluetoothClient,
+    options: ElectricRunOptions,
+    _progress?: MeterProgress,
+  ): Promise<BleDevice> {
+    const number = asText(options.electricity_number).trim()
+    if (!number) throw new Error(ELECTRIC_TEXTS.noNumber)
+    await client.openAdapter()
+    await client.stopDiscovery()
+    return searchDevice(client, {
+      timeout: options.timeout ?? 10000,
+      timeoutText: ELECTRIC_TEXTS.notFound,
+      matches: (d) => matchesTargetMeter(d, number),
+      onBatch: (devices) => this.reportScan(devices, options),
+    })
+  }
+
+  async readMeter(client: MeterBluetoothClient, progress: MeterProgress): Promise<Reading> {
+    progress(meterProgressTexts.read.connect)
+    const raw = await client.readMeter()
+    return { raw, parsed: parseMeterText(raw) }
+  }
+
+  runOperation(
+    client: MeterBluetoothClient,
+    options: ElectricRunOptions,
+    progress: MeterProgress,
+  ): Promise<ElectricRunResult> {
+    switch (options.mode || 'read') {
+      case 'read':
+      case 'prepay':
+        return this.runPreRead(client, options, progress)
+      case 'buy':
+        return this.runBuy(client, options, progress)
+      case 'open':
+      case 'close':
+        return this.runSwitch(client, options, progress)
+      case 'clear':
+        return this.runClear(client, options, progress)
+      default:
+        return Promise.reject(new Error(ELECTRIC_TEXTS.unsupported))
+    }
+  }
+
+  async runPreRead(
+    client: MeterBluetoothClient,
+    options: ElectricRunOptions,
+    progress: MeterProgress,
+  ): Promise<ElectricReadResult> {
+    const mode = options.mode || 'read'
+    const { raw, parsed } = await this.readMeter(client, progress)
+    progress(progressText(mode, 'check'))
+    const result = await this.api.preRead({
+      room_id: asText(options.room_id),
+      device_id: asText(options.device_id),
+      meter_raw: raw,
+    })
+    progress(progressText(mode, 'write'))
+    return { mode, raw, parsed, result }
+  }
+
+  async runBuy(
+    client: MeterBluetoothClient,
+    options: ElectricRunOptions,
+    progress: MeterProgress,
+  ): Promise<ElectricBuyResult> {
+    const bill = asText(options.room_bill_id)
+    if (!bill) throw new Error(ELECTRIC_TEXTS.noBill)
+    const { raw, parsed } = await this.readMeter(client, progress)
+    progress(progressText('buy', 'check'))
+    const commandInfo = await this.build(this.api.buildCommand, {
+      room_bill_id: bill,
+      meter_raw: raw,
+    })
+    progress(progressText('buy', 'write'))
+    const confirm_raw = await this.writeCommand(client, commandInfo)
+    await this.api.executeReport({
+      room_bill_id: bill,
+      task_id: asText(commandInfo.task_id),
+      electricity_number: this.numberOf(options, commandInfo),
+      confirm_raw,
+      device_response_raw: confirm_raw,
+      write_result: WRITE_RESULT,
+    })
+    const bought = {
+      mode: 'buy' as const,
+      raw,
+      parsed,
+      commandInfo,
+      confirm_raw,
+      confirm_parsed: parseMeterText(confirm_raw),
+    }
+    this.stateOf(client).bought = bought
+    let open_result: OpenResult
+    try {
+      open_result = await this.runAutoOpenAfterBuy(client, options, progress)
+    } catch (e) {
+      // the purchase is on the meter and reported: a failed power-on must not look like a
+      // failed purchase, or the tenant pays again
+      open_result = {
+        failed: true,
+        reason: 'open_failed',
+        message: `${ELECTRIC_TEXTS.autoOpenFailed}：${meterErrorText(e)}`,
+      }
+    }
+    progress('opened' in open_result ? ELECTRIC_TEXTS.boughtAndOpened : ELECTRIC_TEXTS.bought)
+    return { ...bought, open_result }
+  }
+
+  async runAutoOpenAfterBuy(
+    client: MeterBluetoothClient,
+    options: ElectricRunOptions,
+    progress: MeterProgress,
+  ): Promise<OpenResult> {
+    const limited = Number(options.is_user_open ?? 0) !== 0
+    if (!isFlagSet(options.auto_open_after_buy) || limited) {
+      return { skipped: true, reason: limited ? 'user_open_limited' : 'disabled' }
+    }
+    progress(ELECTRIC_TEXTS.autoOpenCheck)
+    const { raw, parsed } = await this.readMeter(client, progress)
+    if (/^on$/i.test((parsed.map['2'] ?? '').trim())) {
+      return { skipped: true, reason: 'already_on', raw, parsed }
+    }
+    const done = await this.switchPower(client, options, progress, 'open', raw)
+    return { opened: true, raw, parsed, ...done }
+  }
+
+  async runSwitch(
+    client: MeterBluetoothClient,
+    options: ElectricRunOptions,
+    progress: MeterProgress,
+  ): Promise<ElectricSwitchResult> {
+    const mode = options.mode === 'close' ? 'close' : 'open'
+    const { raw, parsed } = await this.readMeter(client, progress)
+    const done = await this.switchPower(client, options, progress, mode, raw)
+    progress(mode === 'open' ? ELECTRIC_TEXTS.opened : ELECTRIC_TEXTS.closed)
+    return { mode, raw, parsed, ...done }
+  }
+
+  async runClear(
+    client: MeterBluetoothClient,
+    options: ElectricRunOptions,
+    progress: MeterProgress,
+  ): Promise<ElectricClearResult> {
+    const { raw, parsed } = await this.readMeter(client, progress)
+    progress(progressText('clear', 'check'))
+    const fields = { room_id: asText(options.room_id), device_id: asText(options.device_id) }
+    const commandInfo = ((await this.api.buildClearCommand({ ...fields, meter_raw: raw })) ??
+      {}) as MeterCommandInfo
+    const f = commandInfo.finished
+    if (f !== undefined && f !== null && f !== false && f !== 0 && f !== '') {
+      progress(asText(commandInfo.notice) || ELECTRIC_TEXTS.cleared)
+      return { mode: 'clear', raw, parsed, commandInfo }
+    }
+    if (!asText(commandInfo.command).trim()) throw new Error(ELECTRIC_TEXTS.noCommand)
+    progress(progressText('clear', 'write'))
+    this.stateOf(client).written = true
+    // the meter's own answer to a clearing says little: the reading after it is the proof
+    const confirm_raw = await client.writeCommandAndRead(asText(commandInfo.command))
+    await this.api.clearReport({
+      ...fields,
+      task_id: asText(commandInfo.task_id),
+      electricity_number: this.numberOf(options, commandInfo),
+      confirm_raw,
+      write_result: WRITE_RESULT,
+    })
+    progress(ELECTRIC_TEXTS.cleared)
+    return {
+      mode: 'clear',
+      raw,
+      parsed,
+      commandInfo,
+      confirm_raw,
+      confirm_parsed: parseMeterText(confirm_raw),
+    }
+  }
+
+  // ---------------------------------------------------------------- internals
+
+  private async switchPower(
+    client: MeterBluetoothClient,
+    options: ElectricRunOptions,
+    progress: MeterProgress,
+    action: 'open' | 'close',
+    raw: string,
+  ) {
+    const fields = { room_id: asText(options.room_id), device_id: asText(options.device_id) }
+    progress(progressText(action, 'check'))
+    const commandInfo = await this.build(this.api.buildSwitchCommand, {
+      ...fields,
+      action,
+      meter_raw: raw,
+    })
+    progress(progressText(action, 'write'))
+    const confirm_raw = await this.writeCommand(client, commandInfo)
+    await this.api.switchReport({
+      ...fields,
+      task_id: asText(commandInfo.task_id),
+      electricity_number: this.numberOf(options, commandInfo),
+      action,
+      confirm_raw,
+      device_response_raw: confirm_raw,
+      write_result: WRITE_RESULT,
+    })
+    return { commandInfo, confirm_raw, confirm_parsed: parseMeterText(confirm_raw) }
+  }
+
+  private async build(
+    call: (fields?: Record<string, unknown>) => Promise<unknown>,
+    fields: Record<string, unknown>,
+  ) {
+    const info = ((await call(fields)) ?? {}) as MeterCommandInfo
+    if (!asText(info.command).trim()) throw new Error(ELECTRIC_TEXTS.noCommand)
+    return info
+  }
+
+  private async writeCommand(
+    client: MeterBluetoothClient,
+    info: MeterCommandInfo,
+  ): Promise<string> {
+    this.stateOf(client).written = true
+    return client.writeCommandAndWait(asText(info.command))
+  }
+
+  private numberOf(options: ElectricRunOptions, info: MeterCommandInfo): string {
+    return asText(options.electricity_number).trim() || asText(info.electricity_number)
+  }
+
+  private stateOf(client: MeterBluetoothClient): RunState {
+    let s = this.states.get(client)
+    if (!s) this.states.set(client, (s = { written: false }))
+    return s
+  }
+}
+
+/** The one electricity executor every caller uses. */
+const meterBluetoothExecutor = new MeterBluetoothExecutor(ElectricBluetoothApi)
+export default meterBluetoothExecutor

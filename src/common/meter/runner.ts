@@ -1,0 +1,121 @@
+import type { BleDevice } from '@/platform/types'
+import type { MeterBluetoothClient } from './bluetoothClient'
+import { MeterRunError } from './types'
+
+// What both meter executors share: the one-run-at-a-time rule of the phone's one adapter,
+// the bounded clean-up, the search, and reading a failure's message.
+
+/** Each clean-up step's own bound. */
+export const CLEANUP_STEP_MS = 3000
+export const CLEANUP_TIMEOUT = '蓝牙清理超时'
+export const OPERATION_TIMEOUT = '蓝牙操作超时，请重新操作'
+export const BLUETOOTH_BUSY = '蓝牙操作进行中，请稍后再试'
+
+let running = false
+
+/**
+ * Takes the phone's Bluetooth for one run. Both executors open and close the same adapter,
+ * so a second run while one is going would close the first one's link under it.
+ */
+export function claimBluetooth(): () => void {
+  if (running) throw new MeterRunError(BLUETOOTH_BUSY)
+  running = true
+  let released = false
+  return () => {
+    if (released) return
+    released = true
+    running = false
+  }
+}
+
+/** Whether a run holds the phone's Bluetooth now. */
+export function bluetoothBusy(): boolean {
+  return running
+}
+
+/** The first message a failure carries: `msg`, its `data`'s `msg` or `message`, `errMsg`, `message`. */
+export function failureMessage(e: unknown): string {
+  if (typeof e === 'string') return e
+  if (typeof e !== 'object' || e === null) return ''
+  const r = e as Record<string, unknown>
+  const data = (typeof r.data === 'object' && r.data ? r.data : {}) as Record<string, unknown>
+  for (const v of [r.msg, data.msg, data.message, r.errMsg, r.message]) {
+    if (typeof v === 'string' && v.trim()) return v
+  }
+  return ''
+}
+
+/** true, 1, "1" or "true". */
+export function isFlagSet(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true'
+}
+
+export function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** Settles with `run`, or rejects with `onTimeout()` when `ms` pass first. */
+export function deadline<T>(ms: number, run: Promise<T>, onTimeout: () => unknown): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(onTimeout()), ms)
+    run.then(
+      (v) => {
+        clearTimeout(timer)
+        resolve(v)
+      },
+      (e: unknown) => {
+        clearTimeout(timer)
+        reject(e)
+      },
+    )
+  })
+}
+
+/** Stop discovery, client clean-up, close the link, close the adapter: each bounded, each run. */
+export async function cleanUp(client: MeterBluetoothClient): Promise<void> {
+  for (const step of [
+    () => client.stopDiscovery(),
+    () => client.cleanup(),
+    () => client.closeConnection(),
+    () => client.closeAdapter(),
+  ]) {
+    try {
+      await deadline(CLEANUP_STEP_MS, step(), () => new Error(CLEANUP_TIMEOUT))
+    } catch {
+      // a step that fails or hangs must not keep the next one from running
+    }
+  }
+}
+
+/**
+ * Discovery until `matches` holds for a device, bounded by `timeout`. Every batch goes to
+ * `onBatch`, before and after the match. Settles once.
+ */
+export function searchDevice(
+  client: MeterBluetoothClient,
+  opts: {
+    timeout: number
+    timeoutText: string
+    matches: (device: BleDevice) => boolean
+    onBatch: (devices: BleDevice[]) => void
+  },
+): Promise<BleDevice> {
+  return new Promise<BleDevice>((resolve, reject) => {
+    let settled = false
+    const settle = (fn: () => void) => {
+      if (settled) return
+      settled = true
+      clearTimeout(timer)
+      fn()
+    }
+    const timer = setTimeout(() => settle(() => reject(new Error(opts.timeoutText))), opts.timeout)
+    client
+      .startDiscovery(
+        (device) => {
+          if (opts.matches(device)) settle(() => resolve(device))
+        },
+        (devices) => opts.onBatch(devices),
+      )
+      .catch((e: unknown) => settle(() => reject(e)))
+  })
+}
