@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
+import { MeterRunError, meterBluetoothExecutor, waterBluetoothExecutor } from '@/common/meter'
 import {
   getLaunchAppRawParam,
   parseLaunchAppPayload,
@@ -225,5 +226,198 @@ describe('confirming the payment', () => {
     await vi.runAllTimersAsync()
     expect(paths()).toHaveLength(3)
     expect(toastTitles()).toEqual(['支付成功'])
+  })
+})
+
+describe('writing a confirmed purchase into a Bluetooth meter', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    vi.restoreAllMocks()
+    vi.useRealTimers()
+  })
+
+  const BLUETOOTH = {
+    source: 'electric_recharge',
+    isPayOk: 1,
+    order_no: 'E7',
+    room_bill_id: 41,
+    room_id: 5,
+    electricity_number: '2024030500',
+    electric_create_channel: 2,
+  }
+  const WATER = {
+    source: 'water_recharge',
+    isPayOk: 1,
+    room_bill_id: 42,
+    room_id: 5,
+    water_number: '5024030500',
+    water_create_channel: '2',
+  }
+
+  /** The executor of a kind, settling with `result` (an Error rejects). */
+  function executorAnswers(executor: { run: unknown }, result: unknown) {
+    return vi
+      .spyOn(executor as typeof meterBluetoothExecutor, 'run')
+      .mockImplementation(async () => {
+        if (result instanceof Error) throw result
+        return result as never
+      })
+  }
+
+  function confirmedElectric(payload: Record<string, unknown> = BLUETOOTH) {
+    sim().http.on('/electricity_device/isOrderSuccess', ok({ is_success: 1 }))
+    const app = appObject()
+    app.handleLaunchAppPayload({ appParameter: JSON.stringify(payload) })
+    return app
+  }
+
+  it('runs the electricity executor in mode "buy", shows its progress, then goes back after 1500 ms', async () => {
+    const titles: (string | undefined)[] = []
+    const run = vi.spyOn(meterBluetoothExecutor, 'run')
+    run.mockImplementation(async (_params, progress) => {
+      titles.push(sim().ui.loading?.title)
+      progress?.('连接电表中，请勿退出')
+      titles.push(sim().ui.loading?.title)
+      return { mode: 'buy', open_result: { opened: true } } as never
+    })
+    confirmedElectric()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(run).toHaveBeenCalledOnce()
+    expect(run.mock.calls[0][0]).toEqual({
+      mode: 'buy',
+      room_id: 5,
+      room_bill_id: 41,
+      electricity_number: '2024030500',
+      auto_open_after_buy: true,
+    })
+    expect(titles).toEqual(['正在操作购电', '连接电表中，请勿退出'])
+    expect(sim().ui.loading).toBeNull()
+    expect(toastTitles()).toEqual(['购电成功，已上电'])
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(sim().nav.log).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(sim().nav.log.map((n) => n.kind)).toEqual(['navigateBack'])
+  })
+
+  it.each([
+    ['power switched on', { opened: true }, '购电成功，已上电', undefined],
+    ['power already on', { skipped: true, reason: 'already_on' }, '购电成功', undefined],
+    ['power-on not asked', { skipped: true, reason: 'user_open_limited' }, '购电成功', undefined],
+    [
+      'the power-on failed after the purchase',
+      { failed: true, reason: 'open_failed', message: '自动上电失败：电表写入失败' },
+      '购电成功',
+      '自动上电失败：电表写入失败',
+    ],
+  ])('%s: toast "%s"', async (_name, open_result, text, apart) => {
+    executorAnswers(meterBluetoothExecutor, { mode: 'buy', open_result })
+    confirmedElectric()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(toastTitles()).toEqual([text])
+    expect(sim().ui.pendingModals.map((m) => m.content)).toEqual(apart ? [apart] : [])
+    expect(sim().nav.log.map((n) => n.kind)).toEqual(['navigateBack'])
+  })
+
+  it('runs the water executor without asking for power, and toasts "购水成功"', async () => {
+    const run = executorAnswers(waterBluetoothExecutor, { mode: 'buy' })
+    sim().http.on('/water_bluetooth/rechargeResult', ok({ status: 8 }))
+    appObject().handleLaunchAppPayload({ app_parameter: JSON.stringify(WATER) })
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(run.mock.calls[0][0]).toEqual({
+      mode: 'buy',
+      room_id: 5,
+      room_bill_id: 42,
+      water_number: '5024030500',
+    })
+    expect(sim().ui.loadingTitles).toEqual(['支付结果确认中', '正在操作购水'])
+    expect(toastTitles()).toEqual(['购水成功'])
+    expect(sim().nav.log.map((n) => n.kind)).toEqual(['navigateBack'])
+  })
+
+  it.each([
+    [
+      'its message',
+      new MeterRunError('未连接到目标电表，请靠近电表后重试'),
+      '未连接到目标电表，请靠近电表后重试',
+    ],
+    ['the fallback when it has none', new Error(''), '蓝牙购电失败，请稍后刷新电量查看'],
+  ])('a failed purchase shows %s and stays', async (_name, error, text) => {
+    executorAnswers(meterBluetoothExecutor, error)
+    const app = confirmedElectric()
+    await vi.runAllTimersAsync()
+    expect(sim().ui.loading).toBeNull()
+    expect(toastTitles()).toEqual([text])
+    expect(sim().nav.log).toEqual([])
+    expect(app.bluetoothPayRunning).toBe(false)
+  })
+
+  it('with no meter number the real executor refuses with "缺少电表号"', async () => {
+    confirmedElectric({ ...BLUETOOTH, electricity_number: undefined })
+    await vi.runAllTimersAsync()
+    expect(toastTitles()).toEqual(['缺少电表号'])
+    expect(sim().nav.log).toEqual([])
+  })
+
+  it.each([
+    ['create channel 1', { electric_create_channel: 1 }],
+    ['no create channel', { electric_create_channel: undefined }],
+    ['channel 2 but no bill id', { room_bill_id: undefined }],
+  ])('with %s the payment is done: "支付成功", no Bluetooth, no going back', async (_n, change) => {
+    const run = executorAnswers(meterBluetoothExecutor, { mode: 'buy' })
+    confirmedElectric({ ...BLUETOOTH, ...change })
+    await vi.runAllTimersAsync()
+    expect(run).not.toHaveBeenCalled()
+    expect(toastTitles()).toEqual(['支付成功'])
+    expect(sim().nav.log).toEqual([])
+  })
+
+  it('takes the bill id and channel from the answer when it has them', async () => {
+    const run = executorAnswers(meterBluetoothExecutor, { mode: 'buy', open_result: {} })
+    sim().http.on(
+      '/electricity_device/isOrderSuccess',
+      ok({ is_success: 1, room_bill_id: 77, electric_create_channel: 2 }),
+    )
+    appObject().handleLaunchAppPayload({
+      appParameter: JSON.stringify({
+        ...BLUETOOTH,
+        room_bill_id: undefined,
+        electric_create_channel: 1,
+      }),
+    })
+    await vi.runAllTimersAsync()
+    expect(run.mock.calls[0][0]).toMatchObject({ room_bill_id: 77 })
+  })
+
+  it('runs one purchase per kind at a time: a second of the same kind does nothing', async () => {
+    let finish: (v: unknown) => void = () => {}
+    const electric = vi
+      .spyOn(meterBluetoothExecutor, 'run')
+      .mockImplementation(() => new Promise((resolve) => (finish = resolve as never)))
+    const water = executorAnswers(waterBluetoothExecutor, { mode: 'buy' })
+    const app = appObject()
+    const params = { mode: 'buy' as const, room_bill_id: 1, electricity_number: '1' }
+    void app.runBluetoothBuyAfterPay(params)
+    void app.runBluetoothBuyAfterPay(params)
+    await app.runWaterBluetoothBuyAfterPay({ mode: 'buy', room_bill_id: 2, water_number: '2' })
+    expect(electric).toHaveBeenCalledOnce()
+    expect(water).toHaveBeenCalledOnce()
+    expect(app.bluetoothPayRunning).toBe(true)
+    finish({ mode: 'buy', open_result: {} })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(app.bluetoothPayRunning).toBe(false)
+    void app.runBluetoothBuyAfterPay(params)
+    expect(electric).toHaveBeenCalledTimes(2)
+  })
+
+  it('a progress report after the end does not bring the mask back', async () => {
+    let late: ((text: string) => void) | undefined
+    vi.spyOn(meterBluetoothExecutor, 'run').mockImplementation(async (_p, progress) => {
+      late = progress
+      return { mode: 'buy', open_result: { opened: true } } as never
+    })
+    confirmedElectric()
+    await vi.advanceTimersByTimeAsync(0)
+    late?.('购电成功，已上电')
+    expect(sim().ui.loading).toBeNull()
   })
 })

@@ -3,8 +3,14 @@
 // over Bluetooth, run the meter executor of its kind. The app object (App.vue) holds the
 // fields and takes these as its methods.
 import { platform } from '@/platform'
-import { Toast } from '@/common'
+import { Modal, Toast } from '@/common'
 import { request } from '@/common/service'
+import {
+  meterBluetoothExecutor,
+  waterBluetoothExecutor,
+  type MeterProgress,
+  type OpenResult,
+} from '@/common/meter'
 
 // ---------------------------------------------------------------- records
 
@@ -79,6 +85,7 @@ export const PAID = '支付成功'
 export const POLL_ATTEMPTS = 5
 export const POLL_PAUSE_MS = 2000
 export const BACK_AFTER_MS = 1500
+export const POWER_ON_FAILED = '自动上电失败，请稍后在电表详情中上电'
 /** A bill topped up. */
 const BILL_TOPPED_UP = 8
 
@@ -186,15 +193,13 @@ export interface PayReturnState {
 
 export type BuyParams = Record<string, unknown> & { mode: 'buy' }
 
-/** A meter executor as the payment return uses it. */
-export interface BuyExecutor {
-  run(params: BuyParams, onProgress: (text: string) => void): Promise<unknown>
-}
-
-// TEMP until the meter executors land
-const pending: BuyExecutor = { run: () => Promise.reject(new Error('蓝牙操作失败')) }
-function meterExecutors(): Record<PayKind, BuyExecutor> {
-  return { electric: pending, water: pending }
+/** The shared executor of each kind, as the payment return runs it. */
+const executors: Record<
+  PayKind,
+  { run(params: BuyParams, onProgress: MeterProgress): Promise<unknown> }
+> = {
+  electric: meterBluetoothExecutor,
+  water: waterBluetoothExecutor,
 }
 
 /** The payment-return methods of the app object, under the names the app object gives them. */
@@ -269,9 +274,9 @@ export function buyParamsOf(kind: PayKind, record: LaunchPayload): BuyParams | u
   return params
 }
 
-function openedOf(result: unknown): boolean {
+function openResultOf(result: unknown): Partial<OpenResult> {
   const open = isRecord(result) ? result.open_result : undefined
-  return isRecord(open) && open.opened === true
+  return isRecord(open) ? open : {}
 }
 
 /** `this` is the app object. */
@@ -359,15 +364,20 @@ export const payReturnMethods: PayReturnMethods & ThisType<Host> = {
     let settled = false
     loading(rules.buying)
     try {
-      const executor: BuyExecutor = meterExecutors()[kind]
-      const result = await executor.run(params, (text: string) => {
+      const result = await executors[kind].run(params, (text) => {
         // a late report must not bring the mask back over a finished purchase
         if (!settled) loading(text)
       })
       settled = true
       platform.ui.hideLoading()
+      const open = openResultOf(result)
       if (kind === 'water') toast('购水成功')
-      else toast(openedOf(result) ? '购电成功，已上电' : '购电成功')
+      else toast('opened' in open && open.opened ? '购电成功，已上电' : '购电成功')
+      // The energy is bought either way; a power-on that failed is told apart so nobody pays
+      // again for it.
+      if ('failed' in open && open.failed) {
+        Modal(open.message || POWER_ON_FAILED, '提示', { showCancel: false }).catch(() => {})
+      }
       setTimeout(() => platform.nav.navigateBack({ delta: 1 }).catch(() => {}), BACK_AFTER_MS)
     } catch (err) {
       settled = true
