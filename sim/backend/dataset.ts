@@ -127,6 +127,23 @@ export interface DemoMeter {
   is_abnormal: 0 | 1
 }
 
+/** A meter top-up that the phone writes to the meter over Bluetooth (create channel 2). */
+export interface DemoMeterOrder {
+  /** The purchase bill's id (`room_bill_id`). */
+  id: number
+  kind: 'watt_hour_meter' | 'water_meter'
+  room_id: number
+  meter_id: number
+  /** Payment order number (`order_no`). */
+  order_no: string
+  /** Yuan, two places. */
+  amount: string
+  /** 1 awaiting payment, 8 paid. */
+  status: 1 | 8
+  /** The purchase is on the meter: the phone reported the meter's acceptance. */
+  written: boolean
+}
+
 export interface DemoAccessDevice {
   id: number
   building_id: number
@@ -216,6 +233,7 @@ export interface DemoDb {
   tenants: DemoTenant[]
   bills: DemoBill[]
   meters: DemoMeter[]
+  meterOrders: DemoMeterOrder[]
   access: DemoAccessDevice[]
   banners: DemoBanner[]
   messages: DemoMessage[]
@@ -290,6 +308,14 @@ const METER_STATE: Record<
   6: { is_online: 0 },
   12: { is_online: 0 },
 }
+
+/** The seeded Bluetooth top-ups of room 1: paid ones to write, and ones still unpaid. */
+export const DEMO_METER_ORDERS = Object.freeze({
+  electricPaid: 9001,
+  waterPaid: 9002,
+  electricUnpaid: 9003,
+  waterUnpaid: 9004,
+})
 
 const TENANT_NAMES = ['张伟', '李娜', '王芳', '刘洋', '陈静', '赵磊', '孙悦', '周杰']
 
@@ -440,6 +466,26 @@ export function seed(): DemoDb {
     })
   }
 
+  const meterOf = (roomId: number, kind: DemoMeterOrder['kind']) =>
+    meters.find((m) => m.room_id === roomId && m.kind === kind)!.id
+  const meterOrders: DemoMeterOrder[] = (
+    [
+      [DEMO_METER_ORDERS.electricPaid, 'watt_hour_meter', '20.00', 8],
+      [DEMO_METER_ORDERS.waterPaid, 'water_meter', '10.00', 8],
+      [DEMO_METER_ORDERS.electricUnpaid, 'watt_hour_meter', '30.00', 1],
+      [DEMO_METER_ORDERS.waterUnpaid, 'water_meter', '15.00', 1],
+    ] as const
+  ).map(([id, kind, amount, status]) => ({
+    id,
+    kind,
+    room_id: 1,
+    meter_id: meterOf(1, kind),
+    order_no: `BT${id}`,
+    amount,
+    status,
+    written: false,
+  }))
+
   // A public door per building, a TTLock room lock in two rooms and its gateway.
   const access: DemoAccessDevice[] = [
     door(1, 1, 0, '栎澜公寓大门', 1, 1, 'DC0001'),
@@ -511,6 +557,7 @@ export function seed(): DemoDb {
     tenants,
     bills,
     meters,
+    meterOrders,
     access,
     banners,
     messages,
@@ -531,6 +578,7 @@ export function seed(): DemoDb {
       tenants: tenants.length + 1,
       bills: bills.length + 1,
       meters: meters.length + 1,
+      meterOrders: Math.max(...meterOrders.map((o) => o.id)) + 1,
       access: access.length + 1,
       banners: banners.length + 1,
       messages: messages.length + 1,

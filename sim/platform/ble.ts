@@ -12,6 +12,9 @@ export type SimBleOperation =
   | 'getBLEDeviceCharacteristics'
   | 'notifyBLECharacteristicValueChange'
   | 'writeBLECharacteristicValue'
+  | 'stopBluetoothDevicesDiscovery'
+  | 'closeBLEConnection'
+  | 'closeBluetoothAdapter'
 
 export interface SimCharacteristic {
   uuid: string
@@ -130,6 +133,7 @@ export class SimBle implements BleFacility {
   }
 
   async closeAdapter() {
+    await this.gate('closeBluetoothAdapter')
     this.adapterOpen = false
     this.stopReporting()
     this.seen.clear()
@@ -146,6 +150,7 @@ export class SimBle implements BleFacility {
   }
 
   async stopDiscovery() {
+    await this.gate('stopBluetoothDevicesDiscovery')
     this.stopReporting()
   }
 
@@ -169,6 +174,7 @@ export class SimBle implements BleFacility {
   }
 
   async disconnect(deviceId: string) {
+    await this.gate('closeBLEConnection')
     this.dropLink(deviceId)
   }
 

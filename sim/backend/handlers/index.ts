@@ -3,6 +3,7 @@ import { applyRoom } from './applyRoom'
 import { banner } from './banner'
 import { captcha } from './captcha'
 import { common } from './common'
+import { electricBluetooth } from './electricBluetooth'
 import { electricityDevice } from './electricityDevice'
 import { harness } from './harness'
 import { home } from './home'
@@ -15,6 +16,7 @@ import { roomBill } from './roomBill'
 import { session } from './session'
 import { sms } from './sms'
 import { version } from './version'
+import { waterBluetooth } from './waterBluetooth'
 import { waterDevice } from './waterDevice'
 
 // One file per endpoint family (handlers/<family>.ts) exporting its table; add it here.
@@ -36,6 +38,9 @@ const families: Record<string, HandlerTable> = {
   room,
   roomBill,
   home,
+  // the meters' Bluetooth relay
+  electricBluetooth,
+  waterBluetooth,
   // meter top-ups paid in the payment mini-program, and the app's confirmation of them
   miniProgram,
   electricityDevice,
