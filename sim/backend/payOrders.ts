@@ -1,6 +1,15 @@
 // Meter top-ups paid through the payment mini-program: the orders it takes and the bills they
-// record, and the answers of the app's confirmation polls. One list of orders per session.
-import { accountBuildings, sessionState, toCents, type DemoDb, type DemoMeter } from './dataset'
+// record, and the answer of the app's poll by order number. One list of orders per session; a
+// top-up the phone must write over Bluetooth is a meter order too, which the Bluetooth relay
+// writes and whose status its bill-id poll answers.
+import {
+  accountBuildings,
+  sessionState,
+  toCents,
+  type DemoDb,
+  type DemoMeter,
+  type DemoMeterOrder,
+} from './dataset'
 import { fail, ok, text } from './envelope'
 import type { Handler } from './types'
 
@@ -27,7 +36,7 @@ const BILL_TYPE = { electric: 3, water: 4 } as const
 const TOPPED_UP = 8
 
 /** The rooms whose meters the backend cannot reach: the phone writes their top-ups itself. */
-export const BLUETOOTH_METER_ROOMS: ReadonlySet<number> = new Set([5])
+export const BLUETOOTH_METER_ROOMS: ReadonlySet<number> = new Set([1])
 
 function createChannelOf(meter: DemoMeter): 1 | 2 {
   return BLUETOOTH_METER_ROOMS.has(meter.room_id) ? 2 : 1
@@ -73,6 +82,7 @@ export function placePayOrder(
   const amount = hundredths(quantity)
   if (amount === undefined) return kind === 'electric' ? '请输入充值度数' : '请输入充值吨数'
   const price = toCents(kind === 'electric' ? room.electric_amount : room.water_amount)
+  const total = Math.round((price * amount) / 100)
   const billId = db.nextId.bills++
   db.bills.push({
     id: billId,
@@ -85,7 +95,7 @@ export function placePayOrder(
     start_time: 0,
     end_time: 0,
     rental_amount: '0.00',
-    total_amount: yuan(Math.round((price * amount) / 100)),
+    total_amount: yuan(total),
   })
   const order: DemoPayOrder = {
     order_no: `WX${String(billId).padStart(8, '0')}`,
@@ -98,26 +108,35 @@ export function placePayOrder(
     create_channel: createChannelOf(meter),
   }
   payOrdersOf(db).push(order)
+  if (order.create_channel === 2) {
+    const meterOrder: DemoMeterOrder = {
+      id: billId,
+      kind: meter.kind as DemoMeterOrder['kind'],
+      room_id: room.id,
+      meter_id: meter.id,
+      order_no: order.order_no,
+      amount: yuan(total),
+      status: paid ? TOPPED_UP : 1,
+      written: false,
+    }
+    db.meterOrders.push(meterOrder)
+  } else if (paid) {
+    // a meter the backend reaches gets its top-up at once
+    meter.balance = yuan(toCents(meter.balance) + total)
+  }
   return order
 }
 
 /** "/…/isOrderSuccess": whether the order of `pay_order_no` is paid. */
 export function isOrderSuccess(kind: PayMeterKind): Handler {
   return ({ db, fields }) => {
-    const order = payOrdersOf(db).find(
-      (o) => o.kind === kind && o.order_no === text(fields, 'pay_order_no'),
-    )
-    if (!order) return fail(400, '订单不存在')
-    return ok({ is_success: order.paid ? 1 : 0 })
-  }
-}
-
-/** "/…/rechargeResult": the status of the top-up bill of `room_bill_id`. */
-export function rechargeResult(kind: PayMeterKind): Handler {
-  return ({ db, fields }) => {
-    const id = Number(text(fields, 'room_bill_id'))
-    const bill = db.bills.find((b) => b.id === id && b.type === BILL_TYPE[kind])
-    if (!bill || !reachable(db, bill.room_id)) return fail(400, '账单不存在')
-    return ok({ room_bill_id: bill.id, status: bill.status })
+    const orderNo = text(fields, 'pay_order_no')
+    const order = payOrdersOf(db).find((o) => o.kind === kind && o.order_no === orderNo)
+    if (order) return ok({ is_success: order.paid ? 1 : 0 })
+    // the seeded Bluetooth top-ups have order numbers too
+    const seeded = db.meterOrders.find((o) => o.kind === METER_KIND[kind] && o.order_no === orderNo)
+    if (seeded && reachable(db, seeded.room_id))
+      return ok({ is_success: seeded.status === TOPPED_UP ? 1 : 0 })
+    return fail(400, '订单不存在')
   }
 }

@@ -106,8 +106,8 @@ describe('the simulated payment mini-program', () => {
       const { http, social, returned } = demo()
       social.payPaid = paid
       await launchWxPay('0', {
-        id: 5,
-        room_id: 5,
+        id: 1,
+        room_id: 1,
         pay_type: 2,
         quantity: '12.5',
         support_bluetooth: 1,
@@ -119,31 +119,46 @@ describe('the simulated payment mini-program', () => {
       expect(payload).toMatchObject({
         source: 'electric_recharge',
         isPayOk: ok,
-        room_id: 5,
-        electricity_number: '2024030500',
+        room_id: 1,
+        electricity_number: '2024030100',
         electric_create_channel: 2,
       })
-      const bill = http.backend.db().bills.find((b) => b.id === payload.room_bill_id)
-      // 12.5 kWh at 1.00 a kWh
-      expect(bill).toMatchObject({ type: 3, status, total_amount: '12.50' })
+      const db = http.backend.db()
+      // 12.5 kWh at 1.00 a kWh; the Bluetooth relay writes it from the meter order
+      expect(db.bills.find((b) => b.id === payload.room_bill_id)).toMatchObject({
+        type: 3,
+        status,
+        total_amount: '12.50',
+      })
+      expect(db.meterOrders.find((o) => o.id === payload.room_bill_id)).toMatchObject({
+        kind: 'watt_hour_meter',
+        order_no: payload.order_no,
+        amount: '12.50',
+        status,
+        written: false,
+      })
     },
   )
 
-  it('places a water top-up of an online meter with create channel 1', async () => {
-    const { returned } = demo()
-    await launchWxPay('2', { id: 1, water_number: '', room_id: 1, pay_type: 2, quantity: '3' })
+  it('places a water top-up of an online meter with create channel 1 and tops it up', async () => {
+    const { http, returned } = demo()
+    await launchWxPay('2', { id: 2, water_number: '', room_id: 2, pay_type: 2, quantity: '3' })
     await vi.runAllTimersAsync()
+    // 3 tons at 5.00 on the seeded 20.00
+    const meter = http.backend.db().meters.find((m) => m.room_id === 2 && m.kind === 'water_meter')
+    expect(meter?.balance).toBe('35.00')
+    expect(http.backend.db().meterOrders).toHaveLength(seed().meterOrders.length)
     expect(payloadOf(returned[0])).toMatchObject({
       source: 'water_recharge',
       isPayOk: 1,
-      water_number: '5024030100',
+      water_number: '5024030200',
       water_create_channel: 1,
     })
   })
 
   it.each([
-    ["a token that is not the landlord's", { token: 'forged' }, { id: 5, quantity: '1' }],
-    ['no quantity', undefined, { id: 5, quantity: '0' }],
+    ["a token that is not the landlord's", { token: 'forged' }, { id: 1, quantity: '1' }],
+    ['no quantity', undefined, { id: 1, quantity: '0' }],
     ['a room of no account', undefined, { id: 99, quantity: '1' }],
   ])(
     'with %s places nothing and hands the app back without a payload',

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
 import { MeterRunError, meterBluetoothExecutor, waterBluetoothExecutor } from '@/common/meter'
+import { DEMO_METER_ORDERS } from '@sim/backend/dataset'
+import { meterRig, ROOM1_ELECTRIC, ROOM1_WATER } from '@sim/devices/meterRig'
 import {
   getLaunchAppRawParam,
   parseLaunchAppPayload,
@@ -419,5 +421,65 @@ describe('writing a confirmed purchase into a Bluetooth meter', () => {
     await vi.advanceTimersByTimeAsync(0)
     late?.('购电成功，已上电')
     expect(sim().ui.loading).toBeNull()
+  })
+})
+
+describe('the whole return with a simulated meter and the demo backend', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('a paid electricity top-up is written, the power switched on, and the page left', async () => {
+    const rig = meterRig({ state: { on: false } })
+    const app = appObject()
+    app.handleLaunchAppPayload({
+      appParameter: JSON.stringify({
+        source: 'electric_recharge',
+        isPayOk: 1,
+        order_no: 'BT9001',
+        room_bill_id: DEMO_METER_ORDERS.electricPaid,
+        room_id: 1,
+        electricity_number: ROOM1_ELECTRIC,
+        electric_create_channel: 2,
+      }),
+    })
+    for (let t = 0; t < 60_000 && !sim().ui.toasts.length; t += 100) {
+      await vi.advanceTimersByTimeAsync(100)
+    }
+    expect(toastTitles()).toEqual(['购电成功，已上电'])
+    expect(sim().ui.loadingTitles.slice(0, 3)).toEqual([
+      '支付结果确认中',
+      '正在操作购电',
+      '连接电表中，请勿退出',
+    ])
+    expect(sim().ui.loadingTitles).toContain('上电处理中，请勿退出')
+    expect(rig.meter.state.on).toBe(true)
+    expect(rig.db().meterOrders.find((o) => o.id === DEMO_METER_ORDERS.electricPaid)?.written).toBe(
+      true,
+    )
+    expect(rig.paths()[0]).toBe('/electricity_device/isOrderSuccess')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(sim().nav.log.map((n) => n.kind)).toEqual(['navigateBack'])
+    expect(app.bluetoothPayRunning).toBe(false)
+  })
+
+  it('a paid water top-up by bill id ends with "购水成功"', async () => {
+    const rig = meterRig({ family: 'water' })
+    appObject().handleLaunchAppPayload({
+      parameter: {
+        source: 'water_recharge',
+        isPayOk: 1,
+        room_bill_id: DEMO_METER_ORDERS.waterPaid,
+        room_id: 1,
+        water_number: ROOM1_WATER,
+        water_create_channel: 2,
+      },
+    })
+    for (let t = 0; t < 60_000 && !sim().ui.toasts.length; t += 100) {
+      await vi.advanceTimersByTimeAsync(100)
+    }
+    expect(toastTitles()).toEqual(['购水成功'])
+    expect(rig.paths()[0]).toBe('/water_bluetooth/rechargeResult')
+    expect(rig.db().meterOrders.find((o) => o.id === DEMO_METER_ORDERS.waterPaid)?.written).toBe(
+      true,
+    )
   })
 })
