@@ -38,3 +38,38 @@ test('Online meter: the payment is confirmed with "支付成功" and the page st
   expect(asked).toContain('/electricity_device/isOrderSuccess')
   await expect(page).toHaveURL(at('harness/pay'))
 })
+
+test('Bluetooth electricity meter: paid, written into the meter, power on, "购电成功，已上电", back', async ({
+  page,
+  demo,
+}) => {
+  await demo.signIn()
+  await pay(page, '电费', '蓝牙表')
+  // the toast, not the loading indicator that showed the same last step as it went
+  const toast = page.getByRole('dialog').getByText('购电成功，已上电', { exact: true })
+  await expect(toast).toBeVisible({ timeout: 15_000 })
+  await expect(page).toHaveURL(at('main/home/index'))
+  const asked = (await demo.state()).requests.map((r) => r.path)
+  for (const path of [
+    '/mini_program/appPay',
+    '/electricity_device/isOrderSuccess',
+    '/electric_bluetooth/buildCommand',
+    '/electric_bluetooth/executeReport',
+    '/electric_bluetooth/buildSwitchCommand',
+    '/electric_bluetooth/switchReport',
+  ]) {
+    expect(asked).toContain(path)
+  }
+})
+
+test('Bluetooth water meter: paid, written into the meter, "购水成功", back', async ({
+  page,
+  demo,
+}) => {
+  await demo.signIn()
+  await pay(page, '水费', '蓝牙表')
+  await expect(page.getByText('购水成功', { exact: true })).toBeVisible({ timeout: 15_000 })
+  await expect(page).toHaveURL(at('main/home/index'))
+  const asked = (await demo.state()).requests.map((r) => r.path)
+  expect(asked).toContain('/water_bluetooth/executeReport')
+})
