@@ -1,5 +1,3 @@
-import { currentRuntime } from '@/platform/runtime'
-import { callHook } from '@/platform/runtime/hooks'
 import type { FailureRecord, SocialFacility } from '@/platform/types'
 import { DEMO_APPLE_USER, DEMO_WECHAT_USER } from '../backend/dataset'
 
@@ -34,7 +32,7 @@ export class SimSocial implements SocialFacility {
   /** The payment mini-program; without one a payment launch never comes back. */
   payPeer?: PayPeer
   /** Brings the app to the foreground with a show query. @default showAppAgain */
-  returnToApp: (query: Record<string, string>) => void = showAppAgain
+  returnToApp: (query: Record<string, string>) => unknown = showAppAgain
   readonly shares: Record<string, unknown>[] = []
   readonly logins: ('weixin' | 'apple')[] = []
 
@@ -84,7 +82,12 @@ function answer<T extends object>(given: T | FailureRecord): T {
 }
 
 /** The running app comes back to the foreground, as after a hand-off, with `query` as its show query. */
-export function showAppAgain(query: Record<string, string>): void {
+export async function showAppAgain(query: Record<string, string>): Promise<void> {
+  // loaded here, not with the sims: most tests never mount an app
+  const [{ currentRuntime }, { callHook }] = await Promise.all([
+    import('@/platform/runtime'),
+    import('@/platform/runtime/hooks'),
+  ])
   const runtime = currentRuntime()
   if (!runtime?.root) return
   runtime.stack.visibility(true)

@@ -6,6 +6,9 @@ import { sim } from '@sim/platform'
 import { createDemoHttp } from '@sim/backend/inprocess'
 import { loginRecord, seed } from '@sim/backend/dataset'
 import { createPayMiniProgram } from '@sim/devices/pay-mini-program'
+import { showAppAgain } from '@sim/platform/social'
+import { mountTestApp, testConfig, testRow } from '@/platform/runtime'
+import App from '@/App.vue'
 import { globalData } from '@/config'
 import { appPayPath, launchWxPay, WX_PAY_FAILED, WX_PAY_UNSUPPORTED } from './pay'
 
@@ -172,6 +175,25 @@ describe('the simulated payment mini-program', () => {
       expect(http.backend.db().bills).toHaveLength(bills)
     },
   )
+
+  it('brings the running app back: its show step confirms the payment', async () => {
+    const { http, social } = demo()
+    social.returnToApp = showAppAgain
+    const running = await mountTestApp(testConfig([testRow('main/index/index')]), { app: App })
+    try {
+      await launchWxPay('2', { id: 2, room_id: 2, pay_type: 2, quantity: '3' })
+      await vi.advanceTimersByTimeAsync(social.payReturnDelayMs + 100)
+      await running.settle()
+      const asked = http.backend.state().requests.map((r) => r.path)
+      expect(asked).toEqual(['/mini_program/appPay', '/water_device/isOrderSuccess'])
+      expect(running.runtime.overlays.state.toast).toMatchObject({
+        show: true,
+        message: '支付成功',
+      })
+    } finally {
+      running.unmount()
+    }
+  })
 
   it('does not come back from a launch that is no payment', async () => {
     const { social, returned } = demo()
