@@ -33,7 +33,7 @@ test('Online meter: the payment is confirmed with "支付成功" and the page st
 }) => {
   await demo.signIn()
   await pay(page, '电费', '在线表')
-  await expect(page.getByText('支付成功', { exact: true })).toBeVisible()
+  await expect(page.locator('.rt-toast').getByText('支付成功', { exact: true })).toBeVisible()
   const asked = (await demo.state()).requests.map((r) => r.path)
   expect(asked).toContain('/electricity_device/isOrderSuccess')
   await expect(page).toHaveURL(at('harness/pay'))
@@ -45,8 +45,8 @@ test('Bluetooth electricity meter: paid, written into the meter, power on, "购�
 }) => {
   await demo.signIn()
   await pay(page, '电费', '蓝牙表')
-  // the toast, not the loading indicator that showed the same last step as it went
-  const toast = page.getByRole('dialog').getByText('购电成功，已上电', { exact: true })
+  // the toast, not the loading indicator, which shows the same last step as it goes
+  const toast = page.locator('.rt-toast').getByText('购电成功，已上电', { exact: true })
   await expect(toast).toBeVisible({ timeout: 15_000 })
   await expect(page).toHaveURL(at('main/home/index'))
   const asked = (await demo.state()).requests.map((r) => r.path)
@@ -68,7 +68,8 @@ test('Bluetooth water meter: paid, written into the meter, "购水成功", back'
 }) => {
   await demo.signIn()
   await pay(page, '水费', '蓝牙表')
-  await expect(page.getByText('购水成功', { exact: true })).toBeVisible({ timeout: 15_000 })
+  const toast = page.locator('.rt-toast').getByText('购水成功', { exact: true })
+  await expect(toast).toBeVisible({ timeout: 15_000 })
   await expect(page).toHaveURL(at('main/home/index'))
   const asked = (await demo.state()).requests.map((r) => r.path)
   expect(asked).toContain('/water_bluetooth/executeReport')

@@ -9,7 +9,7 @@ void (async () => {
   if (import.meta.env.DEV) {
     // The demo wires the simulated devices and hand-offs in; a production build has none.
     const { simDevicePlatform, demoSystem } = await import('../sim/platform/demo')
-    installPlatform({ ...simDevicePlatform(platform.http), system: demoSystem(platform.system) })
+    installPlatform({ ...simDevicePlatform(), system: demoSystem(platform.system) })
     // dev-only pages for the browser tests of shared behaviour no real page shows yet
     const [{ harnessRoutes }, { appConfig }] = await Promise.all([
       import('../sim/harness/routes'),

@@ -198,7 +198,7 @@ export class SimMeter implements SimPeripheral {
       this.reply(link, encoder.encode(this.reading()), f.statusFirst ? 600 : 0)
       return
     }
-    this.reply(link, encoder.encode(this.apply(text)))
+    this.reply(link, encoder.encode(this.answer(text)))
   }
 
   /** Stops every answer still on its way. */
@@ -210,7 +210,7 @@ export class SimMeter implements SimPeripheral {
   // ---------------------------------------------------------------- internals
 
   /** Carries out a command; the answer is "ST:OK..." or "ST:ERR+..." with the reason. */
-  private apply(text: string): string {
+  answer(text: string): string {
     const fields = verifiedCommand(text)
     const letter = fields?.get(COMMAND_FIELD) ?? '?'
     const refuse = (why: string) => `ST:ERR+${COMMAND_FIELD}:${letter}+0:${why}`

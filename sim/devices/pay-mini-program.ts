@@ -9,10 +9,11 @@ import type { PayPeer } from '../platform/social'
  * places it on the backend with the token the path carries (paid or not), and hands back the
  * launch payload the real one sends for electricity and water top-ups.
  */
-export function createPayMiniProgram(http: HttpFacility, baseUrl: string): PayPeer {
+/** `http` gives the facility to place the order through, at the time of each payment. */
+export function createPayMiniProgram(http: () => HttpFacility, baseUrl: string): PayPeer {
   return async (launch, paid) => {
     const { token = '', ...fields } = decodeForm(launch.path.slice(launch.path.indexOf('?') + 1))
-    const res = await http.request({
+    const res = await http().request({
       url: `${baseUrl}/mini_program/appPay`,
       method: 'POST',
       data: { ...fields, paid: paid ? 1 : 0 },

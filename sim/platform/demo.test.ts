@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import meterBluetoothExecutor from '@/common/meter/executor'
+import { installPlatform } from '@/platform'
 import { createWebSystem } from '@/platform/system'
-import { DEMO_PLATFORM_KEY, demoSystem } from './demo'
+import { DEMO_METER_ORDERS, seed } from '../backend/dataset'
+import { createDemoHttp } from '../backend/inprocess'
+import { SimBle } from './ble'
+import { DEMO_BLE_KEY, DEMO_PLATFORM_KEY, demoBle, demoSystem, simDevicePlatform } from './demo'
 import { withBlockedLocalStorage } from './storage'
 
 const web = () => createWebSystem({ env: {} })
@@ -28,5 +33,50 @@ describe('demo system', () => {
     expect(demoSystem(web(), refusing).info().platform).toBe('android')
 
     withBlockedLocalStorage(() => expect(demoSystem(web()).info().platform).toBe('android'))
+  })
+})
+
+describe('demo Bluetooth', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('keeps the browser’s own Bluetooth when the setting says web', () => {
+    const storeOf = (value: string | null) => ({
+      getItem: (key: string) => (key === DEMO_BLE_KEY ? value : null),
+    })
+    expect(simDevicePlatform(storeOf('web')).ble).toBeUndefined()
+    expect(simDevicePlatform(storeOf(null)).ble).toBeInstanceOf(SimBle)
+  })
+
+  it('has a meter in range for every electricity and water meter of the demo', async () => {
+    vi.useFakeTimers()
+    const ble = demoBle()
+    const names: string[] = []
+    const started = ble.openAdapter().then(() => ble.startDiscovery((d) => names.push(d.name)))
+    await vi.advanceTimersByTimeAsync(1000)
+    await started
+    const meters = seed().meters.filter((m) => m.kind !== 'heat_water_meter')
+    expect(names.sort()).toEqual(
+      meters.map((m) => `${m.kind === 'water_meter' ? 'WB' : 'SKBL'}${m.device_number}`).sort(),
+    )
+  })
+
+  it('runs a paid Bluetooth purchase end to end, as `npm start` does', async () => {
+    vi.useFakeTimers()
+    installPlatform({ ble: demoBle(), http: createDemoHttp() })
+    const run = meterBluetoothExecutor.run({
+      mode: 'buy',
+      room_id: 1,
+      room_bill_id: DEMO_METER_ORDERS.electricPaid,
+      electricity_number: seed().rooms[0].electricity_number,
+      auto_open_after_buy: true,
+    })
+    const outcome = run.then(
+      (r) => r,
+      (e: Error) => e.message,
+    )
+    await vi.advanceTimersByTimeAsync(45000)
+    expect(await outcome).toMatchObject({ mode: 'buy', open_result: { opened: true } })
   })
 })

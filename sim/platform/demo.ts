@@ -1,11 +1,11 @@
 import { globalData } from '@/config'
-import type { HttpFacility, OsName, Platform, SystemFacility } from '@/platform/types'
+import { platform } from '@/platform'
+import type { BleFacility, OsName, Platform, SystemFacility } from '@/platform/types'
 import { seed } from '../backend/dataset'
-import { BLUETOOTH_METER_ROOMS } from '../backend/payOrders'
-import { SimMeter } from '../devices/meter'
+import { demoMeters } from '../devices/meter'
 import { createPayMiniProgram } from '../devices/pay-mini-program'
 import { registerTTLocks } from '../devices/ttlock-plugin'
-import { SimBle } from './ble'
+import { SimBle, type SimBleOperation } from './ble'
 import { SimLocation } from './location'
 import { SimMedia } from './media'
 import { SimPlugins } from './plugins'
@@ -13,40 +13,70 @@ import { SimSocial } from './social'
 import { SimTcp } from './tcp'
 import { SimWifi } from './wifi'
 
+/** Key of the demo setting that keeps the browser's own Bluetooth ('web') instead of the
+ * simulated meters. */
+export const DEMO_BLE_KEY = 'demo:ble'
+
+// Roughly what a phone takes near a meter, so the demo's loading texts can be read.
+const DEMO_BLE_LATENCY: [SimBleOperation, number][] = [
+  ['openBluetoothAdapter', 50],
+  ['createBLEConnection', 500],
+  ['getBLEDeviceServices', 100],
+  ['getBLEDeviceCharacteristics', 60],
+  ['notifyBLECharacteristicValueChange', 60],
+  ['writeBLECharacteristicValue', 30],
+]
+
+/** The room whose electricity meter starts with the power cut. */
+export const DEMO_CUT_OFF_ROOM = 1
+
+/** An adapter with one simulated meter for every electricity and water meter of the demo. */
+export function demoBle(): SimBle {
+  const ble = new SimBle()
+  for (const [op, ms] of DEMO_BLE_LATENCY) ble.latency.set(op, ms)
+  const db = seed()
+  const cutOff = db.rooms.find((r) => r.id === DEMO_CUT_OFF_ROOM)?.electricity_number
+  for (const meter of demoMeters(db.meters, { advertiseAfterMs: 600, replyMs: 120 })) {
+    // room 1 ran out of credit and the meter cut the power: its paid top-up brings it back
+    if (meter.family === 'electric' && meter.number === cutOff) {
+      Object.assign(meter.state, { on: false, remaining: 0 })
+    }
+    meter.attach(ble)
+  }
+  return ble
+}
+
+function readSetting(key: string, store?: Pick<Storage, 'getItem'>): string | null {
+  // a browser that blocks storage throws on reading it: the demo then starts as the default
+  try {
+    return (store ?? globalThis.localStorage)?.getItem(key) ?? null
+  } catch {
+    return null
+  }
+}
+
 /** The demo's stand-ins for what a browser can't do; storage, http and system stay web. */
-export function simDevicePlatform(
-  http?: HttpFacility,
-): Pick<Platform, 'plugins' | 'social' | 'media' | 'location' | 'wifi' | 'tcp' | 'ble'> {
+export function simDevicePlatform(store?: Pick<Storage, 'getItem'>): Pick<
+  Platform,
+  'plugins' | 'social' | 'media' | 'location' | 'wifi' | 'tcp'
+> & {
+  ble?: BleFacility
+} {
   const plugins = new SimPlugins()
   // both variants: the demo's platform setting picks which one the app takes
   registerTTLocks(plugins)
   const social = new SimSocial()
   // the payment mini-program places its order on the same backend as the app
-  if (http) social.payPeer = createPayMiniProgram(http, globalData.baseApiUrl)
+  social.payPeer = createPayMiniProgram(() => platform.http, globalData.baseApiUrl)
   return {
+    ...(readSetting(DEMO_BLE_KEY, store) === 'web' ? {} : { ble: demoBle() }),
     plugins,
     social,
     media: new SimMedia(),
     location: new SimLocation(),
     wifi: new SimWifi(),
     tcp: new SimTcp(),
-    ble: demoBle(),
   }
-}
-
-/** The demo's Bluetooth: the meters of the rooms the backend cannot reach, in range. */
-export function demoBle(): SimBle {
-  const ble = new SimBle()
-  for (const meter of seed().meters) {
-    if (!BLUETOOTH_METER_ROOMS.has(meter.room_id)) continue
-    if (meter.kind === 'watt_hour_meter') {
-      // run out, with the power cut, as a meter waiting for its top-up is
-      new SimMeter({ number: meter.device_number, state: { on: false, remaining: 0 } }).attach(ble)
-    } else if (meter.kind === 'water_meter') {
-      new SimMeter({ number: meter.device_number, family: 'water' }).attach(ble)
-    }
-  }
-  return ble
 }
 
 /** Key of the demo setting that picks the phone platform the demo reports ('android' | 'ios'). */
@@ -57,14 +87,7 @@ export const DEMO_PLATFORM_KEY = 'demo:platform'
  * (localStorage `demo:platform`, or VITE_PLATFORM) says otherwise.
  */
 export function demoSystem(web: SystemFacility, store?: Pick<Storage, 'getItem'>) {
-  const setting = () => {
-    // a browser that blocks storage throws on reading it: the demo then starts as the default
-    try {
-      return (store ?? globalThis.localStorage)?.getItem(DEMO_PLATFORM_KEY)
-    } catch {
-      return null
-    }
-  }
+  const setting = () => readSetting(DEMO_PLATFORM_KEY, store)
   const chosen = (): OsName => {
     const value = setting() || import.meta.env.VITE_PLATFORM
     return value === 'ios' || value === 'web' ? value : 'android'

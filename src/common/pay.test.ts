@@ -91,7 +91,7 @@ describe('the simulated payment mini-program', () => {
     const http = createDemoHttp()
     installPlatform({ http })
     const social = sim().social
-    social.payPeer = createPayMiniProgram(http, globalData.baseApiUrl)
+    social.payPeer = createPayMiniProgram(() => http, globalData.baseApiUrl)
     const returned: Record<string, string>[] = []
     social.returnToApp = (query) => returned.push(query)
     sim().storage.set('userInfo', loginRecord(seed()))

@@ -16,6 +16,7 @@ function fakeDevice() {
     },
     value: undefined as DataView | undefined,
     startNotifications: vi.fn(async () => char),
+    stopNotifications: vi.fn(async () => char),
     writeValue: vi.fn(
       (bytes: BufferSource) =>
         new Promise<void>((settle) => pending.push({ bytes: bytes as Uint8Array, settle })),
@@ -146,5 +147,47 @@ describe('web ble', () => {
     await vi.advanceTimersByTimeAsync(5000)
     await outcome
     expect(fake.gatt.disconnect).toHaveBeenCalled()
+  })
+
+  it('asks the chooser for the meters by name, granting the link services', async () => {
+    const fake = fakeDevice()
+    const ble = createWebBle({ bluetooth: fake.bluetooth })
+    await ble.startDiscovery(() => {}, { namePrefixes: ['SKBL'] })
+    await ble.startDiscovery(() => {})
+    const [[named], [any]] = vi.mocked(fake.bluetooth.requestDevice).mock.calls
+    expect(named).toMatchObject({ filters: [{ namePrefix: 'SKBL' }] })
+    expect(named).not.toHaveProperty('acceptAllDevices')
+    expect(any).toMatchObject({ acceptAllDevices: true })
+    expect(any.optionalServices).toContain('0000fff0-0000-1000-8000-00805f9b34fb')
+  })
+
+  it('knows the chosen devices and those the site was allowed before', async () => {
+    const fake = fakeDevice()
+    const earlier = Object.assign(new EventTarget(), { id: 'dev-0', name: 'SKBL0' })
+    const ble = createWebBle({
+      bluetooth: { ...fake.bluetooth, getDevices: async () => [earlier, fake.device] },
+    })
+    await ble.startDiscovery(() => {})
+    expect((await ble.knownDevices()).map((d) => d.deviceId).sort()).toEqual(['dev-0', 'dev-1'])
+  })
+
+  it('delivers each notification once, and none after stopNotify', async () => {
+    const { ble, char } = await connected()
+    const values: number[][] = []
+    await ble.notify('dev-1', 'fff0', 'fff1', (v) => values.push([1, ...v]))
+    // subscribing again replaces the handler instead of adding a second one
+    await ble.notify('dev-1', 'fff0', 'fff1', (v) => values.push([2, ...v]))
+    const push = (byte: number) => {
+      char.value = new DataView(new Uint8Array([byte]).buffer)
+      char.dispatchEvent(new Event('characteristicvaluechanged'))
+    }
+    push(7)
+    await ble.stopNotify('dev-1', 'fff0', 'fff1')
+    push(8)
+    expect(values).toEqual([[2, 7]])
+    expect(char.stopNotifications).toHaveBeenCalled()
+    expect(await ble.describeServices('dev-1')).toEqual([
+      { uuid: '0000FFF0-0000-1000-8000-00805F9B34FB', isPrimary: true },
+    ])
   })
 })

@@ -241,6 +241,8 @@ export class MeterBluetoothClient {
 
   async disableNotify(): Promise<void> {
     if (!this.notifyEnabled || !this.deviceId || !this.serviceId || !this.notifyId) return
+    // the subscription is the handler's registration: taking back one takes back both
+    this.subscribed = undefined
     await quietly(() => this.ble.stopNotify(this.deviceId, this.serviceId, this.notifyId))
     this.notifyEnabled = false
   }
@@ -377,9 +379,14 @@ async function tagged<T>(tag: string, run: () => Promise<T>): Promise<T> {
 
 /** Bounds a step; the step itself goes on, and its late result is ignored. */
 function limit<T>(tag: string, ms: number, run: () => Promise<T>): Promise<T> {
+  return deadline(ms, run(), () => new Error(`${tag} timeout`))
+}
+
+/** Settles with `run`, or rejects with `onTimeout()` when `ms` pass first. */
+export function deadline<T>(ms: number, run: Promise<T>, onTimeout: () => unknown): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${tag} timeout`)), ms)
-    run().then(
+    const timer = setTimeout(() => reject(onTimeout()), ms)
+    run.then(
       (v) => {
         clearTimeout(timer)
         resolve(v)

@@ -151,6 +151,17 @@ describe('electricity executor: purchase', () => {
     expect(again.ok).toBe(true)
   })
 
+  it('goes on with the purchase when the progress display throws', async () => {
+    const rig = meterRig()
+    const out = await settle(
+      executor.run(BUY, () => {
+        throw new Error('display gone')
+      }),
+    )
+    expect(out.ok).toBe(true)
+    expect(rig.db().meterOrders.find((o) => o.id === BUY.room_bill_id)?.written).toBe(true)
+  })
+
   it('refuses to write the same purchase twice', async () => {
     meterRig()
     expect((await settle(executor.run(BUY))).ok).toBe(true)

@@ -182,7 +182,14 @@ export class MeterBluetoothExecutor {
     const client = new MeterBluetoothClient()
     const state: RunState = { written: false }
     this.states.set(client, state)
-    const progress: MeterProgress = (text) => onProgress?.(text)
+    const progress: MeterProgress = (text) => {
+      // a display that fails must not stop a meter halfway through a command
+      try {
+        onProgress?.(text)
+      } catch {
+        /* the run goes on */
+      }
+    }
     try {
       return await deadline(
         options.operation_timeout ?? 45000,

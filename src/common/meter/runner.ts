@@ -1,6 +1,8 @@
 import type { BleDevice } from '@/platform/types'
-import type { MeterBluetoothClient } from './bluetoothClient'
+import { deadline, type MeterBluetoothClient } from './bluetoothClient'
 import { MeterRunError } from './types'
+
+export { deadline }
 
 // What both meter executors share: the one-run-at-a-time rule of the phone's one adapter,
 // the bounded clean-up, the search, and reading a failure's message.
@@ -52,23 +54,6 @@ export function isFlagSet(value: unknown): boolean {
 
 export function asText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
-}
-
-/** Settles with `run`, or rejects with `onTimeout()` when `ms` pass first. */
-export function deadline<T>(ms: number, run: Promise<T>, onTimeout: () => unknown): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(onTimeout()), ms)
-    run.then(
-      (v) => {
-        clearTimeout(timer)
-        resolve(v)
-      },
-      (e: unknown) => {
-        clearTimeout(timer)
-        reject(e)
-      },
-    )
-  })
 }
 
 /** Stop discovery, client clean-up, close the link, close the adapter: each bounded, each run. */

@@ -119,7 +119,14 @@ export class WaterBluetoothExecutor {
       isSupportedDevice: isWaterDevice,
       responseTimeout: WATER_REPLY_MS,
     })
-    const progress: MeterProgress = (text) => onProgress?.(text)
+    const progress: MeterProgress = (text) => {
+      // a display that fails must not stop a meter halfway through a command
+      try {
+        onProgress?.(text)
+      } catch {
+        /* the run goes on */
+      }
+    }
     try {
       return await deadline(
         options.operation_timeout ?? 60000,
