@@ -87,6 +87,38 @@ describe('show step and the payment return', () => {
   })
 })
 
+describe('show step with the real payment return', () => {
+  function appObject() {
+    return {
+      ...options.methods,
+      lastLaunchAppRaw: '',
+      bluetoothPayRunning: false,
+      waterBluetoothPayRunning: false,
+    }
+  }
+  const paid = JSON.stringify({ source: 'water_recharge', isPayOk: 1, order_no: 'W1' })
+
+  it('a payload shown twice is confirmed once, and neither show switches tab', async () => {
+    sim().http.on('/water_device/isOrderSuccess', { code: 200, msg: '', data: { is_success: 1 } })
+    const self = appObject()
+    options.onShow.call(self, { query: { appParameter: paid } })
+    await flush()
+    options.onShow.call(self, { query: { appParameter: paid } })
+    await flush()
+    expect(sim().http.requests).toHaveLength(1)
+    expect(sim().nav.log).toEqual([])
+    expect(sim().ui.toasts.map((t) => t.title)).toEqual(['支付成功'])
+  })
+
+  it('a payload of another source leaves the show step to switch to home', async () => {
+    const self = appObject()
+    options.onShow.call(self, { query: { appParameter: '{"source":"vip_pay","isPayOk":1}' } })
+    await flush()
+    expect(self.lastLaunchAppRaw).toBe('')
+    expect(sim().nav.log).toEqual([{ kind: 'switchTab', url: '/main/home/index' }])
+  })
+})
+
 describe('start-up', () => {
   it('gives every page the shared members, with $http the named-call catalogue', async () => {
     window.history.replaceState(null, '', '/')

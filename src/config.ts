@@ -44,3 +44,6 @@ export const appStore = Object.freeze({
   /** @default 'itunes.apple.com' */
   host: env.VITE_APP_STORE_HOST || 'itunes.apple.com',
 })
+
+/** WeChat id of the payment mini-program that in-app WeChat payments open ('' when not set). */
+export const payMiniProgramId = String(env.VITE_PAY_MINI_PROGRAM_ID ?? '')

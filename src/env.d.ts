@@ -20,6 +20,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_ID?: string
   /** The App Store's host in its link; defaults to itunes.apple.com. */
   readonly VITE_APP_STORE_HOST?: string
+  /** WeChat id of the payment mini-program. */
+  readonly VITE_PAY_MINI_PROGRAM_ID?: string
 }
 
 declare module '*.vue' {

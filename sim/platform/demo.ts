@@ -1,6 +1,9 @@
+import { globalData } from '@/config'
+import { platform } from '@/platform'
 import type { BleFacility, OsName, Platform, SystemFacility } from '@/platform/types'
 import { seed } from '../backend/dataset'
 import { demoMeters } from '../devices/meter'
+import { createPayMiniProgram } from '../devices/pay-mini-program'
 import { registerTTLocks } from '../devices/ttlock-plugin'
 import { SimBle, type SimBleOperation } from './ble'
 import { SimLocation } from './location'
@@ -62,10 +65,13 @@ export function simDevicePlatform(store?: Pick<Storage, 'getItem'>): Pick<
   const plugins = new SimPlugins()
   // both variants: the demo's platform setting picks which one the app takes
   registerTTLocks(plugins)
+  const social = new SimSocial()
+  // the payment mini-program places its order on the same backend as the app
+  social.payPeer = createPayMiniProgram(() => platform.http, globalData.baseApiUrl)
   return {
     ...(readSetting(DEMO_BLE_KEY, store) === 'web' ? {} : { ble: demoBle() }),
     plugins,
-    social: new SimSocial(),
+    social,
     media: new SimMedia(),
     location: new SimLocation(),
     wifi: new SimWifi(),

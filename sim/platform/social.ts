@@ -3,6 +3,19 @@ import { DEMO_APPLE_USER, DEMO_WECHAT_USER } from '../backend/dataset'
 
 export type WeixinIdentity = Awaited<ReturnType<SocialFacility['weixinLogin']>>
 export type AppleIdentity = Awaited<ReturnType<SocialFacility['appleLogin']>>
+export type MiniProgramLaunch = Parameters<SocialFacility['launchMiniProgram']>[0]
+
+/**
+ * The payment mini-program's side of a launch: takes the order its path describes, paid or
+ * not, and answers the launch payload it hands the app back with (none when it has nothing).
+ */
+export type PayPeer = (
+  launch: MiniProgramLaunch,
+  paid: boolean,
+) => Promise<Record<string, unknown> | undefined>
+
+/** The payment page of the mini-program; other launches (share cards) do not come back. */
+const PAY_PAGE = 'pages/bill/appPay?'
 
 /**
  * Outside sign-in and hand-offs; set an identity or a profile to a FailureRecord to make that
@@ -18,7 +31,15 @@ export class SimSocial implements SocialFacility {
   }
   clientId = 'demo-client-id'
   installed = true
-  readonly miniPrograms: { id: string; path: string; type: 0 | 1 | 2 }[] = []
+  readonly miniPrograms: MiniProgramLaunch[] = []
+  /** Whether the payment mini-program reports the payment as made. */
+  payPaid = true
+  /** How long the person stays in the payment mini-program before it hands the app back. */
+  payReturnDelayMs = 800
+  /** The payment mini-program; without one a payment launch never comes back. */
+  payPeer?: PayPeer
+  /** Brings the app to the foreground with a show query. @default showAppAgain */
+  returnToApp: (query: Record<string, string>) => unknown = showAppAgain
   readonly shares: Record<string, unknown>[] = []
   readonly logins: SocialProvider[] = []
   readonly profileRequests: SocialProvider[] = []
@@ -42,8 +63,19 @@ export class SimSocial implements SocialFacility {
     return answer(this.profiles[provider])
   }
 
-  async launchMiniProgram(opts: { id: string; path: string; type: 0 | 1 | 2 }) {
-    this.miniPrograms.push({ ...opts })
+  async launchMiniProgram(opts: MiniProgramLaunch) {
+    const launch = { ...opts }
+    this.miniPrograms.push(launch)
+    const { payPeer, payPaid } = this
+    if (!payPeer || !launch.path.startsWith(PAY_PAGE)) return
+    setTimeout(() => {
+      payPeer(launch, payPaid)
+        .catch(() => undefined)
+        // the real mini-program hands its payload over as the launch button's app-parameter
+        .then((payload) =>
+          this.returnToApp(payload ? { appParameter: JSON.stringify(payload) } : {}),
+        )
+    }, this.payReturnDelayMs)
   }
 
   async share(opts: Record<string, unknown>) {
@@ -60,4 +92,19 @@ function answer<T extends object>(given: T | FailureRecord): T {
   if (given instanceof Error) throw given
   if ('errMsg' in given) throw { ...given }
   return { ...given } as T
+}
+
+/** The running app comes back to the foreground, as after a hand-off, with `query` as its show query. */
+export async function showAppAgain(query: Record<string, string>): Promise<void> {
+  // loaded here, not with the sims: most tests never mount an app
+  const [{ currentRuntime }, { callHook }] = await Promise.all([
+    import('@/platform/runtime'),
+    import('@/platform/runtime/hooks'),
+  ])
+  const runtime = currentRuntime()
+  if (!runtime?.root) return
+  runtime.stack.visibility(true)
+  callHook(runtime.root, 'onHide')
+  callHook(runtime.root, 'onShow', { path: runtime.stack.top?.route, query })
+  runtime.stack.visibility(false)
 }

@@ -6,10 +6,12 @@ import { building } from './building'
 import { captcha } from './captcha'
 import { common } from './common'
 import { electricBluetooth } from './electricBluetooth'
+import { electricityDevice } from './electricityDevice'
 import { harness } from './harness'
 import { home } from './home'
 import { landlord } from './landlord'
 import { message } from './message'
+import { miniProgram } from './miniProgram'
 import { profile } from './profile'
 import { room } from './room'
 import { roomBill } from './roomBill'
@@ -18,6 +20,7 @@ import { sms } from './sms'
 import { upload } from './upload'
 import { version } from './version'
 import { waterBluetooth } from './waterBluetooth'
+import { waterDevice } from './waterDevice'
 
 // One file per endpoint family (handlers/<family>.ts) exporting its table; add it here.
 // A path such as "/Building/getList" answers both clients: /api/Building/getList and
@@ -45,6 +48,10 @@ const families: Record<string, HandlerTable> = {
   // the meters' Bluetooth relay
   electricBluetooth,
   waterBluetooth,
+  // meter top-ups paid in the payment mini-program, and the app's confirmation of them
+  miniProgram,
+  electricityDevice,
+  waterDevice,
 }
 
 function merge(tables: Record<string, HandlerTable>): HandlerTable {

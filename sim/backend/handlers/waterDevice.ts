@@ -1,0 +1,6 @@
+import { isOrderSuccess } from '../payOrders'
+import type { HandlerTable } from '../types'
+
+export const waterDevice: HandlerTable = {
+  '/water_device/isOrderSuccess': isOrderSuccess('water'),
+}

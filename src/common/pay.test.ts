@@ -1,0 +1,209 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installPlatform, platform } from '@/platform'
+import { decodeForm } from '@/platform/http'
+import { createWebSocial } from '@/platform/social'
+import { sim } from '@sim/platform'
+import { createDemoHttp } from '@sim/backend/inprocess'
+import { loginRecord, seed } from '@sim/backend/dataset'
+import { createPayMiniProgram } from '@sim/devices/pay-mini-program'
+import { showAppAgain } from '@sim/platform/social'
+import { mountTestApp, testConfig, testRow } from '@/platform/runtime'
+import App from '@/App.vue'
+import { globalData } from '@/config'
+import { appPayPath, launchWxPay, WX_PAY_FAILED, WX_PAY_UNSUPPORTED } from './pay'
+
+const queryOf = (path: string) => decodeForm(path.slice(path.indexOf('?') + 1))
+
+describe('appPayPath', () => {
+  it('puts the token and the payment kind first, then the fields in their order', () => {
+    sim().storage.set('userInfo', { token: 'tk-1' })
+    const path = appPayPath('0', { id: 5, electricity_number: '2024030500', remark: '' })
+    expect(path).toBe(
+      'pages/bill/appPay?token=tk-1&wxPayType=0&id=5&electricity_number=2024030500&remark=',
+    )
+  })
+
+  it.each([
+    ['a token with query characters', { token: 'a&wxPayType=6 b/=?' }, { quantity: '50' }],
+    ['a field that tries to add a pair', { token: 't' }, { remark: '1&pay_type=1', quantity: '5' }],
+    ['text beyond ASCII and a percent sign', { token: 't' }, { remark: '电费 100%' }],
+  ])('encodes every value: %s', (_name, user, fields) => {
+    sim().storage.set('userInfo', user)
+    const sent = queryOf(appPayPath('2', fields))
+    expect(sent).toEqual({ token: user.token, wxPayType: '2', ...fields })
+  })
+
+  it('leaves out fields that are not set and sends an empty token when nobody is signed in', () => {
+    expect(queryOf(appPayPath('2', { quantity: 3, pre_read_id: undefined }))).toEqual({
+      token: '',
+      wxPayType: '2',
+      quantity: '3',
+    })
+  })
+})
+
+describe('launchWxPay', () => {
+  it('opens the payment mini-program in its preview version outside production', async () => {
+    sim().storage.set('userInfo', { token: 'tk' })
+    expect(await launchWxPay('0', { id: 1 })).toBe(true)
+    expect(globalData.env).not.toBe('production')
+    expect(sim().social.miniPrograms).toEqual([
+      { id: '', path: 'pages/bill/appPay?token=tk&wxPayType=0&id=1', type: 2 },
+    ])
+    expect(sim().ui.toasts).toEqual([])
+  })
+
+  it.each([
+    [
+      'a browser without WeChat',
+      () => installPlatform({ social: createWebSocial() }),
+      WX_PAY_UNSUPPORTED,
+    ],
+    [
+      'a launch WeChat refuses',
+      () => vi.spyOn(sim().social, 'launchMiniProgram').mockRejectedValue({ errMsg: 'fail' }),
+      WX_PAY_FAILED,
+    ],
+  ])('in %s says so and answers false', async (_name, arrange, text) => {
+    arrange()
+    expect(await launchWxPay('2', { id: 1 })).toBe(false)
+    expect(sim().ui.lastToast?.title).toBe(text)
+  })
+
+  it('writes nothing of the path to the console', async () => {
+    sim().storage.set('userInfo', { token: 'secret-token' })
+    const spies = (['log', 'info', 'debug', 'warn', 'error'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => {}),
+    )
+    await launchWxPay('0', { id: 1 })
+    for (const spy of spies) expect(spy).not.toHaveBeenCalled()
+  })
+})
+
+describe('the simulated payment mini-program', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    vi.restoreAllMocks()
+    vi.useRealTimers()
+  })
+
+  function demo() {
+    const http = createDemoHttp()
+    installPlatform({ http })
+    const social = sim().social
+    social.payPeer = createPayMiniProgram(() => http, globalData.baseApiUrl)
+    const returned: Record<string, string>[] = []
+    social.returnToApp = (query) => returned.push(query)
+    sim().storage.set('userInfo', loginRecord(seed()))
+    return { http, social, returned }
+  }
+  const payloadOf = (query: Record<string, string> | undefined) =>
+    JSON.parse(query?.appParameter ?? 'null') as Record<string, unknown>
+
+  it.each([
+    [true, 8, 1],
+    [false, 1, 0],
+  ])(
+    'paid %s: hands the app back after its delay with the order it placed',
+    async (paid, status, ok) => {
+      const { http, social, returned } = demo()
+      social.payPaid = paid
+      await launchWxPay('0', {
+        id: 1,
+        room_id: 1,
+        pay_type: 2,
+        quantity: '12.5',
+        support_bluetooth: 1,
+      })
+      await vi.advanceTimersByTimeAsync(social.payReturnDelayMs - 1)
+      expect(returned).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      const payload = payloadOf(returned[0])
+      expect(payload).toMatchObject({
+        source: 'electric_recharge',
+        isPayOk: ok,
+        room_id: 1,
+        electricity_number: '2024030100',
+        electric_create_channel: 2,
+      })
+      const db = http.backend.db()
+      // 12.5 kWh at 1.00 a kWh; the Bluetooth relay writes it from the meter order
+      expect(db.bills.find((b) => b.id === payload.room_bill_id)).toMatchObject({
+        type: 3,
+        status,
+        total_amount: '12.50',
+      })
+      expect(db.meterOrders.find((o) => o.id === payload.room_bill_id)).toMatchObject({
+        kind: 'watt_hour_meter',
+        order_no: payload.order_no,
+        amount: '12.50',
+        status,
+        written: false,
+      })
+    },
+  )
+
+  it('places a water top-up of an online meter with create channel 1 and tops it up', async () => {
+    const { http, returned } = demo()
+    await launchWxPay('2', { id: 2, water_number: '', room_id: 2, pay_type: 2, quantity: '3' })
+    await vi.runAllTimersAsync()
+    // 3 tons at 5.00 on the seeded 20.00
+    const meter = http.backend.db().meters.find((m) => m.room_id === 2 && m.kind === 'water_meter')
+    expect(meter?.balance).toBe('35.00')
+    expect(http.backend.db().meterOrders).toHaveLength(seed().meterOrders.length)
+    expect(payloadOf(returned[0])).toMatchObject({
+      source: 'water_recharge',
+      isPayOk: 1,
+      water_number: '5024030200',
+      water_create_channel: 1,
+    })
+  })
+
+  it.each([
+    ["a token that is not the landlord's", { token: 'forged' }, { id: 1, quantity: '1' }],
+    ['no quantity', undefined, { id: 1, quantity: '0' }],
+    ['a room of no account', undefined, { id: 99, quantity: '1' }],
+  ])(
+    'with %s places nothing and hands the app back without a payload',
+    async (_n, user, fields) => {
+      const { http, returned } = demo()
+      if (user) sim().storage.set('userInfo', user)
+      const bills = http.backend.db().bills.length
+      await launchWxPay('0', fields)
+      await vi.runAllTimersAsync()
+      expect(returned).toEqual([{}])
+      expect(http.backend.db().bills).toHaveLength(bills)
+    },
+  )
+
+  it('brings the running app back: its show step confirms the payment', async () => {
+    const { http, social } = demo()
+    social.returnToApp = showAppAgain
+    const running = await mountTestApp(testConfig([testRow('main/index/index')]), { app: App })
+    try {
+      await launchWxPay('2', { id: 2, room_id: 2, pay_type: 2, quantity: '3' })
+      await vi.advanceTimersByTimeAsync(social.payReturnDelayMs + 100)
+      await running.settle()
+      const asked = http.backend.state().requests.map((r) => r.path)
+      expect(asked).toEqual(['/mini_program/appPay', '/water_device/isOrderSuccess'])
+      expect(running.runtime.overlays.state.toast).toMatchObject({
+        show: true,
+        message: '支付成功',
+      })
+    } finally {
+      running.unmount()
+    }
+  })
+
+  it('does not come back from a launch that is no payment', async () => {
+    const { social, returned } = demo()
+    await platform.social.launchMiniProgram({
+      id: 'x',
+      path: 'pages/transit/index?pathType=1',
+      type: 2,
+    })
+    await vi.runAllTimersAsync()
+    expect(social.miniPrograms).toHaveLength(1)
+    expect(returned).toEqual([])
+  })
+})
