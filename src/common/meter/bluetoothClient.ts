@@ -305,6 +305,8 @@ export class MeterBluetoothClient {
     this.receiveText = ''
     this.stopQuietTimer()
     const reply = this.waitResponse(this.responseTimeout, accept)
+    // A write slower than the reply's time-out lets the reply fail before it is awaited.
+    reply.catch(() => {})
     try {
       await this.write(command)
       return await reply
