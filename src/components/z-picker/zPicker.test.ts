@@ -132,10 +132,19 @@ describe('zPicker', () => {
       expect(field(w).value).toBe('200')
     })
 
-    it('takes typing and keeps its keyboard and length', () => {
+    it('takes typing with a number keyboard and its length', () => {
       const input = field(typed())
       expect(input.readOnly).toBe(false)
-      expect([input.type, input.maxLength]).toEqual(['number', 10])
+      expect([input.inputMode, input.maxLength]).toEqual(['numeric', 10])
+    })
+
+    it('refuses what is not a digit in a number field, and reports no edit for it', async () => {
+      const w = typed()
+      await w.find('input').setValue('5a0')
+      expect(field(w).value).toBe('50')
+      await w.find('input').setValue('50元')
+      expect(field(w).value).toBe('50')
+      expect(w.emitted('input')).toEqual([['50']])
     })
   })
 })
