@@ -145,12 +145,19 @@ export const shown = (locator: Locator) => locator.filter({ visible: true })
  * module instances. Each call first waits for the app's first page: start-up runs after `load`.
  */
 export function appOf(page: Page) {
+  // Polled from here: a page function that returns a promise would count as true at once.
   const ready = () =>
-    page.waitForFunction(async () => {
-      const runtime = '/src/platform/runtime/index.ts'
-      const { currentRuntime } = await import(/* @vite-ignore */ runtime)
-      return !!currentRuntime()?.stack.top
-    })
+    expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            const runtime = '/src/platform/runtime/index.ts'
+            const { currentRuntime } = await import(/* @vite-ignore */ runtime)
+            return !!currentRuntime()?.stack.top
+          }),
+        { timeout: 10_000 },
+      )
+      .toBe(true)
   return {
     /** `$jump(target, query)` of the app object. */
     jump: async (target: unknown, query?: Record<string, unknown>) => {

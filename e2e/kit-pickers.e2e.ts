@@ -22,7 +22,7 @@ async function turnNextTo(column: Locator): Promise<string> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/#/harness/kit')
+  await page.goto('/#/harness/kit?section=30-pickers,40-dates,50-linked')
   await expect(page.getByRole('heading', { name: '日期与时间' })).toBeVisible()
 })
 

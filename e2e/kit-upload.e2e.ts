@@ -2,7 +2,7 @@ import { DEMO_PICTURES } from '../sim/platform/media'
 import { expect, shown, test } from './fixtures'
 
 // The kit gallery's uploaders and region picker against the demo backend.
-const KIT = '/#/harness/kit'
+const KIT = '/#/harness/kit?section=60-upload,70-region'
 
 test('Two photos picked, one upload refused: the other shows and the refusal is said', async ({
   page,
