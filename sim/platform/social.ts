@@ -1,19 +1,27 @@
-import type { FailureRecord, SocialFacility } from '@/platform/types'
+import type { FailureRecord, SocialFacility, SocialProvider } from '@/platform/types'
 import { DEMO_APPLE_USER, DEMO_WECHAT_USER } from '../backend/dataset'
 
 export type WeixinIdentity = Awaited<ReturnType<SocialFacility['weixinLogin']>>
 export type AppleIdentity = Awaited<ReturnType<SocialFacility['appleLogin']>>
 
-/** Outside sign-in and hand-offs; set an identity to a FailureRecord to make sign-in fail. */
+/**
+ * Outside sign-in and hand-offs; set an identity or a profile to a FailureRecord to make that
+ * step fail.
+ */
 export class SimSocial implements SocialFacility {
   // The demo's own users: WeChat not bound to a phone yet, Apple bound to the demo landlord.
   weixinIdentity: WeixinIdentity | FailureRecord = { ...DEMO_WECHAT_USER }
   appleIdentity: AppleIdentity | FailureRecord = { ...DEMO_APPLE_USER }
+  readonly profiles: Record<SocialProvider, Record<string, unknown> | FailureRecord> = {
+    weixin: { nickName: DEMO_WECHAT_USER.nickName, avatarUrl: '' },
+    apple: { fullName: { familyName: '', givenName: '' }, email: '' },
+  }
   clientId = 'demo-client-id'
   installed = true
   readonly miniPrograms: { id: string; path: string; type: 0 | 1 | 2 }[] = []
   readonly shares: Record<string, unknown>[] = []
-  readonly logins: ('weixin' | 'apple')[] = []
+  readonly logins: SocialProvider[] = []
+  readonly profileRequests: SocialProvider[] = []
 
   weixinInstalled() {
     return this.installed
@@ -27,6 +35,11 @@ export class SimSocial implements SocialFacility {
   async appleLogin() {
     this.logins.push('apple')
     return answer(this.appleIdentity)
+  }
+
+  async userProfile(provider: SocialProvider) {
+    this.profileRequests.push(provider)
+    return answer(this.profiles[provider])
   }
 
   async launchMiniProgram(opts: { id: string; path: string; type: 0 | 1 | 2 }) {

@@ -4,15 +4,36 @@ import type { StorageFacility } from '@/platform/types'
 export type SimStorage = StorageFacility & {
   /** The stored texts by key, for planting damaged or hand-written entries. */
   readonly raw: Map<string, string>
+  /** From now on the browser refuses every write with `error` (storage full or blocked);
+   * `null` lets writes through again. */
+  refuseWrites(error: Error | null): void
+}
+
+/** A browser storage that can be made to refuse writes. */
+class RefusingStorage extends MemoryStorage {
+  refusal: Error | null = null
+  override setItem(key: string, value: string) {
+    if (this.refusal) throw this.refusal
+    super.setItem(key, value)
+  }
 }
 
 /** In-memory storage with the web facility's encoding and rules. */
 export function createSimStorage(initial: Record<string, unknown> = {}): SimStorage {
-  const backend = new MemoryStorage()
+  const backend = new RefusingStorage()
   const storage = createStorage({ backend })
   for (const [k, v] of Object.entries(initial)) storage.set(k, v)
-  return Object.assign(storage, { raw: backend.raw })
+  return Object.assign(storage, {
+    raw: backend.raw,
+    refuseWrites: (error: Error | null) => {
+      backend.refusal = error
+    },
+  })
 }
+
+/** What a browser whose storage is full throws on a write. */
+export const quotaExceeded = () =>
+  new DOMException('The quota has been exceeded.', 'QuotaExceededError')
 
 /**
  * Runs `fn` in a browser that blocks storage (cookies blocked, some private modes): there even

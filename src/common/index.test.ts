@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
 import { platform } from '@/platform'
-import { deb, formatAmount, Modal, Toast } from '.'
+import { deb, Modal, Toast } from '.'
 
 describe('Modal', () => {
   it('one-button dialog resolves on its button and runs onConfirm first', async () => {
@@ -84,22 +84,5 @@ describe('deb', () => {
     vi.advanceTimersByTime(1000)
     expect(first).not.toHaveBeenCalled()
     expect(second).toHaveBeenCalledExactlyOnceWith('')
-  })
-})
-
-describe('formatAmount', () => {
-  it.each([
-    ['12.50', '¥12.50'],
-    [12.5, '¥12.5'],
-    ['-3.20', '-¥3.20'],
-    [-8, '-¥8'],
-    [0, '¥0'],
-    [undefined, '¥0.00'],
-    ['abc', '¥abc'],
-    ['', '¥'],
-    ['-0.50', '-¥0.50'],
-    [1000, '¥1000'],
-  ])('%j → %s', (amount, text) => {
-    expect(formatAmount(amount as string | number | undefined)).toBe(text)
   })
 })

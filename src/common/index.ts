@@ -41,8 +41,5 @@ export function deb<A>(fn: (arg: A) => unknown, argument: A = '' as A, delay = 3
   }, delay)
 }
 
-/** Money text with the yen sign; the amount's own text is kept as it is. */
-export function formatAmount(amount: string | number = '0.00'): string {
-  const text = String(amount)
-  return Number(amount) < 0 ? `-¥${text.slice(1)}` : `¥${text}`
-}
+/** Money text with the yen sign, installed on every page as `$formatAmount`. */
+export { formatAmount } from '@/utils/money'

@@ -9,6 +9,7 @@ export function createWebSocial(): SocialFacility {
     weixinInstalled: () => false,
     weixinLogin: refuse('WeChat sign-in'),
     appleLogin: refuse('Apple sign-in'),
+    userProfile: refuse('sign-in profile'),
     launchMiniProgram: refuse('WeChat mini-program'),
     share: refuse('WeChat share'),
     // no push service here: the empty id, so a sign-in that sends it still goes ahead

@@ -51,15 +51,48 @@ describe('storage', () => {
     expect(storage.keys()).toEqual([])
   })
 
-  it('throws an Error naming the key when the browser refuses the entry, keeping the old value', () => {
-    const backend = new MemoryStorage()
-    const storage = createStorage({ backend })
-    storage.set('ble', { id: 1 })
-    backend.setItem = () => {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+  describe('when the browser refuses an entry', () => {
+    function full() {
+      const { backend, storage } = setup()
+      storage.set('allLogin', '[1]')
+      storage.set('ble', { id: 1 })
+      const setItem = backend.setItem.bind(backend)
+      const refuse = { on: true }
+      backend.setItem = (key, value) => {
+        if (refuse.on) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+        setItem(key, value)
+      }
+      return { backend, storage, refuse }
     }
-    expect(() => storage.set('ble', { id: 2 })).toThrow(/could not save "ble".*quota/)
-    expect(storage.get('ble')).toEqual({ id: 1 })
+
+    it('holds it in memory for the session and leaves what rests untouched', () => {
+      const { backend, storage } = full()
+      expect(() => storage.set('ble', { id: 2 })).not.toThrow()
+      storage.set('userInfo', { token: 't' })
+      expect(storage.get('ble')).toEqual({ id: 2 })
+      expect(storage.get('userInfo')).toEqual({ token: 't' })
+      expect(storage.keys().sort()).toEqual(['allLogin', 'ble', 'userInfo'])
+      expect([storage.memoryOnly('ble'), storage.memoryOnly('allLogin')]).toEqual([true, false])
+      // after closing, the entries kept before are still there
+      expect(backend.raw.get('ble')).toBe('{"id":1}')
+      expect(backend.raw.has('userInfo')).toBe(false)
+    })
+
+    it('forgets the memory copy once an entry is removed or the browser takes it again', () => {
+      const { backend, storage, refuse } = full()
+      storage.set('ble', { id: 2 })
+      storage.set('userInfo', { token: 't' })
+      storage.remove('ble')
+      expect(storage.get('ble')).toBeUndefined()
+      expect(backend.raw.has('ble')).toBe(false)
+
+      refuse.on = false
+      storage.set('userInfo', { token: 'u' })
+      expect(storage.memoryOnly('userInfo')).toBe(false)
+      expect(backend.raw.get('userInfo')).toBe('{"token":"u"}')
+      storage.clear()
+      expect(storage.keys()).toEqual([])
+    })
   })
 
   it('reads as absent when the browser denies storage altogether', () => {
@@ -70,13 +103,15 @@ describe('storage', () => {
     expect(createStorage({ backend: denied }).get('userInfo')).toBeUndefined()
   })
 
-  it('starts holding nothing when the browser blocks even reading localStorage', () => {
+  it('starts holding nothing, and keeps in memory, when the browser blocks even reading localStorage', () => {
     withBlockedLocalStorage(() => {
       const storage = createStorage()
       expect(storage.get('userInfo')).toBeUndefined()
       expect(storage.keys()).toEqual([])
       expect(() => storage.remove('userInfo')).not.toThrow()
-      expect(() => storage.set('agree', true)).toThrow(/could not save "agree".*denied/)
+      storage.set('agree', true)
+      expect(storage.get('agree')).toBe(true)
+      expect(storage.memoryOnly('agree')).toBe(true)
     })
   })
 })

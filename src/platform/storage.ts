@@ -13,55 +13,70 @@ export interface StorageOptions {
  * (written by hand, cut short) reads as `undefined` rather than throwing, so a damaged entry
  * costs only itself.
  *
- * `set` throws an Error naming the key when the browser refuses the entry (quota full, private
- * mode); the caller decides what the user sees. Setting `undefined` removes the entry, since
- * JSON has no text for it.
+ * When the browser refuses an entry (storage full, blocked, private mode) the entry is held in
+ * memory for as long as the app runs, and `memoryOnly` says so; the entry stored before stays
+ * where it rests, so a refused write loses nothing already kept. Setting `undefined` removes the
+ * entry, since JSON has no text for it.
  */
 export function createStorage(options: StorageOptions = {}): StorageFacility {
   const backend = options.backend ?? browserStorage()
-  const keys = () => {
-    const out: string[] = []
-    for (let i = 0; i < backend.length; i++) {
-      const k = backend.key(i)
-      if (k !== null) out.push(k)
+  // texts the browser refused, by key; read before what the browser holds
+  const held = new Map<string, string>()
+  const parse = <T>(text: string | null): T | undefined => {
+    if (text === null) return undefined
+    try {
+      return JSON.parse(text) as T
+    } catch {
+      return undefined
     }
-    return out
+  }
+  const keys = () => {
+    const out = new Set<string>()
+    try {
+      for (let i = 0; i < backend.length; i++) {
+        const k = backend.key(i)
+        if (k !== null) out.add(k)
+      }
+    } catch {
+      // a browser that denies reading lists nothing of its own
+    }
+    for (const k of held.keys()) out.add(k)
+    return [...out]
+  }
+  const remove = (key: string) => {
+    held.delete(key)
+    try {
+      backend.removeItem(key)
+    } catch {
+      // nothing the browser let us keep there to remove
+    }
   }
   return {
     get<T = unknown>(key: string): T | undefined {
-      let text: string | null
+      const kept = held.get(key)
+      if (kept !== undefined) return parse<T>(kept)
       try {
-        text = backend.getItem(key)
-      } catch {
-        return undefined
-      }
-      if (text === null) return undefined
-      try {
-        return JSON.parse(text) as T
+        return parse<T>(backend.getItem(key))
       } catch {
         return undefined
       }
     },
     set(key, value) {
-      if (value === undefined) {
-        backend.removeItem(key)
-        return
-      }
+      if (value === undefined) return remove(key)
       const text = JSON.stringify(value)
       try {
         backend.setItem(key, text)
-      } catch (e) {
-        const why = e instanceof Error ? e.message : String(e)
-        throw new Error(`storage: could not save "${key}" (${why})`, { cause: e })
+        held.delete(key)
+      } catch {
+        held.set(key, text)
       }
     },
-    remove(key) {
-      backend.removeItem(key)
-    },
+    remove,
     keys,
     clear() {
-      for (const k of keys()) backend.removeItem(k)
+      for (const k of keys()) remove(k)
     },
+    memoryOnly: (key) => held.has(key),
   }
 }
 

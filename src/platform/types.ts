@@ -29,6 +29,9 @@ export interface StorageFacility {
   remove(key: string): void
   keys(): string[]
   clear(): void
+  /** Whether `key`'s entry lives in memory only, since the browser refused it: it is gone once
+   * the app closes. */
+  memoryOnly(key: string): boolean
 }
 
 // ---------------------------------------------------------------- http
@@ -250,6 +253,9 @@ export interface LocationFacility {
   getLocation(): Promise<{ latitude: number; longitude: number }>
 }
 
+/** The outside accounts a landlord can sign in with. */
+export type SocialProvider = 'weixin' | 'apple'
+
 export interface SocialFacility {
   weixinInstalled(): boolean
   /** WeChat sign-in: the profile the provider hands back. */
@@ -261,6 +267,8 @@ export interface SocialFacility {
     [k: string]: unknown
   }>
   appleLogin(): Promise<{ user: string; identityToken?: string; [k: string]: unknown }>
+  /** The provider's user profile, asked after its sign-in; rejects when refused. */
+  userProfile(provider: SocialProvider): Promise<Record<string, unknown>>
   launchMiniProgram(opts: { id: string; path: string; type: 0 | 1 | 2 }): Promise<void>
   share(opts: Record<string, unknown>): Promise<void>
   /** The push service's client id ('' when none). */

@@ -16,6 +16,7 @@ describe('web platform', () => {
     ['Wi-Fi info', () => createWebWifi().current()],
     ['WeChat sign-in', () => createWebSocial().weixinLogin()],
     ['Apple sign-in', () => createWebSocial().appleLogin()],
+    ['sign-in profile', () => createWebSocial().userProfile('weixin')],
     [
       'mini-program launch',
       () => createWebSocial().launchMiniProgram({ id: 'x', path: 'p', type: 0 }),

@@ -1,5 +1,6 @@
 import type { Module } from 'vuex'
-import { holdsPassword, isRecord, maskPassword, store, stored } from './stored'
+import { isRecord } from '@/utils/record'
+import { holdsPassword, maskPassword, store, stored } from './stored'
 import type { LoginRecord } from './user'
 
 /** A login record as the account list keeps it. */
@@ -63,11 +64,7 @@ function readAllLogin(): AllLoginState['allLogin'] {
   const text = listText(list)
   // A list written in clear by an older version or by hand is masked where it rests too.
   if (list.some(holdsPassword)) {
-    try {
-      store('allLogin', text)
-    } catch {
-      // storage refused: the state is masked all the same
-    }
+    store('allLogin', text)
   }
   return text
 }

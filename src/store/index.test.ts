@@ -120,6 +120,61 @@ describe('user actions', () => {
   })
 })
 
+describe('mergeUserInfo: a profile answer brings the stored sign-in up to date', () => {
+  const SIGNED_IN = { token: 'tk', mobile_phone: '13800000001', nickname: 'old', password: '' }
+
+  it.each<{ what: string; profile: unknown; stored: unknown }>([
+    {
+      what: 'an answer without token keeps the token',
+      profile: { nickname: 'new', is_vip: 1 },
+      stored: { ...SIGNED_IN, nickname: 'new', is_vip: 1 },
+    },
+    {
+      what: 'an empty token keeps the token too',
+      profile: { token: '', nickname: 'new' },
+      stored: { ...SIGNED_IN, nickname: 'new' },
+    },
+    {
+      what: 'a null token',
+      profile: { token: null },
+      stored: SIGNED_IN,
+    },
+    {
+      what: 'a new token replaces it',
+      profile: { token: 'tk-2' },
+      stored: { ...SIGNED_IN, token: 'tk-2' },
+    },
+    {
+      what: 'a password comes back as the mask',
+      profile: { password: 'in-clear' },
+      stored: { ...SIGNED_IN, password: PASSWORD_MASK },
+    },
+    { what: 'null changes nothing', profile: null, stored: SIGNED_IN },
+    { what: 'a list changes nothing', profile: [{ token: 'x' }], stored: SIGNED_IN },
+    { what: 'a text changes nothing', profile: 'x'.repeat(2_000_000), stored: SIGNED_IN },
+  ])('$what', async ({ profile, stored }) => {
+    sim().storage.set('userInfo', SIGNED_IN)
+    const store = createUserStore()
+    await store.dispatch('user/mergeUserInfo', profile)
+    expect(sim().storage.get('userInfo')).toEqual(stored)
+    expect(store.state.user.userInfo).toEqual(stored)
+  })
+
+  it('a field named __proto__ stays a field', async () => {
+    sim().storage.set('userInfo', SIGNED_IN)
+    const store = createUserStore()
+    await store.dispatch('user/mergeUserInfo', JSON.parse('{"__proto__": {"polluted": 1}}'))
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+    expect(sim().storage.get<Record<string, unknown>>('userInfo')?.token).toBe('tk')
+  })
+
+  it('after the sign-in was removed, a late profile signs nobody in', async () => {
+    const store = createUserStore()
+    await expect(store.dispatch('user/mergeUserInfo', { nickname: 'x' })).resolves.toBeUndefined()
+    expect(sim().storage.get('userInfo')).toBeUndefined()
+  })
+})
+
 describe('login list', () => {
   const signIn = (store: ReturnType<typeof createUserStore>, record: LoginEntry, obtain = false) =>
     store.dispatch('alllogin/setAllLogin', { userInfoData: record, obtain })

@@ -16,10 +16,6 @@ export function store(key: string, value: unknown): void {
   platform.storage.set(key, value)
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /**
  * A copy of a login record whose `password` is the mask (or the empty text), so the account's
  * password never rests on the phone while "已设置"/"未设置" still read the same.

@@ -1,5 +1,6 @@
 import type { Module } from 'vuex'
-import { holdsPassword, isRecord, maskPassword, store, stored } from './stored'
+import { isRecord } from '@/utils/record'
+import { holdsPassword, maskPassword, store, stored } from './stored'
 
 /** 1 landlord, 2 property management. */
 export type Identity = 1 | 2
@@ -31,13 +32,24 @@ function readUserInfo(): LoginRecord {
   if (!isRecord(record)) return {}
   // A record written in clear by an older version or by hand is masked where it rests too.
   if (holdsPassword(record)) {
-    try {
-      store('userInfo', maskPassword(record))
-    } catch {
-      // storage refused: the state is masked all the same
-    }
+    store('userInfo', maskPassword(record))
   }
   return maskPassword(record)
+}
+
+/**
+ * The stored login record brought up to date by a profile answer: the answer's fields win, a
+ * field it lacks keeps its stored value, and so does the token when the answer's is empty, since
+ * every later call is signed with it.
+ */
+export function mergeProfile(current: LoginRecord, profile: Record<string, unknown>): LoginRecord {
+  const merged: LoginRecord = { ...current, ...profile }
+  const token = profile.token
+  if (typeof token !== 'string' || token === '') {
+    if ('token' in current) merged.token = current.token
+    else delete merged.token
+  }
+  return merged
 }
 
 const user: Module<UserState, unknown> = {
@@ -57,6 +69,17 @@ const user: Module<UserState, unknown> = {
       const kept = maskPassword(isRecord(record) ? record : {})
       store('userInfo', kept)
       commit('SET_USER_INFO', kept)
+    },
+    /** Merges a profile answer into the stored record; answers the record now stored, or
+     * nothing when the answer is no record or nobody is signed in any more. */
+    mergeUserInfo({ commit }, profile: unknown): LoginRecord | undefined {
+      const current = stored('userInfo')
+      // a profile updates a sign-in; it never makes one (the sign-in may have expired meanwhile)
+      if (!isRecord(profile) || !isRecord(current)) return undefined
+      const kept = maskPassword(mergeProfile(current, profile))
+      store('userInfo', kept)
+      commit('SET_USER_INFO', kept)
+      return kept
     },
     setIdentity({ commit }, value: Identity) {
       store('identity', value)

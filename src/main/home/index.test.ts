@@ -263,6 +263,36 @@ describe('home: what a show loads and shows', () => {
     // the other loads are not held up by it
     expect(count('未出租').text).toBe('4')
   })
+
+  it('a profile without token is merged in and the next show still signs its calls', async () => {
+    const noToken = {
+      '/Landlord/getInfo': envelope({ mobile_phone: '13900000000', nickname: '房东' }),
+    }
+    answers(noToken)
+    await show({ userInfo: { token: 'kept', mobile_phone: '13800000000', is_vip: 1 } })
+    expect(sim().storage.get('userInfo')).toEqual({
+      token: 'kept',
+      mobile_phone: '13900000000',
+      nickname: '房东',
+      is_vip: 1,
+    })
+    sim().http.reset()
+    answers(noToken)
+    await show()
+    const tokens = new Set(sim().http.requests.map((r) => r.header.token))
+    expect(tokens).toEqual(new Set(['kept']))
+  })
+
+  it.each([
+    ['code 200 with a text', envelope('x'.repeat(1000))],
+    ['code 200 with a number', envelope(7)],
+  ])('a profile answer with %s keeps the stored profile too', async (_name, answer) => {
+    answers({ '/Landlord/getInfo': answer })
+    await show({ userInfo: { token: 'kept' } })
+    expect(sim().storage.get('userInfo')).toEqual({ token: 'kept' })
+    // the other loads are not held up by it
+    expect(count('未出租').text).toBe('4')
+  })
 })
 
 describe('home: identity wording', () => {

@@ -385,10 +385,17 @@ describe('sign-in page: password', () => {
 
 describe('sign-in page: WeChat and Apple', () => {
   it('an unbound WeChat identity opens the page again in bind mode; the push id is stored later', async () => {
+    // the push service answers only after the sign-in went out: the first one sends no id
+    let pushAnswers!: (id: string) => void
+    vi.spyOn(sim().social, 'pushClientId').mockReturnValue(
+      new Promise<string>((resolve) => (pushAnswers = resolve)),
+    )
     sim().http.on('/Landlord/thirdLogin', ok({ wechat_bind: 'no' }))
     await open({ addLogin: '1' })
     await tickAgreement()
     await tapIcon('微信登录')
+    pushAnswers('demo-client-id')
+    await flushPromises()
 
     const [req] = sent('/Landlord/thirdLogin')
     expect(req.fields).toEqual({
@@ -520,6 +527,46 @@ describe('sign-in page: WeChat and Apple', () => {
     ).toEqual(toast ? [toast] : [])
     expect(sent('/Landlord/thirdLogin')).toEqual([])
     expect(sim().nav.log).toEqual([])
+  })
+})
+
+describe('sign-in page: the provider profile', () => {
+  it('is asked after the provider sign-in and before the backend', async () => {
+    sim().http.on('/Landlord/thirdLogin', () => {
+      expect(sim().social.profileRequests).toEqual(['weixin'])
+      return ok({ wechat_bind: 'no' })
+    })
+    await open()
+    await tickAgreement()
+    await tapIcon('微信登录')
+    expect(sent('/Landlord/thirdLogin')).toHaveLength(1)
+  })
+
+  it.each([
+    ['WeChat, the user declines', 'weixin', { errMsg: 'getUserInfo:fail auth deny' }],
+    ['Apple, the user declines', 'apple', { errMsg: 'getUserInfo:fail cancel' }],
+    ['WeChat, the platform cannot', 'weixin', new NotSupportedError('sign-in profile')],
+  ] as const)('refused (%s): the sign-in ends without a word', async (_case, provider, failure) => {
+    sim().system.setPlatform('ios')
+    sim().social.profiles[provider] = failure
+    sim().http.on('/Landlord/thirdLogin', ok({ ...RECORD, wechat_bind: 'yes', apple_bind: 'yes' }))
+    await open()
+    await type('请输入手机号', PHONE)
+    const before = sim().ui.toasts.length
+    await tapIcon(provider === 'weixin' ? '微信登录' : 'Apple登录')
+
+    expect(sim().social.profileRequests).toEqual([provider])
+    expect(sim().ui.toasts.slice(before)).toEqual([])
+    expect(sim().ui.loadingTitles).toEqual([])
+    expect(sent('/Landlord/thirdLogin')).toEqual([])
+    expect(sim().storage.get('userInfo')).toBeUndefined()
+    expect(sim().nav.log).toEqual([])
+    expect(input('请输入手机号').element).toHaveProperty('value', PHONE)
+
+    // the page is as it was: granted the next time, the sign-in goes through
+    sim().social.profiles[provider] = {}
+    await tapIcon(provider === 'weixin' ? '微信登录' : 'Apple登录')
+    expect(sim().nav.log).toEqual([{ kind: 'switchTab', url: '/main/home/index' }])
   })
 })
 

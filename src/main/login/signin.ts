@@ -2,9 +2,9 @@
 // steps that record a successful sign-in.
 import type { Store } from 'vuex'
 import { BAD_ANSWER, storedText, toast } from '@/common/service/shared'
-import { platform } from '@/platform'
+import { platform, type StorageFacility } from '@/platform'
 import type { StoreState } from '@/store'
-import { isRecord } from '@/store/stored'
+import { isRecord } from '@/utils/record'
 
 export { toast }
 
@@ -52,6 +52,12 @@ export function countdown(
   return () => clearInterval(id)
 }
 
+/** Told once when the browser keeps nothing: the sign-in lasts while the app stays open. */
+export const NOT_KEPT = '当前浏览器无法保存登录状态，关闭后需重新登录'
+
+// the storage of each session that has been told already
+const toldNotKept = new WeakSet<StorageFacility>()
+
 /**
  * Records a sign-in answer: login record, identity, login-list entry and account type. An answer
  * that is no record is shown as a bad answer and nothing is stored; answers whether it stored.
@@ -68,5 +74,10 @@ export async function storeLogin(store: Store<StoreState>, record: unknown): Pro
     obtain: false,
   })
   platform.storage.set('AccountType', 'MasterAccount')
+  const { storage } = platform
+  if (storage.memoryOnly('userInfo') && !toldNotKept.has(storage)) {
+    toldNotKept.add(storage)
+    toast(NOT_KEPT)
+  }
   return true
 }
