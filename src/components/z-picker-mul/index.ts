@@ -1,0 +1,2 @@
+export { default as zPickerMul } from './zPickerMul.vue'
+export { default } from './zPickerMul.vue'
