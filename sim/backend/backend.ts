@@ -2,14 +2,17 @@ import { decodeForm } from '@/platform/http'
 import { applySettings, demoCodes, seed, type DemoDb } from './dataset'
 import { fail, ok } from './envelope'
 import { handlers as allHandlers } from './handlers'
+import { boundaryOf, parseMultipart } from './multipart'
 import { SESSION_COOKIE, SESSION_HEADER } from './session'
 import type {
   DemoClient,
+  DemoFile,
   DemoOutcome,
   DemoRequest,
   DemoState,
   Envelope,
   Fault,
+  Handler,
   HandlerTable,
   RecordedRequest,
 } from './types'
@@ -21,8 +24,9 @@ export interface IncomingRequest {
   url: string
   /** Header names in any case. */
   header?: Record<string, string>
-  /** The body text, or the fields themselves when nothing was encoded. */
-  body?: string | Record<string, unknown>
+  /** The body text, its bytes (multipart uploads), or the fields themselves when nothing was
+   * encoded (a Blob among them is an uploaded file). */
+  body?: string | Uint8Array | Record<string, unknown>
 }
 
 export interface DemoBackendOptions {
@@ -85,11 +89,13 @@ function faultKey(path: string): string {
   return p
 }
 
-function decodeBody(
+async function decodeBody(
   body: IncomingRequest['body'],
   contentType: string,
-): Record<string, unknown> | Error {
+): Promise<Record<string, unknown> | Error> {
   if (body === undefined || body === '') return {}
+  if (contentType.includes('multipart/')) return decodeUpload(body, contentType)
+  if (body instanceof Uint8Array) body = new TextDecoder().decode(body)
   if (typeof body !== 'string') return body
   if (contentType.includes('application/json')) {
     try {
@@ -99,9 +105,37 @@ function decodeBody(
       return new Error('请求体不是有效的 JSON')
     }
   }
-  // Uploads are read by their own handlers; other bodies are form-encoded.
-  if (contentType.includes('multipart/')) return {}
   return decodeForm(body)
+}
+
+/** An upload's parts as fields: texts, and its files as `DemoFile`s. */
+async function decodeUpload(
+  body: NonNullable<IncomingRequest['body']>,
+  contentType: string,
+): Promise<Record<string, unknown> | Error> {
+  if (typeof body === 'string' || body instanceof Uint8Array) {
+    const boundary = boundaryOf(contentType)
+    if (!boundary) return new Error('上传内容格式错误')
+    try {
+      const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body
+      return parseMultipart(bytes, boundary)
+    } catch (e) {
+      return e as Error
+    }
+  }
+  // in-process: the parts come as they were given
+  const fields: Record<string, unknown> = {}
+  for (const [key, value] of Object.entries(body)) {
+    fields[key] =
+      value instanceof Blob
+        ? {
+            name: 'name' in value && typeof value.name === 'string' ? value.name : '',
+            type: value.type.toLowerCase(),
+            bytes: new Uint8Array(await value.arrayBuffer()),
+          }
+        : value
+  }
+  return fields
 }
 
 /** What is wrong with a fault's fields, if anything: a mistyped fault would otherwise apply
@@ -238,7 +272,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     const address = new URL(`http://demo${req.url.startsWith('/') ? '' : '/'}${req.url}`)
     const pathname = address.pathname
     const query = decodeForm(address.search)
-    const decoded = decodeBody(req.body, header['content-type'] ?? '')
+    const decoded = await decodeBody(req.body, header['content-type'] ?? '')
 
     if (pathname.startsWith(CONTROL_PREFIX)) {
       // Control calls send JSON whatever their content type says.
@@ -251,7 +285,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     const path = client === 'second' ? pathname.slice(SECOND_PREFIX.length) : pathname
     const s = session(id)
     const fields = decoded instanceof Error ? {} : { ...query, ...decoded }
-    const record: RecordedRequest = { method, path, client, query, fields }
+    const record: RecordedRequest = { method, path, client, query, fields: recorded(fields) }
     s.requests.push(record)
     if (s.requests.length > recordLimit) s.requests.splice(0, s.requests.length - recordLimit)
 
@@ -285,7 +319,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     }
 
     const where = req.client === 'second' ? `${SECOND_PREFIX}${req.path}` : req.path
-    const handler = Object.hasOwn(table, req.path) ? table[req.path] : undefined
+    const handler = handlerFor(table, req.path)
     if (!handler) {
       if (!s.unknownPaths.includes(where)) s.unknownPaths.push(where)
       // Never code 404: the app takes that for "nothing found" and goes on as if answered.
@@ -293,6 +327,9 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     }
     try {
       const result = await handler({ ...req, db: s.db })
+      if ('file' in result) {
+        return { kind: 'file', status: result.status, ...result.file }
+      }
       if ('status' in result && 'body' in result) {
         return { kind: 'answer', status: result.status, body: result.body }
       }
@@ -312,6 +349,29 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     resetDemo,
     db: (id = '') => session(id).db,
   }
+}
+
+/** Fields as the records keep them: a file by its name, type and size, not its bytes. */
+function recorded(fields: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [key, value] of Object.entries(fields)) {
+    const file = value as Partial<DemoFile> | null
+    out[key] =
+      file && typeof file === 'object' && file.bytes instanceof Uint8Array
+        ? { name: file.name, type: file.type, size: file.bytes.length }
+        : value
+  }
+  return out
+}
+
+/** The path's own handler, else that of the nearest "/*" path above it. */
+function handlerFor(table: HandlerTable, path: string): Handler | undefined {
+  if (Object.hasOwn(table, path)) return table[path]
+  for (let cut = path.lastIndexOf('/'); cut > 0; cut = path.lastIndexOf('/', cut - 1)) {
+    const wild = `${path.slice(0, cut)}/*`
+    if (Object.hasOwn(table, wild)) return table[wild]
+  }
+  return undefined
 }
 
 function safeJson(text: string): unknown {

@@ -42,6 +42,9 @@ export function createDemoHttp(backend: DemoBackend = createDemoBackend()): Demo
       ])
       if (outcome.kind === 'drop') throw httpFailure(op, 'network')
       if (outcome.kind === 'noAnswer') return await deadline
+      if (outcome.kind === 'file') {
+        return { statusCode: outcome.status, data: '', header: { 'content-type': outcome.type } }
+      }
       const text = JSON.stringify(outcome.body)
       return {
         statusCode: outcome.status,

@@ -17,7 +17,7 @@ function headerRecord(req: IncomingMessage): Record<string, string> {
   return out
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
@@ -30,7 +30,7 @@ function readBody(req: IncomingMessage): Promise<string> {
       }
       chunks.push(chunk)
     })
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
   })
 }
@@ -58,17 +58,29 @@ export function createDemoMiddleware(backend: DemoBackend): Middleware {
       return
     }
     readBody(req)
-      .then((body) =>
-        backend.handle({
+      .then((bytes) => {
+        const header = headerRecord(req)
+        // an upload's file parts are bytes, which a text would corrupt
+        const multipart = /multipart\//i.test(header['content-type'] ?? '')
+        return backend.handle({
           method: req.method ?? 'GET',
           url: url.slice(API_PREFIX.length) || '/',
-          header: headerRecord(req),
-          body,
-        }),
-      )
+          header,
+          body: multipart ? new Uint8Array(bytes) : bytes.toString('utf8'),
+        })
+      })
       .then((outcome) => {
         if (outcome.kind === 'answer') send(res, outcome.status, outcome.body)
-        else if (outcome.kind === 'drop') req.socket.destroy()
+        else if (outcome.kind === 'file') {
+          res.writeHead(outcome.status, {
+            'content-type': outcome.type,
+            'content-length': outcome.bytes.length,
+            'cache-control': 'no-store',
+            // what was uploaded is only ever shown as what it claims to be
+            'x-content-type-options': 'nosniff',
+          })
+          res.end(Buffer.from(outcome.bytes))
+        } else if (outcome.kind === 'drop') req.socket.destroy()
         // noAnswer: the request stays open until the client gives up.
       })
       // Also an answer that cannot be sent (a status Node refuses, a body JSON cannot write):

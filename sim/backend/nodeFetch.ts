@@ -18,7 +18,7 @@ export function nodeFetch(
   init: {
     method?: string
     headers?: Record<string, string>
-    body?: string
+    body?: string | Uint8Array
     signal?: AbortSignal
   } = {},
 ): Promise<NodeAnswer> {

@@ -10,7 +10,8 @@ export interface Envelope<T = unknown> {
 /** Which client a request came through: `/api/<path>` or `/api/landlordapi/<path>`. */
 export type DemoClient = 'main' | 'second'
 
-/** What a handler is given. `fields` holds the query and the decoded body (body wins). */
+/** What a handler is given. `fields` holds the query and the decoded body (body wins); the
+ * file parts of an upload are `DemoFile`s. */
 export interface DemoRequest {
   method: string
   /** The handler path, with a leading "/": "/Building/getList". */
@@ -24,12 +25,27 @@ export interface DemoRequest {
   db: DemoDb
 }
 
-/** A handler answers an envelope (HTTP 200) or a whole answer of its own. */
-export type HandlerResult = Envelope | { status: number; body: unknown }
+/** An uploaded file as a handler sees it (a multipart file part). */
+export interface DemoFile {
+  name: string
+  /** Content type in lower case ('' when the part named none). */
+  type: string
+  bytes: Uint8Array
+}
+
+/** A file answered as itself (the demo serving back an uploaded picture). */
+export interface FileAnswer {
+  status: number
+  file: { type: string; bytes: Uint8Array }
+}
+
+/** A handler answers an envelope (HTTP 200), a whole answer of its own, or a file. */
+export type HandlerResult = Envelope | { status: number; body: unknown } | FileAnswer
 
 export type Handler = (req: DemoRequest) => HandlerResult | Promise<HandlerResult>
 
-/** One endpoint family: handler path → handler. */
+/** One endpoint family: handler path → handler. A path ending in "/*" answers every path
+ * below it ("/uploads/*") that no handler of its own answers. */
 export type HandlerTable = Record<string, Handler>
 
 /** A fault set on one handler path; it applies to the next `times` requests (all when unset). */
@@ -74,4 +90,7 @@ export interface DemoState {
 
 /** How a request ends, for the adapter that carries it. */
 export type DemoOutcome =
-  { kind: 'answer'; status: number; body: unknown } | { kind: 'noAnswer' } | { kind: 'drop' }
+  | { kind: 'answer'; status: number; body: unknown }
+  | { kind: 'file'; status: number; type: string; bytes: Uint8Array }
+  | { kind: 'noAnswer' }
+  | { kind: 'drop' }

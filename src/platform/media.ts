@@ -1,4 +1,11 @@
-import { NotSupportedError, type FailureRecord, type MediaFacility } from './types'
+import {
+  NotSupportedError,
+  type FailureRecord,
+  type ImageCompressOptions,
+  type MediaFacility,
+  type MediaSource,
+  type PickedFiles,
+} from './types'
 
 export interface WebMediaOptions {
   /** @default document */
@@ -13,6 +20,35 @@ export interface WebMediaOptions {
 
 function fail(op: string, why: string, reason?: string): FailureRecord {
   return reason ? { errMsg: `${op}:fail ${why}`, reason } : { errMsg: `${op}:fail ${why}` }
+}
+
+/** One side of a compressed picture: a share of the original ("50%") or pixels ("800px"). */
+function side(given: string | undefined, natural: number): number | undefined {
+  const text = (given ?? '').trim()
+  if (text === '' || text === 'auto') return undefined
+  const share = /^(\d+(?:\.\d+)?)%$/.exec(text)
+  if (share) return (natural * Number(share[1])) / 100
+  const pixels = /^(\d+(?:\.\d+)?)(?:px)?$/.exec(text)
+  return pixels ? Number(pixels[1]) : undefined
+}
+
+/**
+ * The size of a compressed copy: each side as given, a side left "auto" (or unreadable)
+ * following the other in proportion; never below one pixel.
+ * @default width '100%', height 'auto'
+ */
+export function compressedSize(
+  natural: { width: number; height: number },
+  width = '100%',
+  height = 'auto',
+): { width: number; height: number } {
+  let w = side(width, natural.width)
+  let h = side(height, natural.height)
+  const ratio = natural.width > 0 ? natural.height / natural.width : 1
+  if (w === undefined && h === undefined) w = natural.width
+  if (w === undefined) w = h! / (ratio || 1)
+  if (h === undefined) h = w * ratio
+  return { width: Math.max(1, Math.round(w)), height: Math.max(1, Math.round(h)) }
 }
 
 /** Lets the person pick files; rejects "cancel" when they close the chooser without one. */
@@ -63,65 +99,56 @@ export function createWebMedia(options: WebMediaOptions = {}): MediaFacility {
   const toURL = options.createObjectURL ?? ((blob: Blob) => URL.createObjectURL(blob))
   const decodeTimeout = options.decodeTimeout ?? 10000
 
-  function videoDuration(path: string): Promise<number> {
-    const video = doc.createElement('video')
-    video.preload = 'metadata'
-    const read = new Promise<number>((resolve) => {
-      video.onloadedmetadata = () => resolve(Number.isFinite(video.duration) ? video.duration : 0)
-      video.onerror = () => resolve(0)
-    })
-    video.src = path
-    // an unreadable length is not worth failing the pick for
-    return withTimeout('chooseVideo', decodeTimeout, read).catch(() => 0)
+  async function choose(
+    op: string,
+    accept: string,
+    { count, sourceType }: { count: number; sourceType: MediaSource[] },
+  ): Promise<PickedFiles> {
+    const camera = sourceType.length === 1 && sourceType[0] === 'camera'
+    const most = camera ? 1 : Math.max(1, count)
+    const files = (await pickFiles(doc, op, accept, { multiple: most > 1, camera })).slice(0, most)
+    return { files, paths: files.map(toURL) }
   }
 
   return {
     // the browser asks for camera access itself when the chooser opens
     checkPermission: async () => true,
 
-    async chooseImage({ count, sourceType }) {
-      const camera = sourceType.length === 1 && sourceType[0] === 'camera'
-      const files = (
-        await pickFiles(doc, 'chooseImage', 'image/*', { multiple: count > 1, camera })
-      ).slice(0, Math.max(1, count))
-      return { files, paths: files.map(toURL) }
-    },
+    chooseImage: (opts) => choose('chooseImage', 'image/*', opts),
 
-    async chooseVideo({ sourceType }) {
-      const camera = sourceType.length === 1 && sourceType[0] === 'camera'
-      const [file] = await pickFiles(doc, 'chooseVideo', 'video/*', { multiple: false, camera })
-      const path = toURL(file)
-      return { file, path, duration: await videoDuration(path), size: file.size }
-    },
+    chooseVideo: (opts) => choose('chooseVideo', 'video/*', opts),
 
-    compressImage(path, quality = 0.8) {
+    compressImage(path, opts: ImageCompressOptions = {}) {
       const img = new Image()
       const loaded = new Promise<void>((resolve, reject) => {
         img.onload = () => resolve()
         img.onerror = () => reject(fail('compressImage', 'cannot read the picture'))
       })
       img.src = path
-      return withTimeout(
-        'compressImage',
-        decodeTimeout,
-        loaded.then(
-          () =>
-            new Promise<string>((resolve, reject) => {
-              const canvas = doc.createElement('canvas')
-              canvas.width = img.naturalWidth
-              canvas.height = img.naturalHeight
-              const ctx = canvas.getContext('2d')
-              if (!ctx) return reject(fail('compressImage', 'no canvas'))
-              ctx.drawImage(img, 0, 0)
-              canvas.toBlob(
-                (blob) =>
-                  blob ? resolve(toURL(blob)) : reject(fail('compressImage', 'encode failed')),
-                'image/jpeg',
-                quality,
-              )
-            }),
-        ),
-      )
+      const encode = () =>
+        new Promise<string>((resolve, reject) => {
+          const size = compressedSize(
+            { width: img.naturalWidth, height: img.naturalHeight },
+            opts.width,
+            opts.height,
+          )
+          const canvas = doc.createElement('canvas')
+          canvas.width = size.width
+          canvas.height = size.height
+          const ctx = canvas.getContext('2d')
+          if (!ctx) return reject(fail('compressImage', 'no canvas'))
+          // JPEG has no transparency: clear parts of a PNG would turn black
+          ctx.fillStyle = '#fff'
+          ctx.fillRect(0, 0, size.width, size.height)
+          ctx.drawImage(img, 0, 0, size.width, size.height)
+          canvas.toBlob(
+            (blob) =>
+              blob ? resolve(toURL(blob)) : reject(fail('compressImage', 'encode failed')),
+            'image/jpeg',
+            Math.min(100, Math.max(1, opts.quality ?? 80)) / 100,
+          )
+        })
+      return withTimeout('compressImage', decodeTimeout, loaded.then(encode))
     },
 
     // browsers have no video encoder to spare; the picked file goes as it is

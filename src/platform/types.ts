@@ -230,19 +230,37 @@ export interface WifiFacility {
   current(): Promise<{ SSID: string; BSSID: string }>
 }
 
+/** How a picture is re-encoded before upload. */
+export interface ImageCompressOptions {
+  /** Quality in percent. @default 80 */
+  quality?: number
+  /** Width of the copy: a share of the picture's ("50%") or pixels ("800px", "800"). @default '100%' */
+  width?: string
+  /** Height of the copy, as `width`; "auto" keeps the proportions. @default 'auto' */
+  height?: string
+}
+
+/** Compression levels of a video. */
+export type VideoQuality = 'low' | 'medium' | 'high'
+
+export type MediaSource = 'camera' | 'album'
+
+/** Picked files and the local addresses they can be shown and read at, in the same order. */
+export interface PickedFiles {
+  files: Blob[]
+  paths: string[]
+}
+
 export interface MediaFacility {
   /** Whether camera and storage access are granted. */
   checkPermission(): Promise<boolean>
-  chooseImage(opts: {
-    count: number
-    sourceType: ('camera' | 'album')[]
-  }): Promise<{ files: Blob[]; paths: string[] }>
-  chooseVideo(opts: {
-    sourceType: ('camera' | 'album')[]
-    maxDuration?: number
-  }): Promise<{ file: Blob; path: string; duration: number; size: number }>
-  compressImage(path: string, quality?: number): Promise<string>
-  compressVideo(path: string): Promise<string>
+  /** The camera yields one picture; the album up to `count`. Rejects when cancelled. */
+  chooseImage(opts: { count: number; sourceType: MediaSource[] }): Promise<PickedFiles>
+  /** As `chooseImage`, for videos. */
+  chooseVideo(opts: { count: number; sourceType: MediaSource[] }): Promise<PickedFiles>
+  /** A re-encoded copy of the picture at `path`; resolves with the copy's address. */
+  compressImage(path: string, opts?: ImageCompressOptions): Promise<string>
+  compressVideo(path: string, quality?: VideoQuality): Promise<string>
   previewImage(opts: { urls: string[]; current?: number }): Promise<void>
   saveImageToAlbum(path: string): Promise<void>
   scanCode(): Promise<{ result: string }>

@@ -1,6 +1,8 @@
 import type { HandlerTable } from '../types'
 import { applyRoom } from './applyRoom'
+import { area } from './area'
 import { banner } from './banner'
+import { building } from './building'
 import { captcha } from './captcha'
 import { common } from './common'
 import { harness } from './harness'
@@ -12,6 +14,7 @@ import { room } from './room'
 import { roomBill } from './roomBill'
 import { session } from './session'
 import { sms } from './sms'
+import { upload } from './upload'
 import { version } from './version'
 
 // One file per endpoint family (handlers/<family>.ts) exporting its table; add it here.
@@ -33,6 +36,10 @@ const families: Record<string, HandlerTable> = {
   room,
   roomBill,
   home,
+  // the shared form kit: regions, uploads, the room picker's buildings and floors
+  area,
+  upload,
+  building,
 }
 
 function merge(tables: Record<string, HandlerTable>): HandlerTable {

@@ -6,6 +6,17 @@ import type { Envelope } from './shared'
 export type { BadAnswer, RequestDescription } from './request'
 export { isBadAnswer } from './request'
 export type { Envelope } from './shared'
+export {
+  BadUploadAnswer,
+  readUploadAnswer,
+  uploadFile,
+  uploadRefusal,
+  UPLOAD_FACE_PATH,
+  UPLOAD_FAILED,
+  UPLOAD_LIMITS,
+  UPLOAD_PATH,
+} from './upload'
+export type { MediaKind, UploadAnswer, UploadOptions, UploadReader, UploadResult } from './upload'
 
 /** A path text (sent as GET), or a record whose single key names the method. */
 export type RequestTarget = string | { post: string } | { get: string }

@@ -1,0 +1,2 @@
+export { default as pickerFailure } from './pickerFailure.vue'
+export { default } from './pickerFailure.vue'

@@ -1,0 +1,5 @@
+export { default as roomLinkagePicker } from './roomLinkagePicker.vue'
+export { default } from './roomLinkagePicker.vue'
+export { buildingLabel, loadRoomTree } from './roomTree'
+export { choiceAt, clampIndex, emptyChoice } from './types'
+export type { BuildingNode, FloorNode, RoomChoice, RoomNode } from './types'

@@ -1,0 +1,2 @@
+export { default as uVideoUpload } from './uVideoUpload'
+export { default } from './uVideoUpload'

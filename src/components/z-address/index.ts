@@ -1,0 +1,2 @@
+export { default as zAddress } from './zAddress.vue'
+export { default } from './zAddress.vue'

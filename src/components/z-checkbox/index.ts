@@ -1,0 +1,4 @@
+import ZCheckbox from './zCheckbox.vue'
+
+export { ZCheckbox as zCheckbox }
+export default ZCheckbox

@@ -1,0 +1,5 @@
+import ZMaskSheet from './zMaskSheet.vue'
+
+export { ZMaskSheet as zMaskSheet }
+export default ZMaskSheet
+export type { SheetRow, SheetRowType } from './types'

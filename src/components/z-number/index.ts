@@ -1,0 +1,4 @@
+import ZNumber from './zNumber.vue'
+
+export { ZNumber as zNumber }
+export default ZNumber

@@ -1,0 +1,4 @@
+import ZSwitch from './zSwitch.vue'
+
+export { ZSwitch as zSwitch }
+export default ZSwitch
