@@ -9,6 +9,7 @@ import { harness } from './harness'
 import { home } from './home'
 import { landlord } from './landlord'
 import { message } from './message'
+import { meterRecords } from './meterRecords'
 import { profile } from './profile'
 import { room } from './room'
 import { roomBill } from './roomBill'
@@ -40,6 +41,8 @@ const families: Record<string, HandlerTable> = {
   area,
   upload,
   building,
+  // the record tabs of a meter: top-ups, clearings, use and what remained
+  meterRecords,
 }
 
 function merge(tables: Record<string, HandlerTable>): HandlerTable {
