@@ -899,7 +899,8 @@ export function seedMeterRecords(): DemoMeterRecords {
         date: at.toISOString().slice(0, 10),
         used_hundredths: used,
         remaining_hundredths: remaining,
-        is_overdraft: remaining < 0 ? 1 : 0,
+        // now and then a day drawn on the charge-withdrawal credit
+        is_overdraft: remaining < 0 || d % 10 === 7 ? 1 : 0,
       })
     }
   }
