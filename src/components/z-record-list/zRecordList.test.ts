@@ -123,6 +123,19 @@ describe('zRecordList requests', () => {
     ])
   })
 
+  it('refuses a day range whose end comes before its start, with a message', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 2, 3))
+    sim().http.on(ELECTRIC, ok(usage()))
+    const w = await mountList()
+    await tab(w, '日')
+    w.findAllComponents(zPickerDate)[0].vm.$emit('change', '2024.03.04')
+    await flushPromises()
+    expect(sim().ui.toasts.map((t) => t.title)).toEqual(['结束日期不能早于开始日期'])
+    expect(sent()).toHaveLength(2)
+    expect(w.findAllComponents(zPickerDate)[0].props('value')).toBe('2024.02.26')
+  })
+
   it('a confirmed settlement type reloads page 1 with it', async () => {
     sim().http.on(ELECTRIC, ok(usage({ list: rows(10) })))
     const w = await mountList()
