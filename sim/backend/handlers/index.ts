@@ -12,6 +12,7 @@ import { home } from './home'
 import { landlord } from './landlord'
 import { message } from './message'
 import { miniProgram } from './miniProgram'
+import { meterRecords } from './meterRecords'
 import { profile } from './profile'
 import { room } from './room'
 import { roomBill } from './roomBill'
@@ -52,6 +53,8 @@ const families: Record<string, HandlerTable> = {
   miniProgram,
   electricityDevice,
   waterDevice,
+  // the record tabs of a meter: top-ups, clearings, use and what remained
+  meterRecords,
 }
 
 function merge(tables: Record<string, HandlerTable>): HandlerTable {
