@@ -3,6 +3,7 @@
 import type { ComponentOptions } from 'vue'
 import { Toast } from '@/common'
 import { platform, type NativePlugin } from '@/platform'
+import { fromMoment, pad2 } from './date'
 import { TTLOCK_PLUGIN, lockVariantFor, type LockVariant } from './mixin-lock'
 
 export { TTLOCK_PLUGIN, type LockVariant } from './mixin-lock'
@@ -82,8 +83,6 @@ function $strReplace(
   return String(text ?? '').replace(new RegExp(pattern, flags), replacement)
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /**
  * Formats a moment in local time: the first run of y, m, d, h, M, s in `pattern` becomes the
  * year (a run of exactly "yy" its last two digits), month, day, hour, minute, second.
@@ -91,17 +90,17 @@ const two = (n: number) => String(n).padStart(2, '0')
  */
 function $timeFormat(seconds?: number | string | null, pattern = 'yyyy-mm-dd'): string {
   const given = Number(seconds ?? 0)
-  const date = new Date(given === 0 ? platform.clock.now() : given * 1000)
+  const date = fromMoment(given === 0 ? platform.clock.now() : given * 1000)
   // shown as nothing, not as today's date or "NaN"
-  if (Number.isNaN(date.getTime())) return ''
-  const year = String(date.getFullYear()).padStart(4, '0')
+  if (!date) return ''
+  const year = String(date.year).padStart(4, '0')
   const fields: [string, (run: string) => string][] = [
     ['y', (run) => (run.length === 2 ? year.slice(-2) : year)],
-    ['m', () => two(date.getMonth() + 1)],
-    ['d', () => two(date.getDate())],
-    ['h', () => two(date.getHours())],
-    ['M', () => two(date.getMinutes())],
-    ['s', () => two(date.getSeconds())],
+    ['m', () => pad2(date.month)],
+    ['d', () => pad2(date.day)],
+    ['h', () => pad2(date.hour)],
+    ['M', () => pad2(date.minute)],
+    ['s', () => pad2(date.second)],
   ]
   let out = pattern
   // digits never form a letter run, so earlier fields can't be matched again

@@ -1,0 +1,2 @@
+export { default as basePickerView } from './basePickerView.vue'
+export { default } from './basePickerView.vue'

@@ -1,0 +1,2 @@
+export { default as baseStyle } from './baseStyle.vue'
+export { default } from './baseStyle.vue'

@@ -1,0 +1,4 @@
+export { default as DetaPicker } from './DetaPicker.vue'
+export { default } from './DetaPicker.vue'
+export { REFUSALS, MAX_SPAN_MS } from './window'
+export type { WindowOption } from './types'

@@ -1,0 +1,2 @@
+export { default as pickerCell } from './pickerCell.vue'
+export { default } from './pickerCell.vue'

@@ -1,0 +1,2 @@
+export { default as wheelSheet } from './wheelSheet.vue'
+export { default } from './wheelSheet.vue'

@@ -1,0 +1,2 @@
+export { default as zPickerDate } from './zPickerDate.vue'
+export { default } from './zPickerDate.vue'

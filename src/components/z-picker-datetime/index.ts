@@ -1,0 +1,2 @@
+export { default as zPickerDatetime } from './zPickerDatetime.vue'
+export { default } from './zPickerDatetime.vue'

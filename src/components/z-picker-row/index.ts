@@ -1,0 +1,2 @@
+export { default as zPickerRow } from './zPickerRow.vue'
+export { default } from './zPickerRow.vue'

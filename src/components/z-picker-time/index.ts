@@ -1,0 +1,2 @@
+export { default as zPickerTime } from './zPickerTime.vue'
+export { default } from './zPickerTime.vue'

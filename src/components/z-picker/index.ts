@@ -1,0 +1,2 @@
+export { default as zPicker } from './zPicker.vue'
+export { default } from './zPicker.vue'
