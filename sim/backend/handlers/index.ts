@@ -1,4 +1,5 @@
 import type { HandlerTable } from '../types'
+import { access } from './access'
 import { applyRoom } from './applyRoom'
 import { banner } from './banner'
 import { captcha } from './captcha'
@@ -33,6 +34,8 @@ const families: Record<string, HandlerTable> = {
   room,
   roomBill,
   home,
+  // door access: open log, cards, door users, door lists and visitor passes
+  access,
 }
 
 function merge(tables: Record<string, HandlerTable>): HandlerTable {
