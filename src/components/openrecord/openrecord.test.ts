@@ -22,7 +22,7 @@ const record = (over: Partial<OpenLogRecord> = {}): OpenLogRecord => ({
 })
 
 const row = (over: Partial<OpenLogRecord>, icon = false) =>
-  mount(Openrecord, { props: { list: [record(over)], icon } }).find('li')
+  mount(Openrecord, { props: { list: [record(over)], icon } }).find('.openrecord__row')
 
 describe('openrecord', () => {
   it.each([

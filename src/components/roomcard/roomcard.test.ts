@@ -17,7 +17,7 @@ const card = (over: Partial<CardRecord> = {}): CardRecord => ({
 })
 
 const row = (over: Partial<CardRecord>) =>
-  mount(Roomcard, { props: { list: [card(over)] } }).find('li')
+  mount(Roomcard, { props: { list: [card(over)] } }).find('.roomcard__row')
 
 describe('roomcard', () => {
   it.each([
@@ -57,7 +57,7 @@ describe('roomcard', () => {
     const wrapper = mount(Roomcard, {
       props: { list, change: 'check', urlKey: false, icon: false },
     })
-    const first = wrapper.findAll('li')[0]
+    const first = wrapper.findAll('.roomcard__row')[0]
     await first.trigger('click')
     expect(list[0].check).toBe(true)
     expect(first.attributes('aria-checked')).toBe('true')
@@ -73,7 +73,7 @@ describe('roomcard', () => {
   it('ticks a record the page did not make reactive', async () => {
     const list = [card()]
     const wrapper = mount(Roomcard, { props: { list, change: 'check', urlKey: false } })
-    await wrapper.find('li').trigger('click')
+    await wrapper.find('.roomcard__row').trigger('click')
     expect(list[0].check).toBe(true)
     expect(wrapper.find('.roomcard__tick--on').exists()).toBe(true)
   })

@@ -48,7 +48,7 @@ describe('tenant', () => {
 
   it('opens a lock user’s credentials by its lock and room user', async () => {
     const wrapper = mount(Tenant, { props: { list: [user({ room_user_id: 9 })], lock: true } })
-    await wrapper.find('li').trigger('click')
+    await wrapper.find('.tenant__row').trigger('click')
     expect(sim().nav.log.map((n) => n.url)).toEqual(['/main/access/roomuserdetails?id=4&roomuid=9'])
     expect(sim().ui.modals).toEqual([])
     expect(wrapper.emitted('tenant')).toBeUndefined()
@@ -60,7 +60,7 @@ describe('tenant', () => {
   ])('asks before assigning: %s', async (_case, confirm, emitted) => {
     const chosen = user({ real_name: '李娜', room_user_id: 2 })
     const wrapper = mount(Tenant, { props: { list: [user(), chosen] } })
-    await wrapper.findAll('li')[1].trigger('click')
+    await wrapper.findAll('.tenant__row')[1].trigger('click')
     expect(sim().ui.pendingModals).toEqual([
       {
         title: '提示',

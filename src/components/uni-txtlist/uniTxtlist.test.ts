@@ -59,7 +59,7 @@ describe('uniTxtlist selection', () => {
   it('has no tick marks without selection, and the rest of a row ignores taps', async () => {
     expect(place({ list: three, change: 0 }).find('[role="checkbox"]').exists()).toBe(false)
     const wrapper = place({ list: three, change: 2 })
-    await wrapper.find('li').trigger('click')
+    await wrapper.find('.uni-txtlist__door').trigger('click')
     expect(wrapper.emitted('changeImg')).toBeUndefined()
   })
 
@@ -81,7 +81,7 @@ describe('uniTxtlist door rows', () => {
     ['device', { is_online: 7 }, ['离线'], []],
     ['device', {}, [], []],
   ])('a %s row of %o shows %o', (type, over, words, lit) => {
-    const li = place({ list: [door(over)], type }).find('li')
+    const li = place({ list: [door(over)], type }).find('.uni-txtlist__door')
     const states = li.findAll('.uni-txtlist__state')
     expect(states.map((s) => s.text())).toEqual(words)
     expect(states.filter((s) => s.classes('uni-txtlist__state--on')).map((s) => s.text())).toEqual(
@@ -113,7 +113,7 @@ describe('uniTxtlist card-adding entry', () => {
   const enter = async (over: Partial<DoorRow>) => {
     const wrapper = place({ list: [door(over)], type: 'device', change: 0 })
     expect(wrapper.find('[role="switch"]').exists()).toBe(false)
-    await wrapper.find('li').trigger('click')
+    await wrapper.find('.uni-txtlist__door').trigger('click')
     await flushPromises()
   }
 
