@@ -1,4 +1,5 @@
 import type { HandlerTable } from '../types'
+import { access } from './access'
 import { applyRoom } from './applyRoom'
 import { area } from './area'
 import { banner } from './banner'
@@ -55,6 +56,8 @@ const families: Record<string, HandlerTable> = {
   waterDevice,
   // the record tabs of a meter: top-ups, clearings, use and what remained
   meterRecords,
+  // door access: open log, cards, door users, door lists and visitor passes
+  access,
 }
 
 function merge(tables: Record<string, HandlerTable>): HandlerTable {
