@@ -22,6 +22,7 @@ import { sms } from './sms'
 import { upload } from './upload'
 import { version } from './version'
 import { waterBluetooth } from './waterBluetooth'
+import { wallet } from './wallet'
 import { waterDevice } from './waterDevice'
 
 // One file per endpoint family (handlers/<family>.ts) exporting its table; add it here.
@@ -58,6 +59,8 @@ const families: Record<string, HandlerTable> = {
   meterRecords,
   // door access: open log, cards, door users, door lists and visitor passes
   access,
+  // the wallet: real-name verification, the payout card, the bank list, withdrawals
+  wallet,
 }
 
 function merge(tables: Record<string, HandlerTable>): HandlerTable {
