@@ -94,6 +94,8 @@ export interface DemoTenant {
   check_in_time: number
   /** Months; 0 unlimited. */
   lease_term: number
+  /** 1 male, 0 female. */
+  sex?: 0 | 1
 }
 
 export interface DemoBill {
@@ -221,6 +223,21 @@ export interface DemoRefund {
   amount: string
   /** 0 waiting for the landlord, 1 refunded, 2 refused. */
   status: 0 | 1 | 2
+}
+
+/** The state of a move-out request: awaiting the landlord, sent back, moved out, withdrawn. */
+export type MoveOutStatus = 'verifying' | 'fail' | 'success' | 'cancel'
+
+/** A tenant's request to move out of a room. */
+export interface DemoMoveOut {
+  id: number
+  /** The tenant (`DemoTenant`) asking. */
+  room_user_id: number
+  room_id: number
+  building_id: number
+  status: MoveOutStatus
+  /** Why the landlord sent it back, or how the move-out was settled. */
+  reason: string
 }
 
 /** What the version check answers; an empty `version` means no newer release. */
@@ -392,6 +409,7 @@ export interface DemoDb {
   messages: DemoMessage[]
   applications: DemoApplication[]
   refunds: DemoRefund[]
+  moveOuts: DemoMoveOut[]
   settings: DemoSettings
   /** Next id per table, for rows the demo creates. */
   nextId: Record<string, number>
@@ -577,6 +595,7 @@ export function seed(): DemoDb {
       rent_day: 1,
       check_in_time: MARCH_2024,
       lease_term: 12,
+      sex: i % 3 === 1 ? 0 : 1,
     }))
 
   // This month's rent bill for every lessee; its status follows the room's.
@@ -676,6 +695,27 @@ export function seed(): DemoDb {
     { id: 2, building_id: 1, room_id: 2, room_user_id: 2, amount: '35.20', status: 1 },
   ]
 
+  // Move-out requests: 张伟, 刘洋 and 赵磊 wait for an answer (one for each way of answering);
+  // 李娜 withdrew hers.
+  const moveOuts: DemoMoveOut[] = (
+    [
+      [1, 1, 'verifying'],
+      [2, 2, 'cancel'],
+      [3, 4, 'verifying'],
+      [4, 6, 'verifying'],
+    ] as const
+  ).map(([id, tenantId, status]) => {
+    const tenant = tenants.find((t) => t.id === tenantId)!
+    return {
+      id,
+      room_user_id: tenant.id,
+      room_id: tenant.room_id,
+      building_id: tenant.building_id,
+      status,
+      reason: '',
+    }
+  })
+
   return {
     landlord: {
       id: 1,
@@ -700,6 +740,7 @@ export function seed(): DemoDb {
     messages,
     applications,
     refunds,
+    moveOuts,
     settings: {
       version: {
         version: '',
@@ -721,6 +762,7 @@ export function seed(): DemoDb {
       messages: messages.length + 1,
       applications: applications.length + 1,
       refunds: refunds.length + 1,
+      moveOuts: moveOuts.length + 1,
     },
   }
 }
@@ -848,6 +890,26 @@ function demoMessages(meters: DemoMeter[]): DemoMessage[] {
       refund_id: 2,
       at: 7 * 24,
       read: true,
+    }, // last, so the ids of the messages above stay as they were
+    {
+      kind: 'refund',
+      title: '退租提醒',
+      content: '刘洋申请退租，请及时处理',
+      tenant_type: 1,
+      verify_status: 1,
+      apply_id: 3,
+      room_id: 5,
+      at: 6 * 24,
+    },
+    {
+      kind: 'refund',
+      title: '退租提醒',
+      content: '赵磊申请退租，请及时处理',
+      tenant_type: 1,
+      verify_status: 1,
+      apply_id: 4,
+      room_id: 9,
+      at: 5 * 24,
     },
   ]
   return rows.map(({ at, read, ...row }, i) => ({

@@ -1,4 +1,5 @@
 import type { HandlerTable } from '../types'
+import { applyReturnRoom } from './applyReturnRoom'
 import { applyRoom } from './applyRoom'
 import { area } from './area'
 import { banner } from './banner'
@@ -38,6 +39,8 @@ const families: Record<string, HandlerTable> = {
   profile,
   message,
   applyRoom,
+  // move-out requests and their review
+  applyReturnRoom,
   room,
   roomBill,
   home,
