@@ -14,6 +14,7 @@ import { landlord } from './landlord'
 import { message } from './message'
 import { miniProgram } from './miniProgram'
 import { profile } from './profile'
+import { qrcode } from './qrcode'
 import { room } from './room'
 import { roomBill } from './roomBill'
 import { session } from './session'
@@ -48,6 +49,8 @@ const families: Record<string, HandlerTable> = {
   area,
   upload,
   building,
+  // the buildings' check-in and payment QR images
+  qrcode,
   // the meters' Bluetooth relay
   electricBluetooth,
   waterBluetooth,
