@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend } from '../backend'
-import { buildingQrImage } from './qrcode'
+import { buildingQrImage } from '../qrcodeImages'
 
 const PNG = [0x89, 0x50, 0x4e, 0x47]
 

@@ -1,22 +1,10 @@
 import QRCode from 'qrcode'
 import type { DemoDb } from '../dataset'
+import { buildingQrAddress, type BuildingQrKind } from '../qrcodeImages'
 import { fail } from '../envelope'
 import type { HandlerTable } from '../types'
 
-/** The building QR images: the check-in code tenants scan to apply, and the payment code. */
-export type BuildingQrKind = 'apply_room' | 'pay'
-
 const KINDS: readonly BuildingQrKind[] = ['apply_room', 'pay']
-
-/** Where a tenant's scan of a building's code leads. */
-export function buildingQrAddress(kind: BuildingQrKind, buildingId: number): string {
-  return `https://www.example.com/lilan/${kind}?building_id=${buildingId}`
-}
-
-/** The path of a building's QR image, below the image host. */
-export function buildingQrImage(kind: BuildingQrKind, buildingId: number): string {
-  return `/qrcode/${kind}/${buildingId}.png`
-}
 
 const IMAGE = /^\/qrcode\/([a-z_]+)\/(\d+)\.png$/
 
