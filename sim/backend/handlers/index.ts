@@ -15,6 +15,7 @@ import { miniProgram } from './miniProgram'
 import { profile } from './profile'
 import { room } from './room'
 import { roomBill } from './roomBill'
+import { roomForm } from './roomForm'
 import { session } from './session'
 import { sms } from './sms'
 import { upload } from './upload'
@@ -45,6 +46,8 @@ const families: Record<string, HandlerTable> = {
   area,
   upload,
   building,
+  // the room form and its editors
+  roomForm,
   // the meters' Bluetooth relay
   electricBluetooth,
   waterBluetooth,
