@@ -68,7 +68,6 @@ describe('room add', () => {
     ['a floor above the building', { floor: 4, room_number: '401' }, '请选择出租楼层'],
     ['no room number', { room_number: ' ' }, '请输入房间号'],
     ['a number not of its floor', { room_number: '303' }, '请输入正确的房间号'],
-    ['a number that is taken', { room_number: '201' }, '该房间号已存在'],
     ['an amount with three places', { rental_amount: '1.005' }, '金额格式不正确'],
     ['an amount that is no number', { deposit_amount: 'abc' }, '金额格式不正确'],
     ['an emoji in the suffix', { room_number_extended: 'A😀' }, '房间号扩展不能包含表情符号'],
@@ -132,7 +131,6 @@ describe('room update', () => {
   it.each([
     ['another landlord’s room', { id: 11 }, '房间不存在'],
     ['a number not of its floor', { id: 4, room_number: '102' }, '请输入正确的房间号'],
-    ['a number another room has', { id: 4, room_number: '201' }, '该房间号已存在'],
   ])('refuses %s', async (_, fields, msg) => {
     const { call } = setup()
     expect(await call('POST', '/Room/update', fields)).toMatchObject({ code: 400, msg })

@@ -258,14 +258,6 @@ export const roomForm: HandlerTable = {
     if (!roomNumberFits(floor, number)) return fail(400, '请输入正确的房间号')
     const checked = editable(fields)
     if ('refusal' in checked) return checked.refusal
-    const extended = String(checked.values.room_number_extended ?? '')
-    const taken = db.rooms.some(
-      (r) =>
-        r.building_id === buildingId &&
-        r.room_number === number &&
-        r.room_number_extended === extended,
-    )
-    if (taken) return fail(400, '该房间号已存在')
     const room: DemoRoom = {
       id: db.nextId.rooms++,
       building_id: buildingId,
@@ -308,15 +300,6 @@ export const roomForm: HandlerTable = {
     if (given(fields, 'room_number')) {
       if (!number) return fail(400, '请输入房间号')
       if (!roomNumberFits(room.floor, number)) return fail(400, '请输入正确的房间号')
-      const extended = String(values.room_number_extended ?? room.room_number_extended)
-      const taken = db.rooms.some(
-        (r) =>
-          r.id !== room.id &&
-          r.building_id === room.building_id &&
-          r.room_number === number &&
-          r.room_number_extended === extended,
-      )
-      if (taken) return fail(400, '该房间号已存在')
       room.room_number = number
     }
     store(db, room, values)
