@@ -62,7 +62,7 @@ async function type(label: string, text: string) {
 }
 const rowShown = (prop: string) => !!page().querySelector(`[data-prop="${prop}"]`)
 async function save() {
-  page().querySelector<HTMLButtonElement>('.listings-add__save')!.click()
+  page().querySelector<HTMLButtonElement>('.z-save-bar__button')!.click()
   await flush()
 }
 
@@ -187,8 +187,8 @@ describe('adding a room', () => {
     expect(input('房间号扩展').value).toBe('朝南')
     sim().http.on('/Room/add', envelope({ id: 14 }), { delay: 20 })
     // a second tap while the first is on its way writes nothing more
-    page().querySelector<HTMLButtonElement>('.listings-add__save')!.click()
-    page().querySelector<HTMLButtonElement>('.listings-add__save')!.click()
+    page().querySelector<HTMLButtonElement>('.z-save-bar__button')!.click()
+    page().querySelector<HTMLButtonElement>('.z-save-bar__button')!.click()
     await new Promise((resolve) => setTimeout(resolve, 40))
     await flush()
     expect(sent('/Room/add')).toHaveLength(2)

@@ -40,7 +40,7 @@ async function type(section: string, label: string, text: string) {
   await flushApp(t!)
 }
 async function save() {
-  page().querySelector<HTMLButtonElement>('.listings-cost__save')!.click()
+  page().querySelector<HTMLButtonElement>('.z-save-bar__button')!.click()
   await flushApp(t!)
 }
 const handedBack = () => {

@@ -27,7 +27,7 @@ const ticked = () =>
     .filter((b) => b.getAttribute('aria-pressed') === 'true')
     .map((b) => b.textContent?.trim())
 async function save() {
-  page().querySelector<HTMLButtonElement>('.listings-device__save')!.click()
+  page().querySelector<HTMLButtonElement>('.z-save-bar__button')!.click()
   await flushApp(t!)
 }
 

@@ -30,7 +30,7 @@ const chosen = (group: string) =>
     b.textContent?.trim(),
   )
 async function done() {
-  page().querySelector<HTMLButtonElement>('.listings-features__save')!.click()
+  page().querySelector<HTMLButtonElement>('.z-save-bar__button')!.click()
   await flushApp(t!)
 }
 const entries = () =>

@@ -40,7 +40,7 @@ const back = async (entries: Record<string, unknown> = {}) => {
 const shown = (prop: string) =>
   page().querySelector<HTMLInputElement>(`[data-prop="${prop}"] input`)!.value
 async function save() {
-  page().querySelector<HTMLButtonElement>('.listings-roomset__save')!.click()
+  page().querySelector<HTMLButtonElement>('.z-save-bar__button')!.click()
   await flushApp(t!)
 }
 const result = () =>

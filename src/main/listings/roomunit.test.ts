@@ -26,7 +26,7 @@ const count = (label: string) =>
   page().querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)
 const area = () => page().querySelector<HTMLInputElement>('[data-prop="usable_area"] input')!
 async function save() {
-  page().querySelector<HTMLButtonElement>('.listings-roomunit__save')!.click()
+  page().querySelector<HTMLButtonElement>('.z-save-bar__button')!.click()
   await flushApp(t!)
 }
 
