@@ -227,6 +227,29 @@ describe('adding a room', () => {
     expect(t!.top()!.query).toMatchObject({ rent_pay_type: '1', cost_pay_type: '1', room_id: '' })
   })
 
+  it.each([
+    [
+      '自动更新帐单',
+      '自动更新账单',
+      '我知道了',
+      '开启后，该房源到交租日时将自动更新账单并发送账单明细给租客。',
+    ],
+    ['水表手续费设置', '手续费设置', '知道了', '当租客充值水表时，手续费的收取对象。'],
+    [
+      '空房自动推广',
+      '空房自动推广',
+      '知道了',
+      '1. 至少上传3张房间照片；\n2. 配置好租押金等基础费用。',
+    ],
+  ])('the "%s" icon explains the row in a one-button dialog', async (row, title, button, text) => {
+    await open()
+    page().querySelector<HTMLButtonElement>(`button[aria-label="${row}说明"]`)!.click()
+    await flush()
+    expect(modal().show).toBe(true)
+    expect(modal().options).toMatchObject({ title, showCancel: false, confirmText: button })
+    expect(modal().options.content).toContain(text)
+  })
+
   it('asks before the back key drops an edited form', async () => {
     await open()
     await type('房间号', '2')
