@@ -19,6 +19,7 @@ import { profile } from './profile'
 import { qrcode } from './qrcode'
 import { room } from './room'
 import { roomBill } from './roomBill'
+import { roomForm } from './roomForm'
 import { session } from './session'
 import { sms } from './sms'
 import { upload } from './upload'
@@ -54,6 +55,8 @@ const families: Record<string, HandlerTable> = {
   building,
   // the buildings' check-in and payment QR images
   qrcode,
+  // the room form and its editors
+  roomForm,
   // the meters' Bluetooth relay
   electricBluetooth,
   waterBluetooth,
