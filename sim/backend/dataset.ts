@@ -279,6 +279,8 @@ export interface DemoWallet {
   card: DemoPayoutCard | null
   /** Newest first. */
   withdrawals: DemoWithdrawal[]
+}
+
 /** The state of a move-out request: awaiting the landlord, sent back, moved out, withdrawn. */
 export type MoveOutStatus = 'verifying' | 'fail' | 'success' | 'cancel'
 
