@@ -99,7 +99,7 @@ describe('sign-in by text-message code', () => {
     [
       'a number the demo has no account for',
       '13912345678',
-      '演示环境只有演示房东的账号，请使用 13800000000',
+      '演示环境只有演示房东的账号，请使用 13800000000 或 13800000001',
     ],
     ['a malformed number', '1380000', '手机号格式不正确'],
   ])('refuses to send to %s', async (_case, phone, msg) => {

@@ -1,8 +1,8 @@
-import { loginRecord } from '../dataset'
+import { loginRecord, requestLandlord } from '../dataset'
 import { ok } from '../envelope'
 import type { HandlerTable } from '../types'
 
 // The signed-in landlord's profile (the second client's `getInfo`): the login record again.
 export const profile: HandlerTable = {
-  '/Landlord/getInfo': ({ db }) => ok(loginRecord(db)),
+  '/Landlord/getInfo': ({ db, header }) => ok(loginRecord(db, requestLandlord(db, header))),
 }
