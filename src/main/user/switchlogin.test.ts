@@ -103,6 +103,10 @@ describe('the list', () => {
     const names = wrapper!.findAll('.switch__tap').map((b) => b.attributes('aria-label'))
     expect(names).toEqual(['切换到花园，138****0001', '切换到王房东，138****0000，当前使用'])
     expect(wrapper!.find('.switch__name').text()).toContain('设置备注')
+    expect(wrapper!.findAll('.switch__delete').map((b) => b.attributes('aria-label'))).toEqual([
+      '删除花园，138****0001',
+      '删除王房东，138****0000',
+    ])
   })
 })
 
