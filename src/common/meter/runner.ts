@@ -1,11 +1,11 @@
 import type { BleDevice } from '@/platform/types'
-import { deadline, type MeterBluetoothClient } from './bluetoothClient'
-import { MeterRunError } from './types'
+import { deadline, sleep, type MeterBluetoothClient } from './bluetoothClient'
+import { MeterRunError, type MeterProgress } from './types'
 
 export { deadline }
 
 // What both meter executors share: the one-run-at-a-time rule of the phone's one adapter,
-// the bounded clean-up, the search, and reading a failure's message.
+// the bounded run and its clean-up, the search and connect, and reading a failure's message.
 
 /** Each clean-up step's own bound. */
 export const CLEANUP_STEP_MS = 3000
@@ -45,6 +45,13 @@ export function failureMessage(e: unknown): string {
     if (typeof v === 'string' && v.trim()) return v
   }
   return ''
+}
+
+/** The text of the first rule whose pattern the failure's message matches; else the message, else `fallback`. */
+export function ruledErrorText(rules: [RegExp, string][], e: unknown, fallback: string): string {
+  const message = failureMessage(e)
+  for (const [pattern, text] of rules) if (pattern.test(message)) return text
+  return message || fallback
 }
 
 /** true, 1, "1" or "true". */
@@ -103,4 +110,65 @@ export function searchDevice(
       )
       .catch((e: unknown) => settle(() => reject(e)))
   })
+}
+
+/** A scan report's entry for one device. */
+export function deviceEntry(d: Partial<BleDevice>) {
+  return {
+    name: asText(d.name),
+    localName: asText(d.localName),
+    deviceId: asText(d.deviceId),
+    RSSI: d.RSSI ?? '',
+  }
+}
+
+/** From a found device to a link ready for commands. */
+export async function connectDevice(
+  client: MeterBluetoothClient,
+  device: BleDevice,
+): Promise<void> {
+  await client.stopDiscovery()
+  await client.connect(device.deviceId)
+  await client.prepareCharacteristics()
+  await sleep(300)
+}
+
+const TIMED_OUT = Symbol('timed out')
+
+export interface BoundedRun<T> {
+  /** The overall bound of the run, from search to the last report. */
+  timeout: number
+  /** Made once the phone's Bluetooth is held. */
+  client: () => MeterBluetoothClient
+  work: (client: MeterBluetoothClient, progress: MeterProgress) => Promise<T>
+  /** What an overrun comes to: a late result, or a thrown `MeterRunError`. */
+  timedOut: (client: MeterBluetoothClient, progress: MeterProgress) => T
+  errorText: (e: unknown) => string
+  cleanUp: (client: MeterBluetoothClient) => Promise<void>
+}
+
+/**
+ * One run that holds the phone's Bluetooth, bounded by `timeout`, cleaned up however it ends.
+ * Every failure leaves as a `MeterRunError`.
+ */
+export async function runBounded<T>(run: BoundedRun<T>, onProgress?: MeterProgress): Promise<T> {
+  const release = claimBluetooth()
+  const client = run.client()
+  const progress: MeterProgress = (text) => {
+    // a display that fails must not stop a meter halfway through a command
+    try {
+      onProgress?.(text)
+    } catch {
+      /* the run goes on */
+    }
+  }
+  try {
+    return await deadline(run.timeout, run.work(client, progress), () => TIMED_OUT)
+  } catch (e) {
+    if (e === TIMED_OUT) return run.timedOut(client, progress)
+    throw new MeterRunError(run.errorText(e))
+  } finally {
+    await run.cleanUp(client)
+    release()
+  }
 }
