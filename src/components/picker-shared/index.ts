@@ -59,3 +59,13 @@ export function followSettled(
   const settled = wheel?.settle()
   if (settled && settled.some((v, i) => v !== at[i])) turned(settled)
 }
+
+/** A sheet that hands back a text: the choice goes out as in a form cell and the sheet closes. */
+export function useTextSheet(emit: Emits<'input', string> & Emits<'change', string>) {
+  const sheet = ref(false)
+  function confirmed(text: string): void {
+    emitChoice(emit, text)
+    sheet.value = false
+  }
+  return { sheet, confirmed }
+}
