@@ -11,6 +11,7 @@ import { parseMeterText, type ParsedMeterText } from './codec'
 import {
   asText,
   cleanUp,
+  commandInfoOf,
   connectDevice,
   deviceEntry,
   isFlagSet,
@@ -362,8 +363,9 @@ export class MeterBluetoothExecutor {
     const { raw, parsed } = await this.readMeter(client, progress)
     progress(progressText('clear', 'check'))
     const fields = { room_id: asText(options.room_id), device_id: asText(options.device_id) }
-    const commandInfo = ((await this.api.buildClearCommand({ ...fields, meter_raw: raw })) ??
-      {}) as MeterCommandInfo
+    const commandInfo = commandInfoOf(
+      await this.api.buildClearCommand({ ...fields, meter_raw: raw }),
+    )
     const f = commandInfo.finished
     if (f !== undefined && f !== null && f !== false && f !== 0 && f !== '') {
       progress(asText(commandInfo.notice) || ELECTRIC_TEXTS.cleared)
@@ -426,7 +428,7 @@ export class MeterBluetoothExecutor {
     call: (fields?: Record<string, unknown>) => Promise<unknown>,
     fields: Record<string, unknown>,
   ) {
-    const info = ((await call(fields)) ?? {}) as MeterCommandInfo
+    const info = commandInfoOf(await call(fields))
     if (!asText(info.command).trim()) throw new Error(ELECTRIC_TEXTS.noCommand)
     return info
   }

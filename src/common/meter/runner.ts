@@ -1,5 +1,6 @@
 import type { BleDevice } from '@/platform/types'
 import { deadline, sleep, type MeterBluetoothClient } from './bluetoothClient'
+import type { MeterCommandInfo } from './api'
 import { MeterRunError, type MeterProgress } from './types'
 
 export { deadline }
@@ -57,6 +58,11 @@ export function ruledErrorText(rules: [RegExp, string][], e: unknown, fallback: 
 /** true, 1, "1" or "true". */
 export function isFlagSet(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
+}
+
+/** The backend's answer to a command request; nothing at all reads as an empty one. */
+export function commandInfoOf(answer: unknown): MeterCommandInfo {
+  return (answer ?? {}) as MeterCommandInfo
 }
 
 export function asText(value: unknown): string {

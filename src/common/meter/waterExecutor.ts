@@ -11,6 +11,7 @@ import { buildReadCommand, parseMeterText } from './codec'
 import {
   asText,
   cleanUp,
+  commandInfoOf,
   connectDevice,
   deviceEntry,
   OPERATION_TIMEOUT,
@@ -238,8 +239,9 @@ export class WaterBluetoothExecutor {
     if (!bill) throw new Error(WATER_RUN_TEXTS.noBill)
     const { raw, data } = await this.readMeter(client, options, progress)
     progress(stageText('buy', 2))
-    const commandInfo = ((await this.api.buildCommand({ room_bill_id: bill, meter_raw: raw })) ??
-      {}) as MeterCommandInfo
+    const commandInfo = commandInfoOf(
+      await this.api.buildCommand({ room_bill_id: bill, meter_raw: raw }),
+    )
     if (isFinished(commandInfo.finished)) return { mode: 'buy', raw, data, commandInfo }
     const confirm_raw = await this.writeCommand(client, commandInfo)
     await this.api.executeReport({
@@ -268,11 +270,13 @@ export class WaterBluetoothExecutor {
     const action = options.mode === 'close' ? 'close' : 'open'
     const { raw, data } = await this.readMeter(client, options, progress)
     progress(stageText(action, 2))
-    const commandInfo = ((await this.api.buildSwitchCommand({
-      ...this.place(options),
-      action,
-      meter_raw: raw,
-    })) ?? {}) as MeterCommandInfo
+    const commandInfo = commandInfoOf(
+      await this.api.buildSwitchCommand({
+        ...this.place(options),
+        action,
+        meter_raw: raw,
+      }),
+    )
     const confirm_raw = await this.writeCommand(client, commandInfo)
     await this.api.switchReport({
       ...this.place(options),
@@ -301,11 +305,13 @@ export class WaterBluetoothExecutor {
     const quantity = waterQuantity(options.quantity)
     const { raw, data } = await this.readMeter(client, options, progress)
     progress(stageText('refund', 2))
-    const commandInfo = ((await this.api.buildRefundCommand({
-      ...this.place(options),
-      quantity,
-      meter_raw: raw,
-    })) ?? {}) as MeterCommandInfo
+    const commandInfo = commandInfoOf(
+      await this.api.buildRefundCommand({
+        ...this.place(options),
+        quantity,
+        meter_raw: raw,
+      }),
+    )
     if (isFinished(commandInfo.finished)) return { mode: 'refund', raw, data, commandInfo }
     const confirm_raw = await this.writeCommand(client, commandInfo)
     await this.api.refundReport({
