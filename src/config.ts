@@ -47,3 +47,6 @@ export const appStore = Object.freeze({
 
 /** WeChat id of the payment mini-program that in-app WeChat payments open ('' when not set). */
 export const payMiniProgramId = String(env.VITE_PAY_MINI_PROGRAM_ID ?? '')
+
+/** The operator's name, shown at the foot of the about page ('' when not set). */
+export const operatorName = String(env.VITE_OPERATOR_NAME ?? '')

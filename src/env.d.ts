@@ -22,6 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_HOST?: string
   /** WeChat id of the payment mini-program. */
   readonly VITE_PAY_MINI_PROGRAM_ID?: string
+  /** The operator's name, at the foot of the about page; unset, the line is left out. */
+  readonly VITE_OPERATOR_NAME?: string
 }
 
 declare module '*.vue' {
