@@ -78,6 +78,9 @@ describe('account hub', () => {
       password: PASSWORD_MASK,
     })
     expect(JSON.stringify([...sim().storage.raw.values()])).not.toContain('in-clear')
+    expect(JSON.stringify((wrapper!.vm as unknown as { info: unknown }).info)).not.toContain(
+      'in-clear',
+    )
   })
 
   it('an empty nickname and no pictures: the invitation to set one, an empty circle, no phone line', async () => {
