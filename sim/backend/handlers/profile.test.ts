@@ -58,6 +58,15 @@ describe('profile', () => {
     })
   })
 
+  it('serves the default avatar the seed names', async () => {
+    const { backend } = setup()
+    const out = await backend.handle({
+      method: 'GET',
+      url: backend.db().landlord.default_head_image,
+    })
+    expect(out).toMatchObject({ kind: 'file', status: 200, type: 'image/svg+xml' })
+  })
+
   it.each([
     ['13800000000', '138****0000'],
     ['1380000', '1380000'],

@@ -15,6 +15,13 @@ export interface DemoFeedback {
   images: string[]
 }
 
+// The seed's default avatar ("/uploads/avatar.png"), so a landlord without a picture shows one.
+const DEFAULT_AVATAR = new TextEncoder().encode(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">' +
+    '<circle cx="48" cy="48" r="48" fill="#f3d9bd"/><circle cx="48" cy="38" r="16" fill="#ea943f"/>' +
+    '<path d="M18 82c4-16 16-24 30-24s26 8 30 24" fill="#ea943f"/></svg>',
+)
+
 const feedback = sessionState<DemoFeedback[]>(() => [])
 
 /** What the demo kept of the feedback sent in this session. */
@@ -61,6 +68,11 @@ const choice = <T extends number>(value: string, allowed: readonly T[]): T | und
 
 // The signed-in account's profile, and the changes it may make to it.
 export const profile: HandlerTable = {
+  '/uploads/avatar.png': () => ({
+    status: 200,
+    file: { type: 'image/svg+xml', bytes: DEFAULT_AVATAR },
+  }),
+
   '/Landlord/getInfo': signedIn(({ db }) => {
     const me = loginRecord(db)
     return ok({ ...me, mobile_phone_text: maskedPhone(me.mobile_phone) })

@@ -81,6 +81,14 @@ describe('profile', () => {
     expect(form().identity).toEqual({ label: identity === 1 ? '房东' : '物业', value: identity })
   })
 
+  it('a nickname takes at most ten characters, emoji counted as one', async () => {
+    await open()
+    await nickname().setValue('一二三四五六七八九十一')
+    expect(form().nickname).toBe('一二三四五六七八九十')
+    await nickname().setValue('😀房东😀房东😀房东😀房')
+    expect(Array.from(form().nickname)).toHaveLength(10)
+  })
+
   it('without a head image the default avatar fills the row and is sent', async () => {
     await open({ ...PROFILE, head_image: '' })
     expect(form().head_image).toEqual(['/uploads/default.png'])
