@@ -1,4 +1,5 @@
 import type { HandlerTable } from '../types'
+import { access } from './access'
 import { applyRoom } from './applyRoom'
 import { area } from './area'
 import { banner } from './banner'
@@ -12,6 +13,7 @@ import { home } from './home'
 import { landlord } from './landlord'
 import { message } from './message'
 import { miniProgram } from './miniProgram'
+import { meterRecords } from './meterRecords'
 import { profile } from './profile'
 import { room } from './room'
 import { roomBill } from './roomBill'
@@ -20,6 +22,7 @@ import { sms } from './sms'
 import { upload } from './upload'
 import { version } from './version'
 import { waterBluetooth } from './waterBluetooth'
+import { wallet } from './wallet'
 import { waterDevice } from './waterDevice'
 
 // One file per endpoint family (handlers/<family>.ts) exporting its table; add it here.
@@ -52,6 +55,12 @@ const families: Record<string, HandlerTable> = {
   miniProgram,
   electricityDevice,
   waterDevice,
+  // the record tabs of a meter: top-ups, clearings, use and what remained
+  meterRecords,
+  // door access: open log, cards, door users, door lists and visitor passes
+  access,
+  // the wallet: real-name verification, the payout card, the bank list, withdrawals
+  wallet,
 }
 
 function merge(tables: Record<string, HandlerTable>): HandlerTable {

@@ -1,6 +1,7 @@
 import { loginRecord, sessionState, type DemoDb, type DemoLandlord } from '../dataset'
 import { fail, ok, text } from '../envelope'
 import type { DemoRequest, Handler, HandlerTable } from '../types'
+import { walletFields } from './wallet'
 
 /** Longest nickname the profile takes. */
 export const NICKNAME_MAX = 10
@@ -66,7 +67,9 @@ function textList(value: unknown): string[] | undefined {
 const choice = <T extends number>(value: string, allowed: readonly T[]): T | undefined =>
   allowed.find((a) => String(a) === value)
 
-// The signed-in account's profile, and the changes it may make to it.
+// The signed-in account's profile (`getInfo` of both clients): the login record with the masked
+// phone and the account's money and real-name fields, which no sign-in answer carries; and the
+// changes the account may make to it.
 export const profile: HandlerTable = {
   '/uploads/avatar.png': () => ({
     status: 200,
@@ -75,7 +78,7 @@ export const profile: HandlerTable = {
 
   '/Landlord/getInfo': signedIn(({ db }) => {
     const me = loginRecord(db)
-    return ok({ ...me, mobile_phone_text: maskedPhone(me.mobile_phone) })
+    return ok({ ...me, ...walletFields(db), mobile_phone_text: maskedPhone(me.mobile_phone) })
   }),
 
   // Only the four fields the profile page edits; anything else sent is ignored.

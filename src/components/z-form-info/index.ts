@@ -1,5 +1,5 @@
 import ZFormInfo from './zFormInfo.vue'
 
-export { ZFormInfo as zFormInfo }
+export { ZFormInfo, ZFormInfo as zFormInfo }
 export default ZFormInfo
-export type { InfoRow } from './types'
+export type { FormInfoOption } from './types'

@@ -1,15 +1,15 @@
-/** One row of `zFormInfo`: a label, the record's value at the right, an arrow. */
-export interface InfoRow {
+/** One menu row. */
+export interface FormInfoOption {
   label: string
-  /** Key of the record whose value is shown at the right; none when empty. */
+  /** The field of `value` shown at the right; empty shows nothing. */
   prop?: string
-  /** Name of a kit icon before the label. */
+  /** Picture before the label. */
   icon?: string
-  /** No separator line under the row. */
+  /** The row is drawn without its divider lines. */
   none?: boolean
-  /** Route name opened on a tap, with `query`. */
+  /** Route name the row opens, with `query`. */
   path?: string
   query?: Record<string, unknown>
-  /** Called with the record on a tap, when the row has no `path`. */
-  fn?: (record: Record<string, unknown>) => unknown
+  /** Called with the whole `value` when the row has no `path`. */
+  fn?: (value: Record<string, unknown>) => void
 }

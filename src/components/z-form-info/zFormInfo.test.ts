@@ -1,57 +1,50 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { sim } from '@sim/platform'
-import { Router, routeHook } from '@/common/global/jump'
-import ZFormInfo, { type InfoRow } from '.'
+// the app's navigation hook, as start-up registers it
+import '@/plugin'
+import ZFormInfo, { type FormInfoOption } from '.'
 
-Router.beforeEach(routeHook)
+const navs = () => sim().nav.log.map((n) => `${n.kind} ${decodeURIComponent(n.url)}`)
 
 describe('ZFormInfo', () => {
-  it('shows each row with its value from the record, texts and numbers only', () => {
-    const rows: InfoRow[] = [
-      { label: '手机号', prop: 'phone' },
-      { label: '数量', prop: 'count' },
-      { label: '对象', prop: 'thing' },
-      { label: '空', prop: '' },
-    ]
-    const wrapper = mount(ZFormInfo, {
-      props: { value: { phone: '138****0000', count: 0, thing: { a: 1 } }, options: rows },
-    })
-    expect(wrapper.findAll('button').map((b) => b.text())).toEqual([
-      '手机号138****0000',
-      '数量0',
-      '对象',
-      '空',
-    ])
-  })
-
-  it('a tap opens the route with its query, or calls the handler with the record', async () => {
-    const fn = vi.fn()
-    const value = { service_hotline: '400' }
+  it('shows icon, label and the record value of each row', () => {
     const wrapper = mount(ZFormInfo, {
       props: {
-        value,
+        value: { balance: '12.00' },
         options: [
-          { label: '协议', path: 'userPact', query: { type: 1 } },
-          { label: '热线', prop: 'service_hotline', fn },
+          { label: '我的钱包', prop: 'balance', icon: '/w.png' },
+          { label: '设置', none: true },
         ],
       },
     })
-    const [pact, hotline] = wrapper.findAll('button')
-    await pact.trigger('click')
-    expect(sim().nav.log).toEqual([{ kind: 'navigateTo', url: '/main/user/pact?type=1' }])
-    await hotline.trigger('click')
-    expect(fn).toHaveBeenCalledWith(value)
+    const rows = wrapper.findAll('button')
+    expect(rows.map((r) => r.text())).toEqual(['我的钱包12.00', '设置'])
+    expect(rows[0].find('img').attributes('alt')).toBe('')
+    expect(wrapper.findAll('li')[1].classes()).toContain('z-form-info__item--none')
   })
 
-  it('draws a separator under every row but the last and those marked none', () => {
-    const wrapper = mount(ZFormInfo, {
-      props: { options: [{ label: 'a' }, { label: 'b', none: true }, { label: 'c' }] },
-    })
-    expect(wrapper.findAll('button').map((b) => b.classes('z-form-info__row--rule'))).toEqual([
-      true,
-      false,
-      false,
-    ])
+  it.each<[string, Partial<FormInfoOption>, string[], number]>([
+    [
+      'a route opens, also when a function is given',
+      { path: 'userMywallet', query: { from: 'me' } },
+      ['navigateTo /main/user/mywallet?from=me'],
+      0,
+    ],
+    ['a function alone is called with the record', {}, [], 1],
+  ])('%s', async (_, over, opened, calls) => {
+    const fn = vi.fn()
+    const value = { id: 3 }
+    const wrapper = mount(ZFormInfo, { props: { value, options: [{ label: '行', fn, ...over }] } })
+    await wrapper.get('button').trigger('click')
+    expect(navs()).toEqual(opened)
+    expect(fn).toHaveBeenCalledTimes(calls)
+    if (calls) expect(fn).toHaveBeenCalledWith(value)
+  })
+
+  it('a row without route or function does nothing', async () => {
+    const wrapper = mount(ZFormInfo, { props: { options: [{ label: '关于' }] } })
+    await wrapper.get('button').trigger('click')
+    expect(navs()).toEqual([])
   })
 })
