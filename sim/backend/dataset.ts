@@ -98,6 +98,8 @@ export interface DemoTenant {
   check_in_time: number
   /** Months; 0 unlimited. */
   lease_term: number
+  /** 1 male, 0 female. */
+  sex?: 0 | 1
 }
 
 export interface DemoBill {
@@ -279,6 +281,21 @@ export interface DemoWallet {
   card: DemoPayoutCard | null
   /** Newest first. */
   withdrawals: DemoWithdrawal[]
+}
+
+/** The state of a move-out request: awaiting the landlord, sent back, moved out, withdrawn. */
+export type MoveOutStatus = 'verifying' | 'fail' | 'success' | 'cancel'
+
+/** A tenant's request to move out of a room. */
+export interface DemoMoveOut {
+  id: number
+  /** The tenant (`DemoTenant`) asking. */
+  room_user_id: number
+  room_id: number
+  building_id: number
+  status: MoveOutStatus
+  /** Why the landlord sent it back, or how the move-out was settled. */
+  reason: string
 }
 
 /** What the version check answers; an empty `version` means no newer release. */
@@ -519,6 +536,7 @@ export interface DemoDb {
   visitorPasses: DemoVisitorPass[]
   lockCredentials: DemoLockCredential[]
   wallet: DemoWallet
+  moveOuts: DemoMoveOut[]
   settings: DemoSettings
   /** Next id per table, for rows the demo creates. */
   nextId: Record<string, number>
@@ -704,6 +722,7 @@ export function seed(): DemoDb {
       rent_day: 1,
       check_in_time: MARCH_2024,
       lease_term: 12,
+      sex: i % 3 === 1 ? 0 : 1,
     }))
 
   // This month's rent bill for every lessee; its status follows the room's.
@@ -804,6 +823,26 @@ export function seed(): DemoDb {
   ]
 
   const { openLogs, cards, visitorPasses, lockCredentials } = accessRecords(rooms, tenants, access)
+  // Move-out requests: 张伟, 刘洋 and 赵磊 wait for an answer (one for each way of answering);
+  // 李娜 withdrew hers.
+  const moveOuts: DemoMoveOut[] = (
+    [
+      [1, 1, 'verifying'],
+      [2, 2, 'cancel'],
+      [3, 4, 'verifying'],
+      [4, 6, 'verifying'],
+    ] as const
+  ).map(([id, tenantId, status]) => {
+    const tenant = tenants.find((t) => t.id === tenantId)!
+    return {
+      id,
+      room_user_id: tenant.id,
+      room_id: tenant.room_id,
+      building_id: tenant.building_id,
+      status,
+      reason: '',
+    }
+  })
 
   return {
     landlord: {
@@ -847,6 +886,7 @@ export function seed(): DemoDb {
         withdrawal('TX202402260001', '1000.00', 1, '2024-02-26 14:30:00', '2024-02-27 11:05:32'),
       ],
     },
+    moveOuts,
     settings: {
       version: {
         version: '',
@@ -871,6 +911,7 @@ export function seed(): DemoDb {
       openLogs: openLogs.length + 1,
       cards: cards.length + 1,
       visitorPasses: visitorPasses.length + 1,
+      moveOuts: moveOuts.length + 1,
     },
   }
 }
@@ -1015,6 +1056,26 @@ function demoMessages(meters: DemoMeter[]): DemoMessage[] {
       refund_id: 2,
       at: 7 * 24,
       read: true,
+    }, // last, so the ids of the messages above stay as they were
+    {
+      kind: 'refund',
+      title: '退租提醒',
+      content: '刘洋申请退租，请及时处理',
+      tenant_type: 1,
+      verify_status: 1,
+      apply_id: 3,
+      room_id: 5,
+      at: 6 * 24,
+    },
+    {
+      kind: 'refund',
+      title: '退租提醒',
+      content: '赵磊申请退租，请及时处理',
+      tenant_type: 1,
+      verify_status: 1,
+      apply_id: 4,
+      room_id: 9,
+      at: 5 * 24,
     },
   ]
   return rows.map(({ at, read, ...row }, i) => ({

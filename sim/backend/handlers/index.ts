@@ -1,5 +1,6 @@
 import type { HandlerTable } from '../types'
 import { access } from './access'
+import { applyReturnRoom } from './applyReturnRoom'
 import { applyRoom } from './applyRoom'
 import { area } from './area'
 import { banner } from './banner'
@@ -15,8 +16,10 @@ import { message } from './message'
 import { miniProgram } from './miniProgram'
 import { meterRecords } from './meterRecords'
 import { profile } from './profile'
+import { qrcode } from './qrcode'
 import { room } from './room'
 import { roomBill } from './roomBill'
+import { roomForm } from './roomForm'
 import { session } from './session'
 import { sms } from './sms'
 import { upload } from './upload'
@@ -41,6 +44,8 @@ const families: Record<string, HandlerTable> = {
   profile,
   message,
   applyRoom,
+  // move-out requests and their review
+  applyReturnRoom,
   room,
   roomBill,
   home,
@@ -48,6 +53,10 @@ const families: Record<string, HandlerTable> = {
   area,
   upload,
   building,
+  // the buildings' check-in and payment QR images
+  qrcode,
+  // the room form and its editors
+  roomForm,
   // the meters' Bluetooth relay
   electricBluetooth,
   waterBluetooth,
