@@ -38,6 +38,8 @@ export interface DemoLandlord {
   default_head_image: string
   is_vip: 0 | 1
   password: string
+  /** 0 not chosen, 1 male, 2 female. */
+  sex: 0 | 1 | 2
 }
 
 export interface DemoBuilding {
@@ -877,6 +879,7 @@ export function seed(): DemoDb {
       default_head_image: '/uploads/avatar.png',
       is_vip: 0,
       password: '',
+      sex: 0,
     },
     otherLandlords: [
       {
@@ -889,6 +892,7 @@ export function seed(): DemoDb {
         default_head_image: '/uploads/avatar.png',
         is_vip: 0,
         password: '',
+        sex: 0,
       },
     ],
     buildings,
