@@ -223,6 +223,60 @@ export interface DemoRefund {
   status: 0 | 1 | 2
 }
 
+/** A bank of the card pages' wheel ("/Common/getBankList"), in display order. */
+export interface DemoBank {
+  id: number
+  name: string
+}
+
+export const DEMO_BANKS: readonly DemoBank[] = Object.freeze(
+  ['中国工商银行', '中国农业银行', '中国银行', '中国建设银行', '交通银行', '招商银行'].map(
+    (name, i) => Object.freeze({ id: i + 1, name }),
+  ),
+)
+
+/**
+ * Cards the demo's bank knows to be held by somebody else, card number → holder: binding one
+ * in another name is refused, as a bank's check of the holder would.
+ */
+export const DEMO_CARD_HOLDERS: Readonly<Record<string, string>> = Object.freeze({
+  '6222020000000000018': '李四',
+})
+
+/** 1 paid out, 2 failed, 3 in progress. */
+export type WithdrawStatus = 1 | 2 | 3
+
+/** A payout of the personal balance, as the withdrawal pages list it. */
+export interface DemoWithdrawal {
+  serial_number: string
+  total_amount: string
+  status: WithdrawStatus
+  /** Date texts as the backend writes them; settled is empty while in progress. */
+  created_date: string
+  checked_date: string
+  arrival_type: string
+}
+
+/** The payout card of a verified landlord. */
+export interface DemoPayoutCard {
+  card_number: string
+  bank_id: number
+  mobile_phone: string
+}
+
+/** The landlord's money: balances, real-name data, payout card and withdrawals. */
+export interface DemoWallet {
+  money_balance: string
+  corp_money_balance: string
+  /** As saved by the real-name step; empty before it. */
+  real_name: string
+  id_card: string
+  /** Set once a card is accepted, which makes the landlord verified. */
+  card: DemoPayoutCard | null
+  /** Newest first. */
+  withdrawals: DemoWithdrawal[]
+}
+
 /** What the version check answers; an empty `version` means no newer release. */
 export interface DemoVersion {
   version: string
@@ -392,6 +446,7 @@ export interface DemoDb {
   messages: DemoMessage[]
   applications: DemoApplication[]
   refunds: DemoRefund[]
+  wallet: DemoWallet
   settings: DemoSettings
   /** Next id per table, for rows the demo creates. */
   nextId: Record<string, number>
@@ -700,6 +755,19 @@ export function seed(): DemoDb {
     messages,
     applications,
     refunds,
+    wallet: {
+      money_balance: '1286.50',
+      corp_money_balance: '0.00',
+      real_name: '',
+      id_card: '',
+      card: null,
+      // paid out, failed and in progress, over two months
+      withdrawals: [
+        withdrawal('TX202403150003', '300.00', 3, '2024-03-15 09:12:40', ''),
+        withdrawal('TX202403080002', '520.00', 2, '2024-03-08 18:03:11', '2024-03-09 10:20:05'),
+        withdrawal('TX202402260001', '1000.00', 1, '2024-02-26 14:30:00', '2024-02-27 11:05:32'),
+      ],
+    },
     settings: {
       version: {
         version: '',
@@ -722,6 +790,23 @@ export function seed(): DemoDb {
       applications: applications.length + 1,
       refunds: refunds.length + 1,
     },
+  }
+}
+
+function withdrawal(
+  serial_number: string,
+  total_amount: string,
+  status: WithdrawStatus,
+  created_date: string,
+  checked_date: string,
+): DemoWithdrawal {
+  return {
+    serial_number,
+    total_amount,
+    status,
+    created_date,
+    checked_date,
+    arrival_type: '银行卡(尾号0011)',
   }
 }
 

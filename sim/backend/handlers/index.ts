@@ -21,6 +21,7 @@ import { sms } from './sms'
 import { upload } from './upload'
 import { version } from './version'
 import { waterBluetooth } from './waterBluetooth'
+import { wallet } from './wallet'
 import { waterDevice } from './waterDevice'
 
 // One file per endpoint family (handlers/<family>.ts) exporting its table; add it here.
@@ -55,6 +56,8 @@ const families: Record<string, HandlerTable> = {
   waterDevice,
   // the record tabs of a meter: top-ups, clearings, use and what remained
   meterRecords,
+  // the wallet: real-name verification, the payout card, the bank list, withdrawals
+  wallet,
 }
 
 function merge(tables: Record<string, HandlerTable>): HandlerTable {

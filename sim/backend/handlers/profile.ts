@@ -1,8 +1,10 @@
 import { loginRecord } from '../dataset'
 import { ok } from '../envelope'
 import type { HandlerTable } from '../types'
+import { walletFields } from './wallet'
 
-// The signed-in landlord's profile (the second client's `getInfo`): the login record again.
+// The signed-in landlord's profile (`getInfo` of both clients): the login record, with the
+// account's money and real-name fields, which no sign-in answer carries.
 export const profile: HandlerTable = {
-  '/Landlord/getInfo': ({ db }) => ok(loginRecord(db)),
+  '/Landlord/getInfo': ({ db }) => ok({ ...loginRecord(db), ...walletFields(db) }),
 }
