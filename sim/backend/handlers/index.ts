@@ -5,6 +5,7 @@ import { banner } from './banner'
 import { building } from './building'
 import { captcha } from './captcha'
 import { common } from './common'
+import { corp } from './corp'
 import { electricBluetooth } from './electricBluetooth'
 import { electricityDevice } from './electricityDevice'
 import { harness } from './harness'
@@ -58,6 +59,8 @@ const families: Record<string, HandlerTable> = {
   meterRecords,
   // the wallet: real-name verification, the payout card, the bank list, withdrawals
   wallet,
+  // company certification, its settlement account and the settlement type
+  corp,
 }
 
 function merge(tables: Record<string, HandlerTable>): HandlerTable {

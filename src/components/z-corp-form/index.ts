@@ -1,0 +1,18 @@
+import ZCorpForm from './zCorpForm.vue'
+import ZCorpAccount from './zCorpAccount.vue'
+
+export { ZCorpForm as zCorpForm, ZCorpAccount as zCorpAccount }
+export default ZCorpForm
+export {
+  AREA_PATH,
+  BANKS_FAILED,
+  LOAD_FAILED,
+  RELOAD,
+  failureMessage,
+  readAreaList,
+  readCorpInfo,
+  type BankAcctType,
+  type CorpCertified,
+  type CorpInfo,
+  type LoadState,
+} from './corp'
