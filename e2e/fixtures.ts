@@ -45,12 +45,18 @@ async function call(
   return body.data
 }
 
-export const test = base.extend<{ demo: Demo; a11y: void }>({
+/** The accessibility scans of the test's pages. */
+export interface Accessibility {
+  /** Waits until the page now shown has been scanned, before the test opens an overlay on it. */
+  idle(): Promise<void>
+}
+
+export const test = base.extend<{ demo: Demo; a11y: Accessibility }>({
   // Auto: every app page a test shows is scanned for accessibility (see ./a11y.ts).
   a11y: [
     async ({ page, baseURL }, use, testInfo) => {
       const watch = watchAccessibility(page, baseURL!)
-      await use()
+      await use({ idle: () => watch.idle() })
       await watch.finish(testInfo)
     },
     { auto: true },
