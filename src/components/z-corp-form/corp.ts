@@ -6,6 +6,7 @@ import { readUploadAnswer } from '@/common/service/upload'
 import { DATE_TEXT, reformatDate } from '@/utils/date'
 import { isRecord } from '@/utils/record'
 import { BAD_ANSWER, isBadAnswer, messageOf } from '@/common/service'
+import { platform } from '@/platform'
 
 // ---------------------------------------------------------------- certification
 
@@ -123,6 +124,21 @@ export type LoadState = 'loading' | 'ready' | 'failed'
 /** The text of the page that could not read what it shows. */
 export const LOAD_FAILED = '加载失败'
 export const RELOAD = '重新加载'
+
+/** Colour of the pages' main buttons. */
+export const BUTTON_COLOR = 'linear-gradient(90deg, #ffa44a, #ff6a00)'
+
+/** Runs a page's reads side by side under the loading indicator; every outcome comes back. */
+export async function readAll<T extends readonly unknown[] | []>(
+  reads: T,
+): Promise<{ -readonly [K in keyof T]: PromiseSettledResult<Awaited<T[K]>> }> {
+  platform.ui.showLoading({ title: '加载中', mask: true })
+  try {
+    return await Promise.allSettled(reads)
+  } finally {
+    platform.ui.hideLoading()
+  }
+}
 
 /** What the page shows under "加载失败" for the first of the reads that failed. */
 export function failureMessage(outcomes: PromiseSettledResult<unknown>[]): string {

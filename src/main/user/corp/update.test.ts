@@ -51,8 +51,15 @@ describe('company data change', () => {
     expect(sentUpdates()).toHaveLength(2)
   })
 
-  it('a failed area read shows a retry in place of the form', async () => {
-    sim().http.fail('/corp/queryArea')
+  it.each([
+    ['no answer', () => sim().http.fail('/corp/queryArea')],
+    [
+      'a refusal',
+      () => sim().http.on('/corp/queryArea', { code: 500, msg: '服务繁忙', data: null }),
+    ],
+    ['a list of another shape', () => sim().http.on('/corp/queryArea', ok({ list: AREAS }))],
+  ])('an area read that brings %s shows a retry in place of the form', async (_, script) => {
+    script()
     const page = await openPage(CorpUpdate)
     expect(page.find('.z-corp-form').exists()).toBe(false)
     expect(page.text()).toContain('加载失败')
