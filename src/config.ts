@@ -47,3 +47,11 @@ export const appStore = Object.freeze({
 
 /** WeChat id of the payment mini-program that in-app WeChat payments open ('' when not set). */
 export const payMiniProgramId = String(env.VITE_PAY_MINI_PROGRAM_ID ?? '')
+
+/** The share cards: the companion mini-program they open and the page opened where it can't be. */
+export const shareCardSettings = Object.freeze({
+  /** The companion mini-program's account id, as WeChat's card sharing asks for it. */
+  miniProgramId: String(env.VITE_SHARE_PROGRAM_ID ?? ''),
+  /** The product web address. */
+  webUrl: String(env.VITE_PRODUCT_WEB_URL ?? ''),
+})

@@ -22,6 +22,10 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_HOST?: string
   /** WeChat id of the payment mini-program. */
   readonly VITE_PAY_MINI_PROGRAM_ID?: string
+  /** Account id of the companion mini-program that share cards open. */
+  readonly VITE_SHARE_PROGRAM_ID?: string
+  /** The product web address, the share cards' fallback page. */
+  readonly VITE_PRODUCT_WEB_URL?: string
 }
 
 declare module '*.vue' {

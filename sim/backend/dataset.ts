@@ -1,3 +1,5 @@
+import { addDays, DATE_TEXT, formatDate } from '@/utils/date'
+
 // The demo's one dataset: a landlord with two buildings, and a third that another landlord
 // shares with it (seen as a sub-account). Every count a page shows is derived
 // from these rows, so the numbers on different pages agree. `seed()` builds a fresh copy; the
@@ -94,6 +96,8 @@ export interface DemoTenant {
   check_in_time: number
   /** Months; 0 unlimited. */
   lease_term: number
+  /** 1 male, 0 female. */
+  sex?: 0 | 1
 }
 
 export interface DemoBill {
@@ -334,6 +338,21 @@ export interface DemoWallet {
   withdrawals: DemoWithdrawal[]
 }
 
+/** The state of a move-out request: awaiting the landlord, sent back, moved out, withdrawn. */
+export type MoveOutStatus = 'verifying' | 'fail' | 'success' | 'cancel'
+
+/** A tenant's request to move out of a room. */
+export interface DemoMoveOut {
+  id: number
+  /** The tenant (`DemoTenant`) asking. */
+  room_user_id: number
+  room_id: number
+  building_id: number
+  status: MoveOutStatus
+  /** Why the landlord sent it back, or how the move-out was settled. */
+  reason: string
+}
+
 /** What the version check answers; an empty `version` means no newer release. */
 export interface DemoVersion {
   version: string
@@ -484,6 +503,70 @@ export const DEMO_REGIONS: readonly DemoRegion[] = Object.freeze(
   ].flat(),
 )
 
+/** One door opening of the open log. */
+export interface DemoOpenLog {
+  id: number
+  building_id: number
+  access_control_id: number
+  /** Set for room doors. */
+  room_id: number
+  /** Name of the person who opened. */
+  title: string
+  /** 1 public door, 2 room door. */
+  access_type: 1 | 2
+  room_number: string
+  room_number_extended: string
+  is_visitor: 0 | 1
+  /** The visitor pass that opened the door; 0 for none. */
+  v_p_id: number
+  /** Role of the opener: 1 lessee, 2 co-tenant, 0 none (a visitor). */
+  source_type: 0 | 1 | 2
+  access_control_name: string
+  /** "2024-03-31 20:00:00", newest first in the table. */
+  created_date: string
+  /** How the door was opened, 1 to 6. */
+  type: 1 | 2 | 3 | 4 | 5 | 6
+  /** 1 opened, 2 failed. */
+  status: 1 | 2
+}
+
+/** An access card of a building. */
+export interface DemoCard {
+  id: number
+  building_id: number
+  /** May be empty. */
+  card_number: string
+  /** 0 not assigned, 1 granted to doors, 2 handed to a person. */
+  status: 0 | 1 | 2
+  /** The holder (a tenant id); 0 for none. */
+  room_user_id: number
+  /** Doors (access ids) the card opens. */
+  door_ids: number[]
+}
+
+/** A visitor pass issued for a room. */
+export interface DemoVisitorPass {
+  id: number
+  building_id: number
+  room_id: number
+  /** Visit purpose, 1 to 7. */
+  visit_type: number
+  /** 1 once, 2 permanent, 3 time window. */
+  release_type: 1 | 2 | 3
+  created_date: string
+  /** 0 expired, 1 valid. */
+  status: 0 | 1
+}
+
+/** What a tenant holds on a room lock. */
+export interface DemoLockCredential {
+  access_control_id: number
+  room_user_id: number
+  fingerprints: number
+  passwords: number
+  cards: number
+}
+
 /** Demo settings a browser test may change (`POST /api/__demo/settings`). */
 export interface DemoSettings {
   version: DemoVersion
@@ -503,7 +586,12 @@ export interface DemoDb {
   messages: DemoMessage[]
   applications: DemoApplication[]
   refunds: DemoRefund[]
+  openLogs: DemoOpenLog[]
+  cards: DemoCard[]
+  visitorPasses: DemoVisitorPass[]
+  lockCredentials: DemoLockCredential[]
   wallet: DemoWallet
+  moveOuts: DemoMoveOut[]
   corp: DemoCorp
   settings: DemoSettings
   /** Next id per table, for rows the demo creates. */
@@ -690,6 +778,7 @@ export function seed(): DemoDb {
       rent_day: 1,
       check_in_time: MARCH_2024,
       lease_term: 12,
+      sex: i % 3 === 1 ? 0 : 1,
     }))
 
   // This month's rent bill for every lessee; its status follows the room's.
@@ -789,6 +878,28 @@ export function seed(): DemoDb {
     { id: 2, building_id: 1, room_id: 2, room_user_id: 2, amount: '35.20', status: 1 },
   ]
 
+  const { openLogs, cards, visitorPasses, lockCredentials } = accessRecords(rooms, tenants, access)
+  // Move-out requests: 张伟, 刘洋 and 赵磊 wait for an answer (one for each way of answering);
+  // 李娜 withdrew hers.
+  const moveOuts: DemoMoveOut[] = (
+    [
+      [1, 1, 'verifying'],
+      [2, 2, 'cancel'],
+      [3, 4, 'verifying'],
+      [4, 6, 'verifying'],
+    ] as const
+  ).map(([id, tenantId, status]) => {
+    const tenant = tenants.find((t) => t.id === tenantId)!
+    return {
+      id,
+      room_user_id: tenant.id,
+      room_id: tenant.room_id,
+      building_id: tenant.building_id,
+      status,
+      reason: '',
+    }
+  })
+
   return {
     landlord: {
       id: 1,
@@ -813,6 +924,10 @@ export function seed(): DemoDb {
     messages,
     applications,
     refunds,
+    openLogs,
+    cards,
+    visitorPasses,
+    lockCredentials,
     wallet: {
       money_balance: '1286.50',
       corp_money_balance: '0.00',
@@ -826,6 +941,7 @@ export function seed(): DemoDb {
         withdrawal('TX202402260001', '1000.00', 1, '2024-02-26 14:30:00', '2024-02-27 11:05:32'),
       ],
     },
+    moveOuts,
     corp: {
       certified: 0,
       company: null,
@@ -855,6 +971,10 @@ export function seed(): DemoDb {
       messages: messages.length + 1,
       applications: applications.length + 1,
       refunds: refunds.length + 1,
+      openLogs: openLogs.length + 1,
+      cards: cards.length + 1,
+      visitorPasses: visitorPasses.length + 1,
+      moveOuts: moveOuts.length + 1,
     },
   }
 }
@@ -999,6 +1119,26 @@ function demoMessages(meters: DemoMeter[]): DemoMessage[] {
       refund_id: 2,
       at: 7 * 24,
       read: true,
+    }, // last, so the ids of the messages above stay as they were
+    {
+      kind: 'refund',
+      title: '退租提醒',
+      content: '刘洋申请退租，请及时处理',
+      tenant_type: 1,
+      verify_status: 1,
+      apply_id: 3,
+      room_id: 5,
+      at: 6 * 24,
+    },
+    {
+      kind: 'refund',
+      title: '退租提醒',
+      content: '赵磊申请退租，请及时处理',
+      tenant_type: 1,
+      verify_status: 1,
+      apply_id: 4,
+      room_id: 9,
+      at: 5 * 24,
     },
   ]
   return rows.map(({ at, read, ...row }, i) => ({
@@ -1008,6 +1148,101 @@ function demoMessages(meters: DemoMeter[]): DemoMessage[] {
     created_time: MARCH_2024 + at * 3600,
     is_read: read ? 1 : 0,
   }))
+}
+
+/** Open-log records of the first building: more than one page of 100. */
+export const DEMO_OPEN_LOGS = 130
+
+// The access records of the first building: its open log, cards, visitor passes and what its
+// tenants hold on the room locks.
+function accessRecords(rooms: DemoRoom[], tenants: DemoTenant[], access: DemoAccessDevice[]) {
+  const buildingId = 1
+  const publicDoor = access.find((a) => a.building_id === buildingId && a.type === 1)!
+  const roomOf = (id: number) => rooms.find((r) => r.id === id)!
+  const residents = tenants.filter((t) => t.building_id === buildingId)
+  const lockOf = (roomId: number) => access.find((a) => a.type === 2 && a.room_id === roomId)
+
+  const visitorPasses: DemoVisitorPass[] = [
+    [1, 6, 1, 1, 3],
+    [2, 1, 2, 3, 2],
+    [3, 3, 3, 0, 1],
+    [4, 7, 1, 1, 1],
+  ].map(([roomId, visitType, releaseType, status, day], i) => ({
+    id: i + 1,
+    building_id: buildingId,
+    room_id: roomId,
+    visit_type: visitType,
+    release_type: releaseType as 1 | 2 | 3,
+    created_date: formatDate({ year: 2024, month: 3, day, hour: 10 + i }, DATE_TEXT.dateTime),
+    status: status as 0 | 1,
+  }))
+
+  // Newest first: five openings a day from the evening of 31 March back.
+  const openLogs: DemoOpenLog[] = Array.from({ length: DEMO_OPEN_LOGS }, (_, i) => {
+    const resident = residents[i % residents.length]
+    const room = roomOf(resident.room_id)
+    const lock = lockOf(room.id)
+    const visitor = i % 7 === 6 ? visitorPasses[i % visitorPasses.length] : undefined
+    const roomDoor = !visitor && lock !== undefined && i % 3 === 0
+    const at = addDays({ year: 2024, month: 3, day: 31 }, -Math.floor(i / 5))
+    return {
+      id: i + 1,
+      building_id: buildingId,
+      access_control_id: roomDoor ? lock.id : publicDoor.id,
+      room_id: roomDoor ? room.id : 0,
+      title: visitor ? `访客${visitor.id}` : resident.name,
+      access_type: roomDoor ? 2 : 1,
+      room_number: roomDoor ? room.room_number : '',
+      room_number_extended: roomDoor ? room.room_number_extended : '',
+      is_visitor: visitor ? 1 : 0,
+      v_p_id: visitor?.id ?? 0,
+      source_type: visitor ? 0 : i % 4 === 3 ? 2 : 1,
+      access_control_name: roomDoor ? '' : publicDoor.name,
+      created_date: formatDate(
+        { ...at, hour: 20 - (i % 5) * 3, minute: (i * 7) % 60 },
+        DATE_TEXT.dateTime,
+      ),
+      type: ((i % 6) + 1) as DemoOpenLog['type'],
+      status: i % 9 === 8 ? 2 : 1,
+    }
+  })
+
+  const [first, second] = residents
+  const lock1 = lockOf(first.room_id)
+  const cards: DemoCard[] = [
+    { card_number: '0012345601', status: 0, room_user_id: 0, door_ids: [] },
+    { card_number: '', status: 0, room_user_id: 0, door_ids: [] },
+    { card_number: '0012345603', status: 1, room_user_id: 0, door_ids: [publicDoor.id] },
+    {
+      card_number: '0012345604',
+      status: 1,
+      room_user_id: 0,
+      door_ids: [publicDoor.id, ...(lock1 ? [lock1.id] : [])],
+    },
+    {
+      card_number: '0012345605',
+      status: 2,
+      room_user_id: first.id,
+      door_ids: [publicDoor.id, ...(lock1 ? [lock1.id] : [])],
+    },
+    { card_number: '0012345606', status: 2, room_user_id: second.id, door_ids: [publicDoor.id] },
+  ].map((c, i) => ({
+    id: i + 1,
+    building_id: buildingId,
+    ...(c as Omit<DemoCard, 'id' | 'building_id'>),
+  }))
+
+  const lockCredentials: DemoLockCredential[] = residents
+    .filter((t) => lockOf(t.room_id))
+    .map((t, i) => ({
+      access_control_id: lockOf(t.room_id)!.id,
+      room_user_id: t.id,
+      fingerprints: i === 0 ? 2 : 0,
+      passwords: i === 0 ? 1 : 0,
+      cards: cards.filter((c) => c.room_user_id === t.id).length,
+    }))
+
+  return { openLogs, cards, visitorPasses, lockCredentials }
 }
 
 function door(

@@ -1,4 +1,6 @@
 import type { HandlerTable } from '../types'
+import { access } from './access'
+import { applyReturnRoom } from './applyReturnRoom'
 import { applyRoom } from './applyRoom'
 import { area } from './area'
 import { banner } from './banner'
@@ -15,8 +17,10 @@ import { message } from './message'
 import { miniProgram } from './miniProgram'
 import { meterRecords } from './meterRecords'
 import { profile } from './profile'
+import { qrcode } from './qrcode'
 import { room } from './room'
 import { roomBill } from './roomBill'
+import { roomForm } from './roomForm'
 import { session } from './session'
 import { sms } from './sms'
 import { upload } from './upload'
@@ -41,6 +45,8 @@ const families: Record<string, HandlerTable> = {
   profile,
   message,
   applyRoom,
+  // move-out requests and their review
+  applyReturnRoom,
   room,
   roomBill,
   home,
@@ -48,6 +54,10 @@ const families: Record<string, HandlerTable> = {
   area,
   upload,
   building,
+  // the buildings' check-in and payment QR images
+  qrcode,
+  // the room form and its editors
+  roomForm,
   // the meters' Bluetooth relay
   electricBluetooth,
   waterBluetooth,
@@ -57,6 +67,8 @@ const families: Record<string, HandlerTable> = {
   waterDevice,
   // the record tabs of a meter: top-ups, clearings, use and what remained
   meterRecords,
+  // door access: open log, cards, door users, door lists and visitor passes
+  access,
   // the wallet: real-name verification, the payout card, the bank list, withdrawals
   wallet,
   // company certification, its settlement account and the settlement type
