@@ -30,7 +30,6 @@ async function addPicture(page: Page, label: string) {
 test('A company certified and its account saved: review, approval, account, company settlement', async ({
   page,
   demo,
-  a11y,
 }) => {
   // a long road on a shared machine
   test.slow()
@@ -39,8 +38,6 @@ test('A company certified and its account saved: review, approval, account, comp
   const app = appOf(page)
   await app.jump('userCorpIndex')
   await expect(page).toHaveURL(at('main/user/corp/index'))
-  // scanned as it opens, before a wheel covers it
-  await a11y.idle()
 
   await typeIn(page, '主体名称', '栎澜物业管理有限公司')
   await choose(page, row(page, '省份地区').getByRole('button'), '浙江省', '宁波市')
@@ -88,8 +85,6 @@ test('A company certified and its account saved: review, approval, account, comp
 
   await app.jump('userCorpAddbankcard')
   await expect(page).toHaveURL(at('main/user/corp/addbankcard'))
-  // scanned as it opens, before a wheel covers it
-  await a11y.idle()
   await expect(row(page, '主体名称')).toContainText('栎澜物业管理有限公司')
   await choose(page, row(page, '开户省份地区').getByRole('button'), '浙江省', '杭州市')
   await typeIn(page, '银行卡号', '6222020200112233445')
@@ -105,14 +100,20 @@ test('A company certified and its account saved: review, approval, account, comp
 
   await app.jump('userUpdatesettletype')
   await expect(page).toHaveURL(at('main/user/updatesettletype'))
-  // scanned as it opens, before a wheel covers it
-  await a11y.idle()
   await expect(row(page, '结算类型').getByRole('textbox')).toHaveValue('个人结算')
   await choose(page, row(page, '结算类型').getByRole('button'), '企业结算')
   await shown(page.getByRole('button', { name: '修改' })).click()
   await expect(shown(page.getByText('修改成功'))).toBeVisible()
   const settled = (await demo.state()).requests.find((r) => r.path === '/corp/updateSettlementType')
   expect(settled).toMatchObject({ fields: { settlement_type: '2' }, code: 200 })
+
+  // the wallet reads both states from the backend
+  await app.jump('userMywallet')
+  await expect(page).toHaveURL(at('main/user/mywallet'))
+  const walletRow = (label: string) =>
+    shown(page.getByRole('button').filter({ hasText: label })).first()
+  await expect(walletRow('企业认证')).toContainText('已认证')
+  await expect(walletRow('企业开户')).toContainText('已认证')
 
   // nothing of the card or the ID stays in local storage
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }))

@@ -45,18 +45,12 @@ async function call(
   return body.data
 }
 
-/** The accessibility scans of the test's pages. */
-export interface Accessibility {
-  /** Waits until the page now shown has been scanned, before the test opens an overlay on it. */
-  idle(): Promise<void>
-}
-
-export const test = base.extend<{ demo: Demo; a11y: Accessibility }>({
+export const test = base.extend<{ demo: Demo; a11y: void }>({
   // Auto: every app page a test shows is scanned for accessibility (see ./a11y.ts).
   a11y: [
     async ({ page, baseURL }, use, testInfo) => {
       const watch = watchAccessibility(page, baseURL!)
-      await use({ idle: () => watch.idle() })
+      await use()
       await watch.finish(testInfo)
     },
     { auto: true },
