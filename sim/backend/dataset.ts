@@ -273,6 +273,63 @@ export interface DemoPayoutCard {
   mobile_phone: string
 }
 
+/** The company data of a certification or of a change to it, as submitted. */
+export interface DemoCorpCompany {
+  name: string
+  prov_code: string
+  area_code: string
+  address: string
+  social_credit_code: string
+  social_credit_code_expires: string
+  business_scope: string
+  legal_person: string
+  legal_cert_id: string
+  legal_cert_id_expires: string
+  legal_mp: string
+  unified_license_photo: string
+  legal_person_id_front: string
+  legal_person_id_back: string
+  bank_permit_license: string
+}
+
+/** One certification application: the first submission ("auth") or a change ("update"). */
+export interface DemoCorpApplication {
+  id: number
+  kind: 'auth' | 'update'
+  /** 1 under review, 2 approved, 3 failed. */
+  status: 1 | 2 | 3
+  created_date: string
+  audit_desc: string
+  company: DemoCorpCompany
+}
+
+/** The company's settlement account. */
+export interface DemoCorpAccount {
+  /** "1" corporate, "2" the legal person's private account. */
+  bank_acct_type: '1' | '2'
+  prov_code: string
+  area_code: string
+  card_id: string
+  bank_id: number
+  tel_no: string
+  /** 1 to be updated (the company data changed since), 2 certified. */
+  state: 1 | 2
+}
+
+/** Company certification, settlement account and settlement type of the landlord. */
+export interface DemoCorp {
+  /** 0 not submitted, 1 under review, 2 certified, 3 review failed. */
+  certified: 0 | 1 | 2 | 3
+  /** The certified company; empty until a first review passes. */
+  company: DemoCorpCompany | null
+  certified_date: string
+  /** Newest first. */
+  applications: DemoCorpApplication[]
+  account: DemoCorpAccount | null
+  /** 1 personal, 2 company. */
+  settlement_type: 1 | 2
+}
+
 /** The landlord's money: balances, real-name data, payout card and withdrawals. */
 export interface DemoWallet {
   money_balance: string
@@ -543,6 +600,7 @@ export interface DemoDb {
   lockCredentials: DemoLockCredential[]
   wallet: DemoWallet
   moveOuts: DemoMoveOut[]
+  corp: DemoCorp
   settings: DemoSettings
   /** Next id per table, for rows the demo creates. */
   nextId: Record<string, number>
@@ -925,6 +983,14 @@ export function seed(): DemoDb {
       ],
     },
     moveOuts,
+    corp: {
+      certified: 0,
+      company: null,
+      certified_date: '',
+      applications: [],
+      account: null,
+      settlement_type: 1,
+    },
     settings: {
       version: {
         version: '',

@@ -7,6 +7,7 @@ import { banner } from './banner'
 import { building } from './building'
 import { captcha } from './captcha'
 import { common } from './common'
+import { corp } from './corp'
 import { electricBluetooth } from './electricBluetooth'
 import { electricityDevice } from './electricityDevice'
 import { harness } from './harness'
@@ -70,6 +71,8 @@ const families: Record<string, HandlerTable> = {
   access,
   // the wallet: real-name verification, the payout card, the bank list, withdrawals
   wallet,
+  // company certification, its settlement account and the settlement type
+  corp,
 }
 
 function merge(tables: Record<string, HandlerTable>): HandlerTable {
