@@ -8,6 +8,9 @@ import { addDays, DATE_TEXT, formatDate } from '@/utils/date'
 /** The demo landlord's phone number, the one a person signs in with. */
 export const DEMO_PHONE = '13800000000'
 
+/** The second demo account's phone number: a landlord of its own buildings (landlord 2). */
+export const DEMO_SECOND_PHONE = '13800000001'
+
 /** Codes a person types in the demo; reported by the demo state so browser tests can type them. */
 export const demoCodes: Readonly<Record<string, string>> = Object.freeze({
   /** Text-message sign-in code. */
@@ -499,7 +502,10 @@ export interface DemoSettings {
 }
 
 export interface DemoDb {
+  /** The demo landlord: the account a request without a known token works for. */
   landlord: DemoLandlord
+  /** Further accounts that sign in on their own (the second demo account). */
+  otherLandlords: DemoLandlord[]
   buildings: DemoBuilding[]
   shares: DemoShare[]
   rooms: DemoRoom[]
@@ -548,6 +554,10 @@ function building(b: Partial<DemoBuilding> & Pick<DemoBuilding, 'id' | 'name'>):
   }
 }
 
+// Landlord 2's building that is not shared: its rows come after the others', so the ids the
+// demo landlord's rows had stay as they were.
+const SECOND_ACCOUNT_BUILDING = 4
+
 // [building id, floor, room number, status, monthly rent]
 const ROOMS: [number, number, string, RoomStatus, string][] = [
   [1, 1, '101', 6, '1500.00'],
@@ -564,6 +574,9 @@ const ROOMS: [number, number, string, RoomStatus, string][] = [
   [3, 1, '101', 6, '2000.00'],
   [3, 1, '102', 3, '2100.00'],
   [3, 2, '201', 1, '2200.00'],
+  // landlord 2's own, not shared
+  [SECOND_ACCOUNT_BUILDING, 1, '101', 3, '1200.00'],
+  [SECOND_ACCOUNT_BUILDING, 1, '102', 1, '1200.00'],
 ]
 
 // Meters per building: building 1 has electricity and water in every room, building 2 none,
@@ -595,7 +608,7 @@ export const DEMO_METER_ORDERS = Object.freeze({
   waterUnpaid: 9004,
 })
 
-const TENANT_NAMES = ['张伟', '李娜', '王芳', '刘洋', '陈静', '赵磊', '孙悦', '周杰']
+const TENANT_NAMES = ['张伟', '李娜', '王芳', '刘洋', '陈静', '赵磊', '孙悦', '周杰', '吴昊']
 
 /** Pictures of the banner: drawn here, so the demo needs no image files. */
 function bannerPicture(text: string, from: string, to: string): string {
@@ -639,6 +652,14 @@ export function seed(): DemoDb {
       latitude: 30.27412,
       longitude: 120.12208,
       floor: 2,
+    }),
+    building({
+      id: SECOND_ACCOUNT_BUILDING,
+      landlord_id: 2,
+      name: '栎澜小筑',
+      detailed_address: '学院路 28 号',
+      latitude: 30.28116,
+      longitude: 120.13021,
     }),
   ]
   const shares: DemoShare[] = [{ id: 1, building_id: 3, landlord_id: 1 }]
@@ -706,11 +727,11 @@ export function seed(): DemoDb {
 
   // This month's rent bill for every lessee; its status follows the room's.
   const billStatus: Record<RoomStatus, number> = { 1: 1, 2: 1, 3: 1, 4: 2, 5: 3, 6: 3 }
-  const bills: DemoBill[] = tenants.map((t, i) => {
+  const rentBill = (t: DemoTenant, id: number): DemoBill => {
     const room = rooms.find((r) => r.id === t.room_id)!
     const status = billStatus[room.status]
     return {
-      id: i + 1,
+      id,
       room_id: room.id,
       building_id: room.building_id,
       room_user_id: t.id,
@@ -722,7 +743,9 @@ export function seed(): DemoDb {
       rental_amount: room.rental_amount,
       total_amount: room.rental_amount,
     }
-  })
+  }
+  const later = (t: DemoTenant) => t.building_id === SECOND_ACCOUNT_BUILDING
+  const bills: DemoBill[] = tenants.filter((t) => !later(t)).map((t, i) => rentBill(t, i + 1))
   // This month's utility bills: a paid electricity top-up and a water bill still to collect.
   for (const [roomId, type, status, amount] of [
     [1, 3, 8, '86.50'],
@@ -743,6 +766,7 @@ export function seed(): DemoDb {
       total_amount: amount,
     })
   }
+  for (const t of tenants.filter(later)) bills.push(rentBill(t, bills.length + 1))
 
   const meterOf = (roomId: number, kind: DemoMeterOrder['kind']) =>
     meters.find((m) => m.room_id === roomId && m.kind === kind)!.id
@@ -815,6 +839,19 @@ export function seed(): DemoDb {
       is_vip: 0,
       password: '',
     },
+    otherLandlords: [
+      {
+        id: 2,
+        token: 'demo-landlord-2-token',
+        identity: 1,
+        mobile_phone: DEMO_SECOND_PHONE,
+        nickname: '演示房东二',
+        head_image: '',
+        default_head_image: '/uploads/avatar.png',
+        is_vip: 0,
+        password: '',
+      },
+    ],
     buildings,
     shares,
     rooms,
@@ -1155,21 +1192,64 @@ export function sessionState<T>(create: () => T): (db: DemoDb) => T {
   }
 }
 
-/** The record the sign-in answers hand back for the demo landlord (and browser tests seed). */
-export function loginRecord(db: DemoDb): DemoLandlord {
-  return { ...db.landlord }
+/** A phone number as the account pages show it: "138****0000". */
+export function maskedPhone(phone: string): string {
+  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
+}
+
+/**
+ * The login record the sign-in answers hand back (the demo landlord's unless another is
+ * named), with its masked phone; browser tests seed it too. The password itself never leaves
+ * the backend: the record says only whether one is set ("******") or not ('').
+ */
+export function loginRecord(
+  db: DemoDb,
+  landlord: DemoLandlord = db.landlord,
+): DemoLandlord & { mobile_phone_text: string } {
+  return {
+    ...landlord,
+    password: landlord.password ? '******' : '',
+    mobile_phone_text: maskedPhone(landlord.mobile_phone),
+  }
+}
+
+/** Every account of the demo, the demo landlord first. */
+export function allLandlords(db: DemoDb): DemoLandlord[] {
+  return [db.landlord, ...db.otherLandlords]
+}
+
+/** The account whose token a request carries, if any. */
+export function landlordByToken(db: DemoDb, token: string | undefined): DemoLandlord | undefined {
+  return token ? allLandlords(db).find((l) => l.token === token) : undefined
+}
+
+/**
+ * The account a request works for: the one its token names. A request without a token the
+ * demo knows works for the demo landlord, as before the demo had a second account.
+ */
+export function requestLandlord(db: DemoDb, header: Record<string, string>): DemoLandlord {
+  return landlordByToken(db, header.token) ?? db.landlord
 }
 
 /**
  * The ids of the buildings a request works on: the landlord's own, or with the account type
  * "SubAccount" the buildings other landlords share with it.
  */
-export function accountBuildings(db: DemoDb, accountType: string): Set<number> {
+export function accountBuildings(
+  db: DemoDb,
+  accountType: string,
+  landlord: DemoLandlord = db.landlord,
+): Set<number> {
   const ids =
     accountType === 'SubAccount'
-      ? db.shares.filter((s) => s.landlord_id === db.landlord.id).map((s) => s.building_id)
-      : db.buildings.filter((b) => b.landlord_id === db.landlord.id).map((b) => b.id)
+      ? db.shares.filter((s) => s.landlord_id === landlord.id).map((s) => s.building_id)
+      : db.buildings.filter((b) => b.landlord_id === landlord.id).map((b) => b.id)
   return new Set(ids)
+}
+
+/** The buildings of the request's account, in the view its `AccountType` header names. */
+export function requestBuildings(db: DemoDb, header: Record<string, string>): Set<number> {
+  return accountBuildings(db, header.accounttype ?? '', requestLandlord(db, header))
 }
 
 /** A money text ("-12.30", "86.5", "200") in whole cents; anything else counts as 0. */

@@ -1,4 +1,4 @@
-import { accountBuildings, type DemoBuilding } from '../dataset'
+import { requestBuildings, type DemoBuilding } from '../dataset'
 import { fail, num, ok } from '../envelope'
 import type { HandlerTable } from '../types'
 
@@ -10,7 +10,7 @@ export function placeName(b: DemoBuilding): string {
 export const building: HandlerTable = {
   // The account's buildings (own, or shared with a sub-account), in the order they were added.
   '/Building/getList': ({ db, header }) => {
-    const scope = accountBuildings(db, header.accounttype ?? '')
+    const scope = requestBuildings(db, header)
     return ok(
       db.buildings
         .filter((b) => scope.has(b.id))
@@ -32,7 +32,7 @@ export const building: HandlerTable = {
   // The floors of a building that have rooms not let, lowest first, with those rooms.
   '/Room/getNotRentedFloorList': ({ db, fields, header }) => {
     const id = num(fields, 'building_id')
-    if (!accountBuildings(db, header.accounttype ?? '').has(id)) return fail(400, '房源不存在')
+    if (!requestBuildings(db, header).has(id)) return fail(400, '房源不存在')
     const floors = new Map<
       number,
       { id: number; room_number: string; room_number_extended: string }[]

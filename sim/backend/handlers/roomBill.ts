@@ -1,4 +1,4 @@
-import { accountBuildings, toCents } from '../dataset'
+import { requestBuildings, toCents } from '../dataset'
 import { ok } from '../envelope'
 import type { HandlerTable } from '../types'
 
@@ -9,7 +9,7 @@ const RECEIVABLE = new Set([1, 2, 11])
 
 export const roomBill: HandlerTable = {
   '/room_bill/getMonthStatisticInfo': ({ db, header }) => {
-    const scope = accountBuildings(db, header.accounttype ?? '')
+    const scope = requestBuildings(db, header)
     let received = 0
     let receivable = 0
     for (const bill of db.bills) {
