@@ -1,5 +1,6 @@
 import type { HandlerTable } from '../types'
 import { access } from './access'
+import { apply } from './apply'
 import { applyRoom } from './applyRoom'
 import { area } from './area'
 import { banner } from './banner'
@@ -12,12 +13,14 @@ import { harness } from './harness'
 import { home } from './home'
 import { landlord } from './landlord'
 import { message } from './message'
+import { notice } from './notice'
 import { miniProgram } from './miniProgram'
 import { meterRecords } from './meterRecords'
 import { profile } from './profile'
 import { room } from './room'
 import { roomBill } from './roomBill'
 import { session } from './session'
+import { sharedHouse } from './sharedHouse'
 import { sms } from './sms'
 import { upload } from './upload'
 import { version } from './version'
@@ -61,6 +64,10 @@ const families: Record<string, HandlerTable> = {
   access,
   // the wallet: real-name verification, the payout card, the bank list, withdrawals
   wallet,
+  // buildings shared with other accounts, notices to tenants, requests to customer service
+  sharedHouse,
+  notice,
+  apply,
 }
 
 function merge(tables: Record<string, HandlerTable>): HandlerTable {
