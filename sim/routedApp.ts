@@ -23,7 +23,7 @@ export type RoutedApp = TestApp & {
   showAgain(): Promise<void>
   toast(): string
   loading(): { show: boolean; message: string; mask: boolean }
-  /** The button of the top page whose text or name holds `label`. */
+  /** The button of the top page whose text or name is `label`, else the first that holds it. */
   control(label: string): HTMLElement
 }
 
@@ -66,9 +66,14 @@ export async function routedApp(
     toast: () => t.runtime.overlays.state.toast.message,
     loading: () => ({ ...t.runtime.overlays.state.loading }),
     control: (label: string) => {
-      const found = [...page().querySelectorAll<HTMLElement>('button, [role="button"]')].find(
-        (b) => b.textContent?.includes(label) || b.getAttribute('aria-label')?.includes(label),
-      )
+      const all = [...page().querySelectorAll<HTMLElement>('button, [role="button"]')]
+      const names = (b: HTMLElement) => [
+        b.textContent?.trim() ?? '',
+        b.getAttribute('aria-label') ?? '',
+      ]
+      const found =
+        all.find((b) => names(b).includes(label)) ??
+        all.find((b) => names(b).some((name) => name.includes(label)))
       if (!found) throw new Error(`no control "${label}"`)
       return found
     },
