@@ -4,6 +4,7 @@ import { flushApp } from '@sim/pages/stacked'
 import { openRouted, tapTitleButton, titleButtonText } from '@sim/pages/routed'
 import { showAppAgain } from '@sim/platform/social'
 import { decodeForm } from '@/platform/http'
+import { callHook } from '@/platform/runtime/hooks'
 import type { TestApp } from '@/platform/runtime'
 import { resetExpiryLatch } from '@/common/service/request'
 import { ALIPAY_SCAN_PREFIX } from '@/common/pay'
@@ -164,6 +165,48 @@ describe('choosing rooms', () => {
     await open()
     for (const name of ['新楼', '会员楼', '混合楼']) await click(allButton(name))
     expect(titleButtonText(t!)).toBe('取消')
+  })
+})
+
+describe('the pinned header', () => {
+  it.each([
+    [
+      'the first card under the bar',
+      [
+        [-10, 200],
+        [200, 600],
+        [600, 900],
+      ],
+      '新楼',
+    ],
+    [
+      'the next card once the first is mostly gone',
+      [
+        [-300, 100],
+        [40, 600],
+        [600, 900],
+      ],
+      '会员楼',
+    ],
+    [
+      'none while every card is below the bar',
+      [
+        [50, 300],
+        [300, 600],
+        [600, 900],
+      ],
+      undefined,
+    ],
+  ])('pins %s', async (_, boxes, pinned) => {
+    await open()
+    const cards = [...page().querySelectorAll<HTMLElement>('.pick__card')]
+    cards.forEach((card, i) => {
+      const [top, bottom] = boxes[i]
+      card.getBoundingClientRect = () => ({ top, bottom }) as DOMRect
+    })
+    callHook(t!.top()!.vm, 'onPageScroll', { scrollTop: 100 })
+    await flushApp(t!)
+    expect(page().querySelector('.pick__pinned .pick__name')?.textContent).toBe(pinned)
   })
 })
 
