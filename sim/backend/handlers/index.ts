@@ -1,5 +1,6 @@
 import type { HandlerTable } from '../types'
 import { access } from './access'
+import { alipay } from './alipay'
 import { applyReturnRoom } from './applyReturnRoom'
 import { apply } from './apply'
 import { applyRoom } from './applyRoom'
@@ -17,6 +18,7 @@ import { landlord } from './landlord'
 import { message } from './message'
 import { notice } from './notice'
 import { miniProgram } from './miniProgram'
+import { member } from './member'
 import { meterRecords } from './meterRecords'
 import { profile } from './profile'
 import { qrcode } from './qrcode'
@@ -26,6 +28,7 @@ import { roomForm } from './roomForm'
 import { session } from './session'
 import { sharedHouse } from './sharedHouse'
 import { sms } from './sms'
+import { smsPackage } from './smsPackage'
 import { upload } from './upload'
 import { version } from './version'
 import { waterBluetooth } from './waterBluetooth'
@@ -80,6 +83,10 @@ const families: Record<string, HandlerTable> = {
   sharedHouse,
   notice,
   apply,
+  // membership and text-message packages, paid in the mini-program or the Alipay app
+  member,
+  smsPackage,
+  alipay,
 }
 
 function merge(tables: Record<string, HandlerTable>): HandlerTable {
