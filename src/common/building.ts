@@ -39,6 +39,7 @@ export function buildingTextRefusal(field: BuildingTextField, value: string): st
 export interface CountChoice {
   label: string
   value: number
+  [field: string]: unknown
 }
 
 /** A floor entry of the rooms page: its label ("3层") and its count, or '' while unset. */
@@ -98,3 +99,6 @@ export function roomNumbersOf(floorRoom: readonly { quantity: number }[]): {
     })),
   )
 }
+
+/** The text-message event of a building transfer's codes. */
+export const TRANSFER_EVENT = 'transfer_building'

@@ -3,6 +3,7 @@ import {
   MAX_ROOMS_PER_FLOOR,
   buildingTextRefusal,
   roomNumbersOf,
+  TRANSFER_EVENT,
   type BuildingTextField,
 } from '@/common/building'
 import { toAmount } from '@/utils/money'
@@ -22,9 +23,6 @@ import { PHONE_RULE, smsCodeMatches, spendSmsCode } from './sms'
 export function placeName(b: DemoBuilding): string {
   return `${b.name}${b.building_number ? `${b.building_number}栋` : ''}${b.unit ? `${b.unit}单元` : ''}`
 }
-
-/** The text-message event of a building transfer. */
-export const TRANSFER_EVENT = 'transfer_building'
 
 // Where a building goes when it is transferred: the demo has one other landlord.
 const OTHER_LANDLORD = 2
