@@ -47,7 +47,10 @@ async function open(
   list: unknown[] = [building(1), building(2)],
 ) {
   sim().http.on(LIST, ok(list))
-  wrapper = mount(ListingsIndex, { global: { plugins: [plugin], mixins: [globalMixin] }, attachTo: document.body })
+  wrapper = mount(ListingsIndex, {
+    global: { plugins: [plugin], mixins: [globalMixin] },
+    attachTo: document.body,
+  })
   callHook(wrapper.vm, 'onLoad', query)
   callHook(wrapper.vm, 'onShow')
   await flushPromises()
