@@ -26,7 +26,7 @@ const phoneIcon = L.divIcon({
   className: 'point-map__phone',
   iconSize: [24, 24],
   iconAnchor: [12, 12],
-  html: '<span style="display:block;width:24px;height:24px;border-radius:50%;background:rgba(60,140,255,.25)"><span style="display:block;width:12px;height:12px;margin:6px;border:0;border-radius:50%;background:#3c8cff"></span></span>',
+  html: '<span style="display:block;box-sizing:border-box;width:24px;height:24px;padding:6px;border-radius:50%;background:rgba(60,140,255,.25)"><span style="display:block;width:12px;height:12px;border-radius:50%;background:#3c8cff"></span></span>',
 })
 const pinIcon = L.divIcon({
   className: 'point-map__pin',
@@ -47,11 +47,21 @@ class GridLayer extends L.GridLayer {
 
 const latLng = (p: Point) => L.latLng(p.latitude, p.longitude)
 
-export function createPointMap(el: HTMLElement, options: MapOptions): PointMap {
-  const map = L.map(el, { zoomControl: false, attributionControl: false }).setView(
-    latLng(options.centre),
-    ZOOM,
+/** Centred where it should be, close enough in for the building's pin to be in view too. */
+function frame(map: L.Map, centre: Point, building: Point): void {
+  const dLat = Math.abs(building.latitude - centre.latitude)
+  const dLng = Math.abs(building.longitude - centre.longitude)
+  const around = L.latLngBounds(
+    [centre.latitude - dLat, centre.longitude - dLng],
+    [centre.latitude + dLat, centre.longitude + dLng],
   )
+  const zoom = dLat || dLng ? map.getBoundsZoom(around, false, L.point(60, 60)) : ZOOM
+  map.setView(latLng(centre), Math.min(ZOOM, zoom))
+}
+
+export function createPointMap(el: HTMLElement, options: MapOptions): PointMap {
+  const map = L.map(el, { zoomControl: false, attributionControl: false })
+  frame(map, options.centre, options.building)
   L.control.zoom({ zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map)
   if (options.tileUrl) {
     L.tileLayer(options.tileUrl, { maxZoom: 18, subdomains: '1234' })
