@@ -91,6 +91,25 @@ describe('building register', () => {
     expect(wrapper!.text()).toContain('没有房源数据哦')
   })
 
+  it('a tile shows its extension, closed door, tenant, rent day and days in arrears', async () => {
+    const tile = room(1, {
+      status: 4,
+      room_number_extended: 'A',
+      is_access_close: 1,
+      rental_amount: '1500.00',
+      rent_user_name: '王芳',
+      sign_date: '1',
+      pay_rent_date: '2024-03-31',
+      arrears_days: 3,
+    })
+    await open({}, [building(1, { roomList: [{ floor: 1, floorList: [tile] }] })])
+    const shownTile = wrapper!.find('.listings__tile')
+    expect(shownTile.text().replace(/\s+/g, '')).toBe(
+      '101室-A￥1500.00/月付已逾期王芳2024-03-31欠3天',
+    )
+    expect(shownTile.find('[role="img"][aria-label="门禁已关闭"]').exists()).toBe(true)
+  })
+
   it('a refused load keeps the list it had and writes no count', async () => {
     await open()
     sim().storage.remove('building_count')
