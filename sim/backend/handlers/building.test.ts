@@ -161,7 +161,10 @@ describe('building register', () => {
     const b = createDemoBackend()
     const sub = { AccountType: 'SubAccount' }
     expect((await call(b, 'POST', '/Building/topping', { id: 3 }, sub)).code).toBe(200)
-    expect((await call(b, 'POST', '/Building/update', { id: 3, name: 'x' }, sub)).code).toBe(400)
+    expect(await call(b, 'POST', '/Building/update', { id: 3, name: 'x' }, sub)).toMatchObject({
+      code: 400,
+      msg: '共享的房源不能编辑、删除或迁移',
+    })
   })
 
   it('refuses a request without the sign-in', async () => {

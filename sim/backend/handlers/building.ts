@@ -28,6 +28,8 @@ export function placeName(b: DemoBuilding): string {
 const OTHER_LANDLORD = 2
 
 const NOT_FOUND = '房源不存在'
+// a building shared with the account: it may be seen and pinned, not changed
+const NOT_OWNER = '共享的房源不能编辑、删除或迁移'
 
 /** A picture drawn here, so the demo's QR codes need no image files. */
 function codePicture(label: string, seed: number): string {
@@ -57,11 +59,13 @@ function visible(req: DemoRequest): DemoBuilding | undefined {
 }
 
 /** The building the caller owns: only the owner edits, deletes or transfers it. */
-function owned(req: DemoRequest): DemoBuilding | undefined {
+function owned(req: DemoRequest): DemoBuilding | Refusal {
   const b = visible(req)
-  return b && b.landlord_id === req.db.landlord.id && req.header.accounttype !== 'SubAccount'
-    ? b
-    : undefined
+  if (!b) return { refusal: NOT_FOUND }
+  if (b.landlord_id !== req.db.landlord.id || req.header.accounttype === 'SubAccount') {
+    return { refusal: NOT_OWNER }
+  }
+  return b
 }
 
 function tenantOf(db: DemoDb, room: DemoRoom) {
@@ -345,7 +349,7 @@ export const building: HandlerTable = {
 
     '/Building/getInfo': (req) => {
       const b = owned(req)
-      if (!b) return fail(400, NOT_FOUND)
+      if (isRefusal(b)) return fail(400, b.refusal)
       const { landlord_id: _owner, top_time: _pin, ...record } = b
       return ok({ ...record, place_name: placeName(b) })
     },
@@ -378,7 +382,7 @@ export const building: HandlerTable = {
     // The floor count and rooms never change here; new prices go to every room when asked.
     '/Building/update': (req) => {
       const b = owned(req)
-      if (!b) return fail(400, NOT_FOUND)
+      if (isRefusal(b)) return fail(400, b.refusal)
       const record = buildingFields(req.fields, true)
       if (isRefusal(record)) return fail(400, record.refusal)
       const batch = num(req.fields, 'is_batch_update_price') === 1
@@ -401,7 +405,7 @@ export const building: HandlerTable = {
 
     '/Building/delete': (req) => {
       const b = owned(req)
-      if (!b) return fail(400, NOT_FOUND)
+      if (isRefusal(b)) return fail(400, b.refusal)
       const { db } = req
       const rooms = new Set(db.rooms.filter((r) => r.building_id === b.id).map((r) => r.id))
       if (db.tenants.some((t) => rooms.has(t.room_id) && t.tenant_type !== 3)) {
@@ -433,7 +437,7 @@ export const building: HandlerTable = {
     '/building/transferBuilding': (req) => {
       const { db, fields } = req
       const b = owned(req)
-      if (!b) return fail(400, NOT_FOUND)
+      if (isRefusal(b)) return fail(400, b.refusal)
       const oldPhone = text(fields, 'old_mobile_phone')
       const newPhone = text(fields, 'new_mobile_phone')
       const type = num(fields, 'type', NaN)
