@@ -28,7 +28,10 @@ export const ELECTRIC_FEE = [
 export const WATER_FEE = [option('收取房东手续费', 1), option('租客缴费金额增加0.6%', 2)]
 export const FLOORS = Array.from({ length: 99 }, (_, i) => option(`${i + 1}层`, i + 1))
 
-const HOURS = Array.from({ length: 24 }, (_, h) => option(`${h}:00`, `${h}:00` as never))
+const HOURS: PickerOption[] = Array.from({ length: 24 }, (_, h) => ({
+  label: `${h}:00`,
+  value: `${h}:00`,
+}))
 
 // "关闭" has no hour; the linked wheels need a second entry to settle on, so it gets a blank one.
 export const BILL_UPDATE: LinkedOption[] = [
