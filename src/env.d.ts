@@ -24,6 +24,12 @@ interface ImportMetaEnv {
   readonly VITE_PAY_MINI_PROGRAM_ID?: string
   /** Map tiles of the map point page (GCJ-02), with {x}, {y}, {z} and {s}; unset, a plain grid. */
   readonly VITE_MAP_TILE_URL?: string
+  /** Account id of the companion mini-program that share cards open. */
+  readonly VITE_SHARE_PROGRAM_ID?: string
+  /** The product web address, the share cards' fallback page. */
+  readonly VITE_PRODUCT_WEB_URL?: string
+  /** The operator's name, at the foot of the about page; unset, the line is left out. */
+  readonly VITE_OPERATOR_NAME?: string
 }
 
 declare module '*.vue' {

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { accountBuildings, DEMO_PHONE, loginRecord, seed, toCents } from './dataset'
+import {
+  accountBuildings,
+  allLandlords,
+  DEMO_PHONE,
+  DEMO_SECOND_PHONE,
+  loginRecord,
+  requestBuildings,
+  seed,
+  toCents,
+} from './dataset'
 import { createDemoHttp } from './inprocess'
 
 // Pages show these rows side by side (a building's rooms, a room's tenant, meter and lock), so
@@ -96,6 +105,28 @@ describe('demo dataset', () => {
     }
     // no account type is the landlord's own view
     expect(accountBuildings(db, '')).toEqual(own)
+  })
+
+  it('keeps the two accounts apart: each its own phone, token and buildings', () => {
+    const [first, second] = allLandlords(db)
+    expect([first.mobile_phone, second.mobile_phone]).toEqual([DEMO_PHONE, DEMO_SECOND_PHONE])
+    expect(first.token).not.toBe(second.token)
+    const own = (token: string) => requestBuildings(db, { accounttype: 'MasterAccount', token })
+    for (const account of [first, second]) {
+      const ids = [...own(account.token)]
+      expect(ids.length, account.mobile_phone).toBeGreaterThan(0)
+      for (const id of ids) expect(buildings.get(id)?.landlord_id).toBe(account.id)
+    }
+    // a request without a token the demo knows works for the demo landlord
+    expect(own('')).toEqual(own(first.token))
+    expect(own('someone-else')).toEqual(own(first.token))
+  })
+
+  it('hands out login records that tell only whether a password is set', () => {
+    const set = { ...db, landlord: { ...db.landlord, password: 'secret-1' } }
+    expect(loginRecord(set).password).toBe('******')
+    expect(loginRecord(db).password).toBe('')
+    expect(loginRecord(db).mobile_phone_text).toBe('138****0000')
   })
 
   it('gives every meter its own number', () => {

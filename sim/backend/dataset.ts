@@ -1,3 +1,5 @@
+import { addDays, DATE_TEXT, formatDate } from '@/utils/date'
+
 // The demo's one dataset: a landlord with two buildings, and a third that another landlord
 // shares with it (seen as a sub-account). Every count a page shows is derived
 // from these rows, so the numbers on different pages agree. `seed()` builds a fresh copy; the
@@ -5,6 +7,9 @@
 
 /** The demo landlord's phone number, the one a person signs in with. */
 export const DEMO_PHONE = '13800000000'
+
+/** The second demo account's phone number: a landlord of its own buildings (landlord 2). */
+export const DEMO_SECOND_PHONE = '13800000001'
 
 /** Codes a person types in the demo; reported by the demo state so browser tests can type them. */
 export const demoCodes: Readonly<Record<string, string>> = Object.freeze({
@@ -33,6 +38,8 @@ export interface DemoLandlord {
   default_head_image: string
   is_vip: 0 | 1
   password: string
+  /** 0 not chosen, 1 male, 2 female. */
+  sex: 0 | 1 | 2
 }
 
 export interface DemoBuilding {
@@ -110,6 +117,8 @@ export interface DemoTenant {
   check_in_time: number
   /** Months; 0 unlimited. */
   lease_term: number
+  /** 1 male, 0 female. */
+  sex?: 0 | 1
 }
 
 export interface DemoBill {
@@ -237,6 +246,132 @@ export interface DemoRefund {
   amount: string
   /** 0 waiting for the landlord, 1 refunded, 2 refused. */
   status: 0 | 1 | 2
+}
+
+/** A bank of the card pages' wheel ("/Common/getBankList"), in display order. */
+export interface DemoBank {
+  id: number
+  name: string
+}
+
+export const DEMO_BANKS: readonly DemoBank[] = Object.freeze(
+  ['中国工商银行', '中国农业银行', '中国银行', '中国建设银行', '交通银行', '招商银行'].map(
+    (name, i) => Object.freeze({ id: i + 1, name }),
+  ),
+)
+
+/**
+ * Cards the demo's bank knows to be held by somebody else, card number → holder: binding one
+ * in another name is refused, as a bank's check of the holder would.
+ */
+export const DEMO_CARD_HOLDERS: Readonly<Record<string, string>> = Object.freeze({
+  '6222020000000000018': '李四',
+})
+
+/** 1 paid out, 2 failed, 3 in progress. */
+export type WithdrawStatus = 1 | 2 | 3
+
+/** A payout of the personal balance, as the withdrawal pages list it. */
+export interface DemoWithdrawal {
+  serial_number: string
+  total_amount: string
+  status: WithdrawStatus
+  /** Date texts as the backend writes them; settled is empty while in progress. */
+  created_date: string
+  checked_date: string
+  arrival_type: string
+}
+
+/** The payout card of a verified landlord. */
+export interface DemoPayoutCard {
+  card_number: string
+  bank_id: number
+  mobile_phone: string
+}
+
+/** The company data of a certification or of a change to it, as submitted. */
+export interface DemoCorpCompany {
+  name: string
+  prov_code: string
+  area_code: string
+  address: string
+  social_credit_code: string
+  social_credit_code_expires: string
+  business_scope: string
+  legal_person: string
+  legal_cert_id: string
+  legal_cert_id_expires: string
+  legal_mp: string
+  unified_license_photo: string
+  legal_person_id_front: string
+  legal_person_id_back: string
+  bank_permit_license: string
+}
+
+/** One certification application: the first submission ("auth") or a change ("update"). */
+export interface DemoCorpApplication {
+  id: number
+  kind: 'auth' | 'update'
+  /** 1 under review, 2 approved, 3 failed. */
+  status: 1 | 2 | 3
+  created_date: string
+  audit_desc: string
+  company: DemoCorpCompany
+}
+
+/** The company's settlement account. */
+export interface DemoCorpAccount {
+  /** "1" corporate, "2" the legal person's private account. */
+  bank_acct_type: '1' | '2'
+  prov_code: string
+  area_code: string
+  card_id: string
+  bank_id: number
+  tel_no: string
+  /** 1 to be updated (the company data changed since), 2 certified. */
+  state: 1 | 2
+}
+
+/** Company certification, settlement account and settlement type of the landlord. */
+export interface DemoCorp {
+  /** 0 not submitted, 1 under review, 2 certified, 3 review failed. */
+  certified: 0 | 1 | 2 | 3
+  /** The certified company; empty until a first review passes. */
+  company: DemoCorpCompany | null
+  certified_date: string
+  /** Newest first. */
+  applications: DemoCorpApplication[]
+  account: DemoCorpAccount | null
+  /** 1 personal, 2 company. */
+  settlement_type: 1 | 2
+}
+
+/** The landlord's money: balances, real-name data, payout card and withdrawals. */
+export interface DemoWallet {
+  money_balance: string
+  corp_money_balance: string
+  /** As saved by the real-name step; empty before it. */
+  real_name: string
+  id_card: string
+  /** Set once a card is accepted, which makes the landlord verified. */
+  card: DemoPayoutCard | null
+  /** Newest first. */
+  withdrawals: DemoWithdrawal[]
+}
+
+/** The state of a move-out request: awaiting the landlord, sent back, moved out, withdrawn. */
+export type MoveOutStatus = 'verifying' | 'fail' | 'success' | 'cancel'
+
+/** A tenant's request to move out of a room. */
+export interface DemoMoveOut {
+  id: number
+  /** The tenant (`DemoTenant`) asking. */
+  room_user_id: number
+  room_id: number
+  building_id: number
+  status: MoveOutStatus
+  /** Why the landlord sent it back, or how the move-out was settled. */
+  reason: string
 }
 
 /** What the version check answers; an empty `version` means no newer release. */
@@ -389,13 +524,80 @@ export const DEMO_REGIONS: readonly DemoRegion[] = Object.freeze(
   ].flat(),
 )
 
+/** One door opening of the open log. */
+export interface DemoOpenLog {
+  id: number
+  building_id: number
+  access_control_id: number
+  /** Set for room doors. */
+  room_id: number
+  /** Name of the person who opened. */
+  title: string
+  /** 1 public door, 2 room door. */
+  access_type: 1 | 2
+  room_number: string
+  room_number_extended: string
+  is_visitor: 0 | 1
+  /** The visitor pass that opened the door; 0 for none. */
+  v_p_id: number
+  /** Role of the opener: 1 lessee, 2 co-tenant, 0 none (a visitor). */
+  source_type: 0 | 1 | 2
+  access_control_name: string
+  /** "2024-03-31 20:00:00", newest first in the table. */
+  created_date: string
+  /** How the door was opened, 1 to 6. */
+  type: 1 | 2 | 3 | 4 | 5 | 6
+  /** 1 opened, 2 failed. */
+  status: 1 | 2
+}
+
+/** An access card of a building. */
+export interface DemoCard {
+  id: number
+  building_id: number
+  /** May be empty. */
+  card_number: string
+  /** 0 not assigned, 1 granted to doors, 2 handed to a person. */
+  status: 0 | 1 | 2
+  /** The holder (a tenant id); 0 for none. */
+  room_user_id: number
+  /** Doors (access ids) the card opens. */
+  door_ids: number[]
+}
+
+/** A visitor pass issued for a room. */
+export interface DemoVisitorPass {
+  id: number
+  building_id: number
+  room_id: number
+  /** Visit purpose, 1 to 7. */
+  visit_type: number
+  /** 1 once, 2 permanent, 3 time window. */
+  release_type: 1 | 2 | 3
+  created_date: string
+  /** 0 expired, 1 valid. */
+  status: 0 | 1
+}
+
+/** What a tenant holds on a room lock. */
+export interface DemoLockCredential {
+  access_control_id: number
+  room_user_id: number
+  fingerprints: number
+  passwords: number
+  cards: number
+}
+
 /** Demo settings a browser test may change (`POST /api/__demo/settings`). */
 export interface DemoSettings {
   version: DemoVersion
 }
 
 export interface DemoDb {
+  /** The demo landlord: the account a request without a known token works for. */
   landlord: DemoLandlord
+  /** Further accounts that sign in on their own (the second demo account). */
+  otherLandlords: DemoLandlord[]
   buildings: DemoBuilding[]
   shares: DemoShare[]
   rooms: DemoRoom[]
@@ -408,6 +610,13 @@ export interface DemoDb {
   messages: DemoMessage[]
   applications: DemoApplication[]
   refunds: DemoRefund[]
+  openLogs: DemoOpenLog[]
+  cards: DemoCard[]
+  visitorPasses: DemoVisitorPass[]
+  lockCredentials: DemoLockCredential[]
+  wallet: DemoWallet
+  moveOuts: DemoMoveOut[]
+  corp: DemoCorp
   settings: DemoSettings
   /** Next id per table, for rows the demo creates. */
   nextId: Record<string, number>
@@ -452,6 +661,10 @@ export function demoBuilding(
   }
 }
 
+// Landlord 2's building that is not shared: its rows come after the others', so the ids the
+// demo landlord's rows had stay as they were.
+const SECOND_ACCOUNT_BUILDING = 4
+
 // [building id, floor, room number, status, monthly rent]
 const ROOMS: [number, number, string, RoomStatus, string][] = [
   [1, 1, '101', 6, '1500.00'],
@@ -468,6 +681,9 @@ const ROOMS: [number, number, string, RoomStatus, string][] = [
   [3, 1, '101', 6, '2000.00'],
   [3, 1, '102', 3, '2100.00'],
   [3, 2, '201', 1, '2200.00'],
+  // landlord 2's own, not shared
+  [SECOND_ACCOUNT_BUILDING, 1, '101', 3, '1200.00'],
+  [SECOND_ACCOUNT_BUILDING, 1, '102', 1, '1200.00'],
 ]
 
 // Meters per building: building 1 has electricity and water in every room, building 2 none,
@@ -499,7 +715,7 @@ export const DEMO_METER_ORDERS = Object.freeze({
   waterUnpaid: 9004,
 })
 
-const TENANT_NAMES = ['张伟', '李娜', '王芳', '刘洋', '陈静', '赵磊', '孙悦', '周杰']
+const TENANT_NAMES = ['张伟', '李娜', '王芳', '刘洋', '陈静', '赵磊', '孙悦', '周杰', '吴昊']
 
 /** Pictures of the banner: drawn here, so the demo needs no image files. */
 function bannerPicture(text: string, from: string, to: string): string {
@@ -543,6 +759,14 @@ export function seed(): DemoDb {
       latitude: 30.27412,
       longitude: 120.12208,
       floor: 2,
+    }),
+    demoBuilding({
+      id: SECOND_ACCOUNT_BUILDING,
+      landlord_id: 2,
+      name: '栎澜小筑',
+      detailed_address: '学院路 28 号',
+      latitude: 30.28116,
+      longitude: 120.13021,
     }),
   ]
   const shares: DemoShare[] = [{ id: 1, building_id: 3, landlord_id: 1 }]
@@ -606,15 +830,16 @@ export function seed(): DemoDb {
       rent_day: 1,
       check_in_time: MARCH_2024,
       lease_term: 12,
+      sex: i % 3 === 1 ? 0 : 1,
     }))
 
   // This month's rent bill for every lessee; its status follows the room's.
   const billStatus: Record<RoomStatus, number> = { 1: 1, 2: 1, 3: 1, 4: 2, 5: 3, 6: 3 }
-  const bills: DemoBill[] = tenants.map((t, i) => {
+  const rentBill = (t: DemoTenant, id: number): DemoBill => {
     const room = rooms.find((r) => r.id === t.room_id)!
     const status = billStatus[room.status]
     return {
-      id: i + 1,
+      id,
       room_id: room.id,
       building_id: room.building_id,
       room_user_id: t.id,
@@ -626,7 +851,9 @@ export function seed(): DemoDb {
       rental_amount: room.rental_amount,
       total_amount: room.rental_amount,
     }
-  })
+  }
+  const later = (t: DemoTenant) => t.building_id === SECOND_ACCOUNT_BUILDING
+  const bills: DemoBill[] = tenants.filter((t) => !later(t)).map((t, i) => rentBill(t, i + 1))
   // This month's utility bills: a paid electricity top-up and a water bill still to collect.
   for (const [roomId, type, status, amount] of [
     [1, 3, 8, '86.50'],
@@ -647,6 +874,7 @@ export function seed(): DemoDb {
       total_amount: amount,
     })
   }
+  for (const t of tenants.filter(later)) bills.push(rentBill(t, bills.length + 1))
 
   const meterOf = (roomId: number, kind: DemoMeterOrder['kind']) =>
     meters.find((m) => m.room_id === roomId && m.kind === kind)!.id
@@ -705,6 +933,28 @@ export function seed(): DemoDb {
     { id: 2, building_id: 1, room_id: 2, room_user_id: 2, amount: '35.20', status: 1 },
   ]
 
+  const { openLogs, cards, visitorPasses, lockCredentials } = accessRecords(rooms, tenants, access)
+  // Move-out requests: 张伟, 刘洋 and 赵磊 wait for an answer (one for each way of answering);
+  // 李娜 withdrew hers.
+  const moveOuts: DemoMoveOut[] = (
+    [
+      [1, 1, 'verifying'],
+      [2, 2, 'cancel'],
+      [3, 4, 'verifying'],
+      [4, 6, 'verifying'],
+    ] as const
+  ).map(([id, tenantId, status]) => {
+    const tenant = tenants.find((t) => t.id === tenantId)!
+    return {
+      id,
+      room_user_id: tenant.id,
+      room_id: tenant.room_id,
+      building_id: tenant.building_id,
+      status,
+      reason: '',
+    }
+  })
+
   return {
     landlord: {
       id: 1,
@@ -716,7 +966,22 @@ export function seed(): DemoDb {
       default_head_image: '/uploads/avatar.png',
       is_vip: 0,
       password: '',
+      sex: 0,
     },
+    otherLandlords: [
+      {
+        id: 2,
+        token: 'demo-landlord-2-token',
+        identity: 1,
+        mobile_phone: DEMO_SECOND_PHONE,
+        nickname: '演示房东二',
+        head_image: '',
+        default_head_image: '/uploads/avatar.png',
+        is_vip: 0,
+        password: '',
+        sex: 0,
+      },
+    ],
     buildings,
     shares,
     rooms,
@@ -729,6 +994,32 @@ export function seed(): DemoDb {
     messages,
     applications,
     refunds,
+    openLogs,
+    cards,
+    visitorPasses,
+    lockCredentials,
+    wallet: {
+      money_balance: '1286.50',
+      corp_money_balance: '0.00',
+      real_name: '',
+      id_card: '',
+      card: null,
+      // paid out, failed and in progress, over two months
+      withdrawals: [
+        withdrawal('TX202403150003', '300.00', 3, '2024-03-15 09:12:40', ''),
+        withdrawal('TX202403080002', '520.00', 2, '2024-03-08 18:03:11', '2024-03-09 10:20:05'),
+        withdrawal('TX202402260001', '1000.00', 1, '2024-02-26 14:30:00', '2024-02-27 11:05:32'),
+      ],
+    },
+    moveOuts,
+    corp: {
+      certified: 0,
+      company: null,
+      certified_date: '',
+      applications: [],
+      account: null,
+      settlement_type: 1,
+    },
     settings: {
       version: {
         version: '',
@@ -750,7 +1041,28 @@ export function seed(): DemoDb {
       messages: messages.length + 1,
       applications: applications.length + 1,
       refunds: refunds.length + 1,
+      openLogs: openLogs.length + 1,
+      cards: cards.length + 1,
+      visitorPasses: visitorPasses.length + 1,
+      moveOuts: moveOuts.length + 1,
     },
+  }
+}
+
+function withdrawal(
+  serial_number: string,
+  total_amount: string,
+  status: WithdrawStatus,
+  created_date: string,
+  checked_date: string,
+): DemoWithdrawal {
+  return {
+    serial_number,
+    total_amount,
+    status,
+    created_date,
+    checked_date,
+    arrival_type: '银行卡(尾号0011)',
   }
 }
 
@@ -877,6 +1189,26 @@ function demoMessages(meters: DemoMeter[]): DemoMessage[] {
       refund_id: 2,
       at: 7 * 24,
       read: true,
+    }, // last, so the ids of the messages above stay as they were
+    {
+      kind: 'refund',
+      title: '退租提醒',
+      content: '刘洋申请退租，请及时处理',
+      tenant_type: 1,
+      verify_status: 1,
+      apply_id: 3,
+      room_id: 5,
+      at: 6 * 24,
+    },
+    {
+      kind: 'refund',
+      title: '退租提醒',
+      content: '赵磊申请退租，请及时处理',
+      tenant_type: 1,
+      verify_status: 1,
+      apply_id: 4,
+      room_id: 9,
+      at: 5 * 24,
     },
   ]
   return rows.map(({ at, read, ...row }, i) => ({
@@ -886,6 +1218,101 @@ function demoMessages(meters: DemoMeter[]): DemoMessage[] {
     created_time: MARCH_2024 + at * 3600,
     is_read: read ? 1 : 0,
   }))
+}
+
+/** Open-log records of the first building: more than one page of 100. */
+export const DEMO_OPEN_LOGS = 130
+
+// The access records of the first building: its open log, cards, visitor passes and what its
+// tenants hold on the room locks.
+function accessRecords(rooms: DemoRoom[], tenants: DemoTenant[], access: DemoAccessDevice[]) {
+  const buildingId = 1
+  const publicDoor = access.find((a) => a.building_id === buildingId && a.type === 1)!
+  const roomOf = (id: number) => rooms.find((r) => r.id === id)!
+  const residents = tenants.filter((t) => t.building_id === buildingId)
+  const lockOf = (roomId: number) => access.find((a) => a.type === 2 && a.room_id === roomId)
+
+  const visitorPasses: DemoVisitorPass[] = [
+    [1, 6, 1, 1, 3],
+    [2, 1, 2, 3, 2],
+    [3, 3, 3, 0, 1],
+    [4, 7, 1, 1, 1],
+  ].map(([roomId, visitType, releaseType, status, day], i) => ({
+    id: i + 1,
+    building_id: buildingId,
+    room_id: roomId,
+    visit_type: visitType,
+    release_type: releaseType as 1 | 2 | 3,
+    created_date: formatDate({ year: 2024, month: 3, day, hour: 10 + i }, DATE_TEXT.dateTime),
+    status: status as 0 | 1,
+  }))
+
+  // Newest first: five openings a day from the evening of 31 March back.
+  const openLogs: DemoOpenLog[] = Array.from({ length: DEMO_OPEN_LOGS }, (_, i) => {
+    const resident = residents[i % residents.length]
+    const room = roomOf(resident.room_id)
+    const lock = lockOf(room.id)
+    const visitor = i % 7 === 6 ? visitorPasses[i % visitorPasses.length] : undefined
+    const roomDoor = !visitor && lock !== undefined && i % 3 === 0
+    const at = addDays({ year: 2024, month: 3, day: 31 }, -Math.floor(i / 5))
+    return {
+      id: i + 1,
+      building_id: buildingId,
+      access_control_id: roomDoor ? lock.id : publicDoor.id,
+      room_id: roomDoor ? room.id : 0,
+      title: visitor ? `访客${visitor.id}` : resident.name,
+      access_type: roomDoor ? 2 : 1,
+      room_number: roomDoor ? room.room_number : '',
+      room_number_extended: roomDoor ? room.room_number_extended : '',
+      is_visitor: visitor ? 1 : 0,
+      v_p_id: visitor?.id ?? 0,
+      source_type: visitor ? 0 : i % 4 === 3 ? 2 : 1,
+      access_control_name: roomDoor ? '' : publicDoor.name,
+      created_date: formatDate(
+        { ...at, hour: 20 - (i % 5) * 3, minute: (i * 7) % 60 },
+        DATE_TEXT.dateTime,
+      ),
+      type: ((i % 6) + 1) as DemoOpenLog['type'],
+      status: i % 9 === 8 ? 2 : 1,
+    }
+  })
+
+  const [first, second] = residents
+  const lock1 = lockOf(first.room_id)
+  const cards: DemoCard[] = [
+    { card_number: '0012345601', status: 0, room_user_id: 0, door_ids: [] },
+    { card_number: '', status: 0, room_user_id: 0, door_ids: [] },
+    { card_number: '0012345603', status: 1, room_user_id: 0, door_ids: [publicDoor.id] },
+    {
+      card_number: '0012345604',
+      status: 1,
+      room_user_id: 0,
+      door_ids: [publicDoor.id, ...(lock1 ? [lock1.id] : [])],
+    },
+    {
+      card_number: '0012345605',
+      status: 2,
+      room_user_id: first.id,
+      door_ids: [publicDoor.id, ...(lock1 ? [lock1.id] : [])],
+    },
+    { card_number: '0012345606', status: 2, room_user_id: second.id, door_ids: [publicDoor.id] },
+  ].map((c, i) => ({
+    id: i + 1,
+    building_id: buildingId,
+    ...(c as Omit<DemoCard, 'id' | 'building_id'>),
+  }))
+
+  const lockCredentials: DemoLockCredential[] = residents
+    .filter((t) => lockOf(t.room_id))
+    .map((t, i) => ({
+      access_control_id: lockOf(t.room_id)!.id,
+      room_user_id: t.id,
+      fingerprints: i === 0 ? 2 : 0,
+      passwords: i === 0 ? 1 : 0,
+      cards: cards.filter((c) => c.room_user_id === t.id).length,
+    }))
+
+  return { openLogs, cards, visitorPasses, lockCredentials }
 }
 
 function door(
@@ -925,21 +1352,64 @@ export function sessionState<T>(create: () => T): (db: DemoDb) => T {
   }
 }
 
-/** The record the sign-in answers hand back for the demo landlord (and browser tests seed). */
-export function loginRecord(db: DemoDb): DemoLandlord {
-  return { ...db.landlord }
+/** A phone number as the account pages show it: "138****0000". */
+export function maskedPhone(phone: string): string {
+  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
+}
+
+/**
+ * The login record the sign-in answers hand back (the demo landlord's unless another is
+ * named), with its masked phone; browser tests seed it too. The password itself never leaves
+ * the backend: the record says only whether one is set ("******") or not ('').
+ */
+export function loginRecord(
+  db: DemoDb,
+  landlord: DemoLandlord = db.landlord,
+): DemoLandlord & { mobile_phone_text: string } {
+  return {
+    ...landlord,
+    password: landlord.password ? '******' : '',
+    mobile_phone_text: maskedPhone(landlord.mobile_phone),
+  }
+}
+
+/** Every account of the demo, the demo landlord first. */
+export function allLandlords(db: DemoDb): DemoLandlord[] {
+  return [db.landlord, ...db.otherLandlords]
+}
+
+/** The account whose token a request carries, if any. */
+export function landlordByToken(db: DemoDb, token: string | undefined): DemoLandlord | undefined {
+  return token ? allLandlords(db).find((l) => l.token === token) : undefined
+}
+
+/**
+ * The account a request works for: the one its token names. A request without a token the
+ * demo knows works for the demo landlord, as before the demo had a second account.
+ */
+export function requestLandlord(db: DemoDb, header: Record<string, string>): DemoLandlord {
+  return landlordByToken(db, header.token) ?? db.landlord
 }
 
 /**
  * The ids of the buildings a request works on: the landlord's own, or with the account type
  * "SubAccount" the buildings other landlords share with it.
  */
-export function accountBuildings(db: DemoDb, accountType: string): Set<number> {
+export function accountBuildings(
+  db: DemoDb,
+  accountType: string,
+  landlord: DemoLandlord = db.landlord,
+): Set<number> {
   const ids =
     accountType === 'SubAccount'
-      ? db.shares.filter((s) => s.landlord_id === db.landlord.id).map((s) => s.building_id)
-      : db.buildings.filter((b) => b.landlord_id === db.landlord.id).map((b) => b.id)
+      ? db.shares.filter((s) => s.landlord_id === landlord.id).map((s) => s.building_id)
+      : db.buildings.filter((b) => b.landlord_id === landlord.id).map((b) => b.id)
   return new Set(ids)
+}
+
+/** The buildings of the request's account, in the view its `AccountType` header names. */
+export function requestBuildings(db: DemoDb, header: Record<string, string>): Set<number> {
+  return accountBuildings(db, header.accounttype ?? '', requestLandlord(db, header))
 }
 
 /** A money text ("-12.30", "86.5", "200") in whole cents; anything else counts as 0. */
@@ -972,4 +1442,144 @@ export function applySettings(db: DemoDb, patch: unknown): DemoSettings {
   }
   db.settings = { ...db.settings, version: next }
   return db.settings
+}
+
+// ---------------------------------------------------------------- meter records
+// The record tabs of room 101's meters in 栎澜公寓 (room 1): top-ups, clearings and daily use
+// from 1 January to 3 March 2024, enough for several pages of each list.
+
+/** A meter top-up bill. Amounts in whole cents, quantities in hundredths of a unit. */
+export interface DemoTopUp {
+  id: number
+  room_id: number
+  building_id: number
+  kind: MeterKind
+  /** 3 electricity, 4 water, 6 hot water. */
+  type: 3 | 4 | 6
+  status: number
+  /** 1 offline, 2 WeChat, 3 Alipay, 4 top-up without payment. */
+  paid_type: 1 | 2 | 3 | 4
+  contract_id: number
+  profit_cents: number
+  user_name: string
+  created_time: number
+  amount_cents: number
+  quantity_hundredths: number
+}
+
+/** One clearing of a meter: positive (1) or negative (2). */
+export interface DemoClearing {
+  room_id: number
+  building_id: number
+  kind: MeterKind
+  type: 1 | 2
+  /** Hundredths of a unit, negative for a negative clearing. */
+  surplus_hundredths: number
+  user_name: string
+  created_time: number
+}
+
+/** A day's use of a meter and what remained at its end, in hundredths of a unit. */
+export interface DemoUsageDay {
+  room_id: number
+  building_id: number
+  kind: MeterKind
+  meter_number: string
+  /** 1 prepaid, 2 settled from readings. */
+  account_type: 1 | 2
+  /** "2024-03-03". */
+  date: string
+  used_hundredths: number
+  remaining_hundredths: number
+  /** The day ran on credit. */
+  is_overdraft: 0 | 1
+}
+
+export interface DemoMeterRecords {
+  topUps: DemoTopUp[]
+  clearings: DemoClearing[]
+  usage: DemoUsageDay[]
+}
+
+/** The days of the demo's meter records, oldest first: 1 January to 3 March 2024. */
+export const METER_RECORD_DAYS = 63
+const JAN_2024 = MARCH_2024 - 60 * DAY
+
+/** The records of room 1's electricity and water meters; a fresh copy each call. */
+export function seedMeterRecords(): DemoMeterRecords {
+  const room = { room_id: 1, building_id: 1 }
+  const topUps: DemoTopUp[] = []
+  // [kind, bill type, count, cents of the first top-up, price per unit in cents]
+  const plans: [MeterKind, 3 | 4, number, number, number][] = [
+    ['watt_hour_meter', 3, 14, 5000, 100],
+    ['water_meter', 4, 12, 2000, 500],
+  ]
+  const paid: DemoTopUp['paid_type'][] = [2, 3, 1, 4]
+  for (const [kind, type, count, first, price] of plans) {
+    for (let i = 0; i < count; i++) {
+      const amount = first + (i % 4) * 1000
+      topUps.push({
+        id: topUps.length + 1,
+        ...room,
+        kind,
+        type,
+        status: 8,
+        paid_type: paid[i % paid.length],
+        // every fifth top-up belongs to a charge-withdrawal contract
+        contract_id: i % 5 === 4 ? 1 : 0,
+        profit_cents: i % 5 === 4 ? 150 : 0,
+        user_name: TENANT_NAMES[0],
+        // about every four days from 2 January, 10:00 China time
+        created_time: JAN_2024 + (1 + i * 4) * DAY + 10 * 3600,
+        amount_cents: amount,
+        quantity_hundredths: Math.round((amount * 100) / price),
+      })
+    }
+  }
+
+  const clearings: DemoClearing[] = []
+  for (const [kind, days] of [
+    ['watt_hour_meter', [3, 11, 20, 34, 41, 50, 58]],
+    ['water_meter', [9, 30, 45, 59]],
+  ] as const) {
+    days.forEach((day, i) => {
+      const negative = i % 3 === 2
+      clearings.push({
+        ...room,
+        kind,
+        type: negative ? 2 : 1,
+        surplus_hundredths: (negative ? -1 : 1) * (250 + i * 125),
+        user_name: TENANT_NAMES[0],
+        created_time: JAN_2024 + day * DAY + 9 * 3600,
+      })
+    })
+  }
+
+  const usage: DemoUsageDay[] = []
+  const meters: [MeterKind, string, number][] = [
+    ['watt_hour_meter', '2024030100', 6000],
+    ['water_meter', '5024030100', 2000],
+  ]
+  for (const [kind, number, start] of meters) {
+    let remaining = start
+    for (let d = 0; d < METER_RECORD_DAYS; d++) {
+      // a steady use that varies by weekday; a top-up every fourth day
+      const used = (kind === 'watt_hour_meter' ? 350 : 80) + ((d * 37) % 5) * 25
+      if (d % 4 === 1) remaining += kind === 'watt_hour_meter' ? 1500 : 400
+      remaining -= used
+      const at = new Date((JAN_2024 + d * DAY + 8 * 3600) * 1000)
+      usage.push({
+        ...room,
+        kind,
+        meter_number: number,
+        account_type: 1,
+        date: at.toISOString().slice(0, 10),
+        used_hundredths: used,
+        remaining_hundredths: remaining,
+        // now and then a day drawn on the charge-withdrawal credit
+        is_overdraft: remaining < 0 || d % 10 === 7 ? 1 : 0,
+      })
+    }
+  }
+  return { topUps, clearings, usage }
 }

@@ -59,6 +59,10 @@ export class SimMedia implements MediaFacility {
   permission = true
   /** Compression rejects while set (a picture that cannot be read). */
   compressFailure: FailureRecord | undefined
+  /** Saving to the album rejects while set (the person refused access). */
+  saveFailure: FailureRecord | undefined
+  /** The local addresses saved to the album, in order. */
+  readonly album: string[] = []
   readonly calls: { op: string; args: unknown }[] = []
   private imagePicks: (PickedFiles | FailureRecord)[] = []
   private videoPicks: (PickedFiles | FailureRecord)[] = []
@@ -118,6 +122,8 @@ export class SimMedia implements MediaFacility {
 
   async saveImageToAlbum(path: string) {
     this.calls.push({ op: 'saveImageToAlbum', args: { path } })
+    if (this.saveFailure) throw { ...this.saveFailure }
+    this.album.push(path)
   }
 
   async scanCode() {

@@ -1,4 +1,9 @@
-import type { FailureRecord, SocialFacility, SocialProvider } from '@/platform/types'
+import type {
+  FailureRecord,
+  MiniProgramCard,
+  SocialFacility,
+  SocialProvider,
+} from '@/platform/types'
 import { DEMO_APPLE_USER, DEMO_WECHAT_USER } from '../backend/dataset'
 
 export type WeixinIdentity = Awaited<ReturnType<SocialFacility['weixinLogin']>>
@@ -40,7 +45,10 @@ export class SimSocial implements SocialFacility {
   payPeer?: PayPeer
   /** Brings the app to the foreground with a show query. @default showAppAgain */
   returnToApp: (query: Record<string, string>) => unknown = showAppAgain
-  readonly shares: Record<string, unknown>[] = []
+  /** The cards handed to WeChat, in order. */
+  readonly shares: MiniProgramCard[] = []
+  /** While set, WeChat reports each share as failed (after recording it). */
+  shareFailure: FailureRecord | undefined
   readonly logins: SocialProvider[] = []
   readonly profileRequests: SocialProvider[] = []
 
@@ -78,8 +86,9 @@ export class SimSocial implements SocialFacility {
     }, this.payReturnDelayMs)
   }
 
-  async share(opts: Record<string, unknown>) {
-    this.shares.push({ ...opts })
+  async share(card: MiniProgramCard) {
+    this.shares.push({ ...card, miniProgram: { ...card.miniProgram } })
+    if (this.shareFailure) throw { ...this.shareFailure }
   }
 
   async pushClientId() {

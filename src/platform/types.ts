@@ -287,6 +287,7 @@ export interface MediaFacility {
   compressImage(path: string, opts?: ImageCompressOptions): Promise<string>
   compressVideo(path: string, quality?: VideoQuality): Promise<string>
   previewImage(opts: { urls: string[]; current?: number }): Promise<void>
+  /** Saves the picture at a local address to the album; rejects when refused (permission). */
   saveImageToAlbum(path: string): Promise<void>
   scanCode(): Promise<{ result: string }>
 }
@@ -294,6 +295,27 @@ export interface MediaFacility {
 export interface LocationFacility {
   /** GCJ-02 coordinates. */
   getLocation(): Promise<{ latitude: number; longitude: number }>
+}
+
+/** Release type of a mini-program: 0 released, 1 development, 2 trial. */
+export type MiniProgramType = 0 | 1 | 2
+
+/** A WeChat chat card that opens a mini-program page. */
+export interface MiniProgramCard {
+  /** @default 'WXSceneSession' (a chat) */
+  scene?: 'WXSceneSession' | 'WXSceneTimeline'
+  title: string
+  /** Address of the card's picture. */
+  imageUrl: string
+  miniProgram: {
+    /** The mini-program's account id, as WeChat's card sharing asks for it. */
+    id: string
+    /** Page and query. */
+    path: string
+    type: MiniProgramType
+    /** Opened where the mini-program cannot be. */
+    webUrl: string
+  }
 }
 
 /** The outside accounts a landlord can sign in with. */
@@ -312,8 +334,9 @@ export interface SocialFacility {
   appleLogin(): Promise<{ user: string; identityToken?: string; [k: string]: unknown }>
   /** The provider's user profile, asked after its sign-in; rejects when refused. */
   userProfile(provider: SocialProvider): Promise<Record<string, unknown>>
-  launchMiniProgram(opts: { id: string; path: string; type: 0 | 1 | 2 }): Promise<void>
-  share(opts: Record<string, unknown>): Promise<void>
+  launchMiniProgram(opts: { id: string; path: string; type: MiniProgramType }): Promise<void>
+  /** Hands a card to WeChat; settles when the person is back, rejecting when it failed. */
+  share(card: MiniProgramCard): Promise<void>
   /** The push service's client id ('' when none). */
   pushClientId(): Promise<string>
 }

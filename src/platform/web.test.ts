@@ -44,7 +44,15 @@ describe('web platform', () => {
       'mini-program launch',
       () => createWebSocial().launchMiniProgram({ id: 'x', path: 'p', type: 0 }),
     ],
-    ['share', () => createWebSocial().share({})],
+    [
+      'share without the Web Share API',
+      () =>
+        createWebSocial({ navigator: {} }).share({
+          title: '',
+          imageUrl: '',
+          miniProgram: { id: '', path: '', type: 0, webUrl: '' },
+        }),
+    ],
     ['QR scan', () => createWebMedia().scanCode()],
     ['location', () => createWebLocation({ geolocation: undefined }).getLocation()],
     ['Bluetooth', () => createWebBle({ bluetooth: undefined }).openAdapter()],

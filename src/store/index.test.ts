@@ -160,6 +160,20 @@ describe('mergeUserInfo: a profile answer brings the stored sign-in up to date',
     expect(store.state.user.userInfo).toEqual(stored)
   })
 
+  it('never stores the ID and card fields, clear or masked, and drops ones stored before', async () => {
+    sim().storage.set('userInfo', { ...SIGNED_IN, id_card_text: '1101**********0021' })
+    const store = createUserStore()
+    await store.dispatch('user/mergeUserInfo', {
+      real_name: '张三',
+      id_card: '110105194912310021',
+      id_card_text: '1101**********0021',
+      bank_card_text: '招商银行(尾号2233)',
+    })
+    const kept = { ...SIGNED_IN, real_name: '张三' }
+    expect(sim().storage.get('userInfo')).toEqual(kept)
+    expect(store.state.user.userInfo).toEqual(kept)
+  })
+
   it('a field named __proto__ stays a field', async () => {
     sim().storage.set('userInfo', SIGNED_IN)
     const store = createUserStore()

@@ -38,12 +38,19 @@ function readUserInfo(): LoginRecord {
 }
 
 /**
+ * Fields of the profile answer that identify a person's ID card or bank card, even in their
+ * masked forms: the wallet pages read them afresh, so they never rest on the phone.
+ */
+export const UNSTORED_PROFILE_FIELDS = ['id_card', 'id_card_text', 'bank_card_text'] as const
+
+/**
  * The stored login record brought up to date by a profile answer: the answer's fields win, a
  * field it lacks keeps its stored value, and so does the token when the answer's is empty, since
- * every later call is signed with it.
+ * every later call is signed with it. The ID and card fields are left out.
  */
 export function mergeProfile(current: LoginRecord, profile: Record<string, unknown>): LoginRecord {
   const merged: LoginRecord = { ...current, ...profile }
+  for (const field of UNSTORED_PROFILE_FIELDS) delete merged[field]
   const token = profile.token
   if (typeof token !== 'string' || token === '') {
     if ('token' in current) merged.token = current.token

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend, type DemoBackend } from '../backend'
-import { DEMO_PHONE, demoCodes, seed } from '../dataset'
+import { DEMO_PHONE, DEMO_SECOND_PHONE, demoCodes, seed } from '../dataset'
+import { buildingQrImage } from '../qrcodeImages'
 import type { Envelope } from '../types'
 
 const TOKEN = seed().landlord.token
 const NEW_PHONE = '13912345678'
+// the id the next added building gets, and how many the demo starts with
+const NEW_ID = seed().nextId.buildings
+const SEEDED = seed().buildings.length
 
 async function call(
   backend: DemoBackend,
@@ -37,6 +41,7 @@ const post = (b: DemoBackend, path: string, fields?: Record<string, string | num
 type Card = {
   id: number
   building_name: string
+  apply_room_qrcode_image: string
   roomList: { floor: number; floorList: { room_number: string; status: number }[] }[]
 }
 
@@ -84,8 +89,8 @@ describe('building register', () => {
   it('adds a building with its rooms numbered floor by floor', async () => {
     const b = createDemoBackend()
     const added = await post(b, '/Building/add', NEW_BUILDING)
-    expect(added).toMatchObject({ code: 200, data: { id: 4 } })
-    const card = (await register(b)).find((c) => c.id === 4)!
+    expect(added).toMatchObject({ code: 200, data: { id: NEW_ID } })
+    const card = (await register(b)).find((c) => c.id === NEW_ID)!
     expect(card.roomList.flatMap((f) => f.floorList.map((r) => r.room_number))).toEqual([
       '101',
       '102',
@@ -118,7 +123,7 @@ describe('building register', () => {
       code: 400,
       msg,
     })
-    expect(b.db().buildings).toHaveLength(3)
+    expect(b.db().buildings).toHaveLength(SEEDED)
   })
 
   it('updates editable fields only, and batch prices keep their decimals', async () => {
@@ -176,8 +181,8 @@ describe('building register', () => {
   it('deletes a building without tenants, and refuses one with tenants', async () => {
     const b = createDemoBackend()
     await post(b, '/Building/add', NEW_BUILDING)
-    expect((await post(b, '/Building/delete', { id: 4 })).code).toBe(200)
-    expect(b.db().rooms.some((r) => r.building_id === 4)).toBe(false)
+    expect((await post(b, '/Building/delete', { id: NEW_ID })).code).toBe(200)
+    expect(b.db().rooms.some((r) => r.building_id === NEW_ID)).toBe(false)
     expect(await post(b, '/Building/delete', { id: 1 })).toMatchObject({
       code: 400,
       msg: '该房源下还有租客，不能删除',
@@ -187,8 +192,13 @@ describe('building register', () => {
   it('makes the payment code once and keeps it', async () => {
     const b = createDemoBackend()
     const first = await post(b, '/Building/createPayQrcodeImage', { id: 1 })
-    expect(String(first.data)).toMatch(/^data:image\/svg\+xml/)
-    expect((await register(b))[0]).toMatchObject({ pay_qrcode_image: first.data })
+    expect(first.data).toBe(buildingQrImage('pay', 1))
+    const [card] = await register(b)
+    expect(card).toMatchObject({ pay_qrcode_image: first.data })
+    // both addresses are images the demo serves
+    for (const url of [String(first.data), card.apply_room_qrcode_image]) {
+      expect(await b.handle({ method: 'GET', url })).toMatchObject({ kind: 'file', status: 200 })
+    }
   })
 
   it('reads a building back as the form sends it', async () => {
@@ -251,6 +261,16 @@ describe('building transfer', () => {
     await sendCodes(b)
     expect(await post(b, '/building/transferBuilding', fields)).toMatchObject({ code: 400, msg })
     expect((await post(b, '/building/transferBuilding', transfer())).code).toBe(200)
+  })
+
+  it('moves the building into the register of the demo account with the new phone', async () => {
+    const b = createDemoBackend()
+    await sendCodes(b, [DEMO_PHONE, DEMO_SECOND_PHONE])
+    const fields = transfer({ new_mobile_phone: DEMO_SECOND_PHONE })
+    expect((await post(b, '/building/transferBuilding', fields)).code).toBe(200)
+    const second = { token: b.db().otherLandlords[0].token }
+    const list = await call(b, 'GET', '/Building/getIndexList', { status: '' }, second)
+    expect((list.data as Card[]).map((c) => c.id)).toContain(1)
   })
 
   it('refuses a code sent for another purpose', async () => {

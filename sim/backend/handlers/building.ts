@@ -8,14 +8,18 @@ import {
 } from '@/common/building'
 import { toAmount } from '@/utils/money'
 import {
-  accountBuildings,
   DEMO_REGIONS,
   demoBuilding,
   type DemoBuilding,
   type DemoDb,
   type DemoRoom,
+  type DemoLandlord,
+  allLandlords,
+  landlordByToken,
+  requestBuildings,
 } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
+import { buildingQrImage } from '../qrcodeImages'
 import type { DemoRequest, HandlerTable } from '../types'
 import { PHONE_RULE, smsCodeMatches, spendSmsCode } from './sms'
 
@@ -24,37 +28,27 @@ export function placeName(b: DemoBuilding): string {
   return `${b.name}${b.building_number ? `${b.building_number}栋` : ''}${b.unit ? `${b.unit}单元` : ''}`
 }
 
-// Where a building goes when it is transferred: the demo has one other landlord.
-const OTHER_LANDLORD = 2
+// A landlord outside the demo's accounts: where a building goes transferred to a stranger.
+const OUTSIDE_LANDLORD = 0
 
 const NOT_FOUND = '房源不存在'
 // a building shared with the account: it may be seen and pinned, not changed
 const NOT_OWNER = '共享的房源不能编辑、删除或迁移'
 
-/** A picture drawn here, so the demo's QR codes need no image files. */
-function codePicture(label: string, seed: number): string {
-  const cells = Array.from({ length: 49 }, (_, i) => ((i * 7 + seed * 13) % 5 < 2 ? i : -1))
-    .filter((i) => i >= 0)
-    .map(
-      (i) =>
-        `<rect x="${20 + (i % 7) * 20}" y="${20 + Math.floor(i / 7) * 20}" width="20" height="20"/>`,
-    )
-    .join('')
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 180 200"><rect width="180" height="200" fill="#fff"/>` +
-    `<g fill="#222">${cells}</g><text x="90" y="190" font-size="14" text-anchor="middle">${label}</text></svg>`
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
-}
-
 /** Whether the request carries the demo landlord's sign-in. */
 function signedIn(req: DemoRequest): boolean {
-  return !!req.header.token && req.header.token === req.db.landlord.token
+  return !!landlordByToken(req.db, req.header.token)
+}
+
+/** The signed-in account (every caller has passed `signedIn`). */
+function account(req: DemoRequest): DemoLandlord {
+  return landlordByToken(req.db, req.header.token) ?? req.db.landlord
 }
 
 /** The building the caller may list and pin (own, or shared with a sub-account). */
 function visible(req: DemoRequest): DemoBuilding | undefined {
   const id = num(req.fields, 'id')
-  if (!accountBuildings(req.db, req.header.accounttype ?? '').has(id)) return undefined
+  if (!requestBuildings(req.db, req.header).has(id)) return undefined
   return req.db.buildings.find((b) => b.id === id)
 }
 
@@ -62,7 +56,7 @@ function visible(req: DemoRequest): DemoBuilding | undefined {
 function owned(req: DemoRequest): DemoBuilding | Refusal {
   const b = visible(req)
   if (!b) return { refusal: NOT_FOUND }
-  if (b.landlord_id !== req.db.landlord.id || req.header.accounttype === 'SubAccount') {
+  if (b.landlord_id !== account(req).id || req.header.accounttype === 'SubAccount') {
     return { refusal: NOT_OWNER }
   }
   return b
@@ -123,7 +117,7 @@ function entry(db: DemoDb, b: DemoBuilding, status: number | undefined) {
     room_nopay_count: rooms.filter((r) => r.status === 3).length,
     summary: overdue ? `，已逾期${overdue}间房` : '',
     images: b.images,
-    apply_room_qrcode_image: codePicture('入住二维码', b.id),
+    apply_room_qrcode_image: buildingQrImage('apply_room', b.id),
     pay_qrcode_image: b.pay_qrcode_image,
   }
 }
@@ -310,7 +304,7 @@ function signedInOnly(table: HandlerTable): HandlerTable {
 export const building: HandlerTable = {
   // The account's buildings (own, or shared with a sub-account), in the order they were added.
   '/Building/getList': ({ db, header }) => {
-    const scope = accountBuildings(db, header.accounttype ?? '')
+    const scope = requestBuildings(db, header)
     return ok(
       db.buildings
         .filter((b) => scope.has(b.id))
@@ -333,7 +327,7 @@ export const building: HandlerTable = {
     // The register: pinned buildings first (newest pin first), then in the order they were
     // added; each with its floors of rooms, only rooms of `status` when one is given.
     '/Building/getIndexList': ({ db, fields, header }) => {
-      const scope = accountBuildings(db, header.accounttype ?? '')
+      const scope = requestBuildings(db, header)
       const raw = text(fields, 'status')
       const status = raw === '' ? undefined : num(fields, 'status', NaN)
       if (status !== undefined && ![1, 2, 3, 4, 5, 6].includes(status)) {
@@ -362,7 +356,8 @@ export const building: HandlerTable = {
       if (isRefusal(record)) return fail(400, record.refusal)
       const layout = floorLayoutOf(fields)
       if (isRefusal(layout)) return fail(400, layout.refusal)
-      if (db.buildings.some((b) => b.landlord_id === db.landlord.id && b.name === record.name)) {
+      const owner = account(req).id
+      if (db.buildings.some((b) => b.landlord_id === owner && b.name === record.name)) {
         return fail(400, '已有同名房源')
       }
       const id = db.nextId.buildings++
@@ -370,7 +365,7 @@ export const building: HandlerTable = {
         ...record,
         id,
         name: record.name ?? '',
-        landlord_id: db.landlord.id,
+        landlord_id: owner,
         floor: num(fields, 'floor'),
       })
       if (b.nature === 1) Object.assign(b, { building_number: '', unit: '' })
@@ -429,7 +424,7 @@ export const building: HandlerTable = {
     '/Building/createPayQrcodeImage': (req) => {
       const b = visible(req)
       if (!b) return fail(400, NOT_FOUND)
-      if (!b.pay_qrcode_image) b.pay_qrcode_image = codePicture('缴费二维码', b.id)
+      if (!b.pay_qrcode_image) b.pay_qrcode_image = buildingQrImage('pay', b.id)
       return ok(b.pay_qrcode_image)
     },
 
@@ -442,19 +437,21 @@ export const building: HandlerTable = {
       const newPhone = text(fields, 'new_mobile_phone')
       const type = num(fields, 'type', NaN)
       if (type !== 1 && type !== 2) return fail(400, '请选择迁移类型')
-      if (oldPhone !== db.landlord.mobile_phone) return fail(400, '原房东手机号不正确')
+      if (oldPhone !== account(req).mobile_phone) return fail(400, '原房东手机号不正确')
       if (!PHONE_RULE.test(newPhone)) return fail(400, '请输入正确的手机号')
       if (newPhone === oldPhone) return fail(400, '新房东不能是原房东')
       // both are checked before either is used up, so a wrong one leaves the other good
-      if (!smsCodeMatches(db, oldPhone, text(fields, 'old_mobile_phone_code'), TRANSFER_EVENT)) {
+      if (!smsCodeMatches(db, oldPhone, text(fields, 'old_mobile_phone_code'), [TRANSFER_EVENT])) {
         return fail(400, '原房东验证码错误')
       }
-      if (!smsCodeMatches(db, newPhone, text(fields, 'new_mobile_phone_code'), TRANSFER_EVENT)) {
+      if (!smsCodeMatches(db, newPhone, text(fields, 'new_mobile_phone_code'), [TRANSFER_EVENT])) {
         return fail(400, '新房东验证码错误')
       }
       spendSmsCode(db, oldPhone)
       spendSmsCode(db, newPhone)
-      b.landlord_id = OTHER_LANDLORD
+      // to the demo account with that phone, else to a landlord the demo does not sign in as
+      b.landlord_id =
+        allLandlords(db).find((l) => l.mobile_phone === newPhone)?.id ?? OUTSIDE_LANDLORD
       b.top_time = 0
       db.shares = db.shares.filter((s) => s.building_id !== b.id)
       return ok(null, '迁移成功')
@@ -464,7 +461,7 @@ export const building: HandlerTable = {
   // The floors of a building that have rooms not let, lowest first, with those rooms.
   '/Room/getNotRentedFloorList': ({ db, fields, header }) => {
     const id = num(fields, 'building_id')
-    if (!accountBuildings(db, header.accounttype ?? '').has(id)) return fail(400, NOT_FOUND)
+    if (!requestBuildings(db, header).has(id)) return fail(400, NOT_FOUND)
     const floors = new Map<
       number,
       { id: number; room_number: string; room_number_extended: string }[]

@@ -11,15 +11,18 @@ async function get(
   backend: DemoBackend,
   url: string,
   accountType = 'MasterAccount',
+  token?: string,
 ): Promise<Record<string, unknown>> {
-  const out = await backend.handle({ method: 'GET', url, header: { AccountType: accountType } })
+  const header: Record<string, string> = { AccountType: accountType }
+  if (token) header.token = token
+  const out = await backend.handle({ method: 'GET', url, header })
   if (out.kind !== 'answer') throw new Error(`no answer for ${url}`)
   const body = out.body as Envelope<Record<string, unknown>>
   expect(body.code, url).toBe(200)
   return body.data
 }
 
-async function dashboard(backend: DemoBackend, accountType: string) {
+async function dashboard(backend: DemoBackend, accountType: string, token?: string) {
   const calls = {
     bills: '/room_bill/getMonthStatisticInfo',
     rooms: '/room/getCountInfo',
@@ -29,7 +32,9 @@ async function dashboard(backend: DemoBackend, accountType: string) {
     applications: '/apply_room/getUnreadCount',
   }
   const out: Record<string, Record<string, unknown>> = {}
-  for (const [name, url] of Object.entries(calls)) out[name] = await get(backend, url, accountType)
+  for (const [name, url] of Object.entries(calls)) {
+    out[name] = await get(backend, url, accountType, token)
+  }
   return out
 }
 
@@ -104,6 +109,34 @@ describe('home counters from the demo data', () => {
     },
   )
 
+  it("the second account's token shows its own buildings: its home has figures of its own", async () => {
+    const backend = createDemoBackend()
+    const token = backend.db().otherLandlords[0].token
+    expect(await dashboard(backend, 'MasterAccount', token)).toEqual({
+      bills: { received_amount: 2000, receivable_amount: 3300 },
+      rooms: {
+        unrent_count: 2,
+        rent_count: 1,
+        wait_update_count: 0,
+        wait_pay_count: 2,
+        overdue_count: 0,
+      },
+      devices: {
+        elec_abnormal_count: 0,
+        elec_abnormal_overdraw_count: 0,
+        elec_offline_count: 1,
+        gateway_offline_count: 1,
+      },
+      counts: { building_count: 2, access_count: 1 },
+      refunds: { order_refund_apply_count: 0 },
+      applications: { count: 1 },
+    })
+    // it shares nothing with others, and has no messages yet
+    expect((await dashboard(backend, 'SubAccount', token)).counts.building_count).toBe(0)
+    const unread = await get(backend, '/Message/getUnreadCount', 'MasterAccount', token)
+    expect(Object.entries(unread).filter(([k, n]) => k.endsWith('_count') && n)).toEqual([])
+  })
+
   it('follows changes of the data: a meter back online leaves the offline count', async () => {
     const backend = createDemoBackend()
     const offline = backend.db().meters.find((m) => m.building_id === 1 && m.is_online === 0)!
@@ -128,7 +161,11 @@ describe('home counters from the demo data', () => {
     const banners = (await get(backend, '/Banner/getList')) as unknown as { img_text: string }[]
     expect(banners).toHaveLength(3)
     for (const b of banners) expect(b.img_text).toMatch(/^data:image\/svg\+xml/)
-    const out = await backend.handle({ method: 'POST', url: '/landlordapi/Landlord/getInfo' })
+    const out = await backend.handle({
+      method: 'POST',
+      url: '/landlordapi/Landlord/getInfo',
+      header: { token: backend.db().landlord.token },
+    })
     expect(out).toMatchObject({
       kind: 'answer',
       body: { code: 200, data: { token: backend.db().landlord.token } },

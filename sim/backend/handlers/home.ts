@@ -1,9 +1,9 @@
-import { accountBuildings, toCents, type DemoDb } from '../dataset'
+import { requestBuildings, toCents, type DemoDb } from '../dataset'
 import { ok } from '../envelope'
 import type { DemoRequest, HandlerTable } from '../types'
 
 function scoped(db: DemoDb, req: DemoRequest) {
-  const scope = accountBuildings(db, req.header.accounttype ?? '')
+  const scope = requestBuildings(db, req.header)
   return {
     scope,
     meters: db.meters.filter((m) => scope.has(m.building_id) && m.kind === 'watt_hour_meter'),

@@ -1,10 +1,13 @@
 import type { HandlerTable } from '../types'
+import { access } from './access'
+import { applyReturnRoom } from './applyReturnRoom'
 import { applyRoom } from './applyRoom'
 import { area } from './area'
 import { banner } from './banner'
 import { building } from './building'
 import { captcha } from './captcha'
 import { common } from './common'
+import { corp } from './corp'
 import { electricBluetooth } from './electricBluetooth'
 import { electricityDevice } from './electricityDevice'
 import { harness } from './harness'
@@ -12,14 +15,18 @@ import { home } from './home'
 import { landlord } from './landlord'
 import { message } from './message'
 import { miniProgram } from './miniProgram'
+import { meterRecords } from './meterRecords'
 import { profile } from './profile'
+import { qrcode } from './qrcode'
 import { room } from './room'
 import { roomBill } from './roomBill'
+import { roomForm } from './roomForm'
 import { session } from './session'
 import { sms } from './sms'
 import { upload } from './upload'
 import { version } from './version'
 import { waterBluetooth } from './waterBluetooth'
+import { wallet } from './wallet'
 import { waterDevice } from './waterDevice'
 
 // One file per endpoint family (handlers/<family>.ts) exporting its table; add it here.
@@ -38,6 +45,8 @@ const families: Record<string, HandlerTable> = {
   profile,
   message,
   applyRoom,
+  // move-out requests and their review
+  applyReturnRoom,
   room,
   roomBill,
   home,
@@ -45,6 +54,10 @@ const families: Record<string, HandlerTable> = {
   area,
   upload,
   building,
+  // the buildings' check-in and payment QR images
+  qrcode,
+  // the room form and its editors
+  roomForm,
   // the meters' Bluetooth relay
   electricBluetooth,
   waterBluetooth,
@@ -52,6 +65,14 @@ const families: Record<string, HandlerTable> = {
   miniProgram,
   electricityDevice,
   waterDevice,
+  // the record tabs of a meter: top-ups, clearings, use and what remained
+  meterRecords,
+  // door access: open log, cards, door users, door lists and visitor passes
+  access,
+  // the wallet: real-name verification, the payout card, the bank list, withdrawals
+  wallet,
+  // company certification, its settlement account and the settlement type
+  corp,
 }
 
 function merge(tables: Record<string, HandlerTable>): HandlerTable {

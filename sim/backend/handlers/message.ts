@@ -1,4 +1,4 @@
-import type { DemoDb, DemoMessage, MessageKind } from '../dataset'
+import { requestLandlord, type DemoDb, type DemoMessage, type MessageKind } from '../dataset'
 import { fail, num, ok } from '../envelope'
 import type { HandlerTable } from '../types'
 
@@ -28,7 +28,10 @@ function dateTime(seconds: number, dot: boolean): string {
   return `${day} ${(dot ? [...time, two(d.getUTCSeconds())] : time).join(':')}`
 }
 
-const own = (db: DemoDb) => db.messages.filter((m) => m.landlord_id === db.landlord.id)
+const own = (db: DemoDb, header: Record<string, string>) => {
+  const { id } = requestLandlord(db, header)
+  return db.messages.filter((m) => m.landlord_id === id)
+}
 
 /** A message as the lists send it, with the room, building and meter it is about. */
 function row(db: DemoDb, m: DemoMessage) {
@@ -65,8 +68,8 @@ function row(db: DemoDb, m: DemoMessage) {
 
 export const message: HandlerTable = {
   /** Unread messages of the signed-in landlord per kind, and when each kind last had one. */
-  '/Message/getUnreadCount': ({ db }) => {
-    const mine = own(db)
+  '/Message/getUnreadCount': ({ db, header }) => {
+    const mine = own(db, header)
     const answer: Record<string, number | string> = {}
     for (const kind of KINDS) {
       const ofKind = mine.filter((m) => m.kind === kind)
@@ -78,7 +81,7 @@ export const message: HandlerTable = {
   },
 
   /** One page of a kind's messages, newest first; the messages sent count as read. */
-  '/Message/getListByPage': ({ db, fields }) => {
+  '/Message/getListByPage': ({ db, fields, header }) => {
     const type = num(fields, 'type', -1)
     if (!LISTED.has(type)) return fail(400, '消息类型错误')
     const page = num(fields, 'page', 1)
@@ -87,7 +90,7 @@ export const message: HandlerTable = {
     if (!Number.isInteger(size) || size < 1 || size > MAX_PAGE_SIZE) {
       return fail(400, '每页条数错误')
     }
-    const shown = own(db)
+    const shown = own(db, header)
       .filter((m) => MESSAGE_TYPES[m.kind] === type)
       .sort((a, b) => b.created_time - a.created_time || b.id - a.id)
       .slice((page - 1) * size, page * size)

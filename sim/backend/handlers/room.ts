@@ -1,4 +1,4 @@
-import { accountBuildings, type RoomStatus } from '../dataset'
+import { requestBuildings, type RoomStatus } from '../dataset'
 import { ok } from '../envelope'
 import type { HandlerTable } from '../types'
 
@@ -13,7 +13,7 @@ const COUNTS: [field: string, status: RoomStatus][] = [
 
 export const room: HandlerTable = {
   '/room/getCountInfo': ({ db, header }) => {
-    const scope = accountBuildings(db, header.accounttype ?? '')
+    const scope = requestBuildings(db, header)
     const rooms = db.rooms.filter((r) => scope.has(r.building_id))
     return ok(
       Object.fromEntries(

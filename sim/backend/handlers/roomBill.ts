@@ -1,4 +1,4 @@
-import { accountBuildings, toCents } from '../dataset'
+import { landlordByToken, requestBuildings, toCents } from '../dataset'
 import { fail, num, ok } from '../envelope'
 import type { HandlerTable } from '../types'
 
@@ -9,7 +9,7 @@ const RECEIVABLE = new Set([1, 2, 11])
 
 export const roomBill: HandlerTable = {
   '/room_bill/getMonthStatisticInfo': ({ db, header }) => {
-    const scope = accountBuildings(db, header.accounttype ?? '')
+    const scope = requestBuildings(db, header)
     let received = 0
     let receivable = 0
     for (const bill of db.bills) {
@@ -23,8 +23,8 @@ export const roomBill: HandlerTable = {
 
   // A reminder to the lessees of overdue rooms: one room, or with room id 0 all of them.
   '/room_bill/urge': ({ db, fields, header }) => {
-    if (!header.token || header.token !== db.landlord.token) return fail(401, '登录过期')
-    const scope = accountBuildings(db, header.accounttype ?? '')
+    if (!landlordByToken(db, header.token)) return fail(401, '登录过期')
+    const scope = requestBuildings(db, header)
     const roomId = num(fields, 'room_id', NaN)
     if (!Number.isInteger(roomId) || roomId < 0) return fail(400, '参数错误')
     const overdue = db.rooms.filter(

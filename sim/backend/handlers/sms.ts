@@ -1,14 +1,20 @@
-import { demoCodes, sessionState, type DemoDb } from '../dataset'
+import { TRANSFER_EVENT } from '@/common/building'
+import { allLandlords, demoCodes, landlordByToken, sessionState, type DemoDb } from '../dataset'
 import { fail, ok, text } from '../envelope'
 import type { HandlerTable } from '../types'
 import { checkCaptcha } from './captcha'
 
 /** How long a sent code can be used. */
-const CODE_LIFETIME_MS = 5 * 60 * 1000
+export const CODE_LIFETIME_MS = 5 * 60 * 1000
 
 export const PHONE_RULE = /^1[3-9]\d{9}$/
 
 const SIGN_IN_EVENTS = ['landlord_login', 'bind']
+
+/** Codes of a signed-in account that go to its own phone: proving it is the owner. */
+export const OWN_PHONE_EVENTS = ['check_origin', 'landlord_set_password'] as const
+/** The code that proves the account's new phone number. */
+export const NEW_PHONE_EVENT = 'bind_new'
 
 interface SentCode {
   code: string
@@ -30,17 +36,20 @@ function announce(phone: string, code: string, event: string): void {
   console.warn(`[demo] 短信验证码 ${code} 已发送至 ${phone}（${event}）`)
 }
 
-/** Whether `code` is the last one sent to `phone` (for `event`, when given) and still good. */
+/**
+ * Whether `code` is the last one sent to `phone` (for one of `events`, when given) and still
+ * good.
+ */
 export function smsCodeMatches(
   db: DemoDb,
   phone: string,
   code: string,
-  event?: string,
+  events?: readonly string[],
   now = Date.now(),
 ): boolean {
   const entry = codes(db).get(phone)
   if (!entry || now - entry.sentAt > CODE_LIFETIME_MS) return false
-  if (event !== undefined && entry.event !== event) return false
+  if (events && !events.includes(entry.event)) return false
   return entry.code === code
 }
 
@@ -50,25 +59,19 @@ export function spendSmsCode(db: DemoDb, phone: string): void {
 }
 
 /**
- * Checks a typed code against the last one sent to `phone`; a right code is used up, a wrong
- * one stays good so the person can type again.
+ * Checks a typed code against the last one sent to `phone` (for one of `events`, when given);
+ * a right code is used up, a wrong one stays good so the person can type again.
  */
-export function takeSmsCode(db: DemoDb, phone: string, code: string, now = Date.now()): boolean {
-  if (!smsCodeMatches(db, phone, code, undefined, now)) return false
+export function takeSmsCode(
+  db: DemoDb,
+  phone: string,
+  code: string,
+  events?: readonly string[],
+  now = Date.now(),
+): boolean {
+  if (!smsCodeMatches(db, phone, code, events, now)) return false
   spendSmsCode(db, phone)
   return true
-}
-
-function send(db: DemoDb, phone: string, event: string) {
-  if (!PHONE_RULE.test(phone)) return fail(400, '手机号格式不正确')
-  // Sign-in codes only make sense for the one account the demo has.
-  if (SIGN_IN_EVENTS.includes(event) && phone !== db.landlord.mobile_phone) {
-    return fail(400, `演示环境只有演示房东的账号，请使用 ${db.landlord.mobile_phone}`)
-  }
-  const code = demoCode()
-  codes(db).set(phone, { code, event, sentAt: Date.now() })
-  announce(phone, code, event)
-  return ok(null, '发送成功')
 }
 
 export const sms: HandlerTable = {
@@ -79,14 +82,40 @@ export const sms: HandlerTable = {
     if (!checkCaptcha(db, text(fields, 'captcha_id'), text(fields, 'captcha_code'))) {
       return fail(400, '图形验证码错误')
     }
-    return send(db, phone, event)
+    // Sign-in codes only make sense for the one account the demo has.
+    const phones = allLandlords(db).map((l) => l.mobile_phone)
+    if (SIGN_IN_EVENTS.includes(event) && !phones.includes(phone)) {
+      return fail(400, `演示环境只有演示房东的账号，请使用 ${phones.join(' 或 ')}`)
+    }
+    return sendCode(db, phone, event)
   },
 
-  // Codes of signed-in actions (a building transfer...): no picture code, the event named.
+  /** Codes of a signed-in account (no picture code): to its own phone, or to its new one. */
   '/Sms/send': ({ db, fields, header }) => {
-    if (!header.token || header.token !== db.landlord.token) return fail(401, '登录过期')
+    const account = landlordByToken(db, header.token)
+    if (!account) return fail(401, '登录过期')
+    const phone = text(fields, 'mobile_phone')
     const event = text(fields, 'event')
-    if (!event) return fail(400, '缺少短信事件')
-    return send(db, text(fields, 'mobile_phone'), event)
+    if (!PHONE_RULE.test(phone)) return fail(400, '手机号格式不正确')
+    if ((OWN_PHONE_EVENTS as readonly string[]).includes(event)) {
+      if (phone !== account.mobile_phone) return fail(400, '只能向当前账号绑定的手机号发送验证码')
+    } else if (event === NEW_PHONE_EVENT) {
+      if (phone === account.mobile_phone) return fail(400, '新手机号不能与原手机号相同')
+      if (allLandlords(db).some((l) => l.mobile_phone === phone)) {
+        return fail(400, '该手机号已被其他账号绑定')
+      }
+    } else if (event === TRANSFER_EVENT) {
+      // a building transfer: to the account's own phone and to the receiving landlord's
+    } else {
+      return fail(400, '不支持的短信类型')
+    }
+    return sendCode(db, phone, event)
   },
+}
+
+function sendCode(db: DemoDb, phone: string, event: string) {
+  const code = demoCode()
+  codes(db).set(phone, { code, event, sentAt: Date.now() })
+  announce(phone, code, event)
+  return ok(null, '发送成功')
 }

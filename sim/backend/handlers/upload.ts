@@ -1,6 +1,6 @@
 import { UPLOAD_LIMITS, uploadRefusal, type MediaKind } from '@/common/service/upload'
 import { MEDIA_EXTENSIONS } from '@/platform/http'
-import { sessionState } from '../dataset'
+import { landlordByToken, sessionState } from '../dataset'
 import { fail, ok } from '../envelope'
 import type { DemoFile, DemoRequest, Handler, HandlerTable } from '../types'
 
@@ -37,7 +37,7 @@ function webAddress(header: DemoRequest['header'], path: string): string {
 
 function receiver(kinds: MediaKind[]): Handler {
   return ({ db, fields, header }) => {
-    if (!header.token || header.token !== db.landlord.token) return fail(401, '登录过期')
+    if (!landlordByToken(db, header.token)) return fail(401, '登录过期')
     const file = fields.file
     if (!isFile(file) || file.bytes.length === 0) return fail(400, '请选择要上传的文件')
     const kind = kindOf(file.type)

@@ -2,4 +2,18 @@ import ZShareQrcode from './zShareQrcode.vue'
 
 export { ZShareQrcode as zShareQrcode }
 export default ZShareQrcode
-export type { ShareCardConfig } from './types'
+export {
+  CARD_PAGE,
+  SHARE_UNSUPPORTED,
+  buildCard,
+  cardQuery,
+  firstPicture,
+  inviteTitle,
+  prepareCover,
+  releaseType,
+  roomName,
+  sendCard,
+  shareConfig,
+  stayTitle,
+} from './card'
+export type { CardTarget, PathType, RoomNameParts, ShareConfig, ShareOutcome } from './types'

@@ -24,6 +24,15 @@ describe('zWheel', () => {
     expect(wheelShown(w)).toEqual(['三', '乙'])
   })
 
+  it('draws its columns as holders of entry buttons, not as lists, also after new columns', async () => {
+    const w = wheel()
+    const roles = () => w.findAll('.van-picker-column__wrapper').map((c) => c.attributes('role'))
+    expect(roles()).toEqual(['presentation', 'presentation'])
+    await w.setProps({ columns: [...columns, ['子']] })
+    await flushPromises()
+    expect(roles()).toEqual(['presentation', 'presentation', 'presentation'])
+  })
+
   it('reports a column at rest on another entry with all positions and the column', async () => {
     const w = wheel([0, 0])
     await turnWheel(w, 1, 1)

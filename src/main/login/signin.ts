@@ -31,9 +31,9 @@ export function rememberedPhone(): string {
 
 /**
  * Counts down once a second: `onTick` gets the seconds left, 59 at once and down to 0; when the
- * 60 s are over the remembered number is forgotten and `onDone` runs. Answers the stop call.
+ * 60 s are over `onDone` runs. Answers the stop call.
  */
-export function countdown(
+export function secondsCountdown(
   onTick: (left: number) => void,
   onDone: () => void = () => {},
 ): () => void {
@@ -46,10 +46,21 @@ export function countdown(
       return
     }
     clearInterval(id)
-    platform.storage.remove(SMS_PHONE_KEY)
     onDone()
   }, 1000)
   return () => clearInterval(id)
+}
+
+/** The sign-in countdown: as `secondsCountdown`, and at its end the remembered number is
+ * forgotten before `onDone` runs. */
+export function countdown(
+  onTick: (left: number) => void,
+  onDone: () => void = () => {},
+): () => void {
+  return secondsCountdown(onTick, () => {
+    platform.storage.remove(SMS_PHONE_KEY)
+    onDone()
+  })
 }
 
 /** Told once when the browser keeps nothing: the sign-in lasts while the app stays open. */

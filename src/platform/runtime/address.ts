@@ -73,6 +73,7 @@ export const PRIVATE_QUERY_FIELDS: ReadonlySet<string> = new Set([
   'password',
   'pwd',
   'passcode',
+  'code',
   'token',
   'wx_unionid',
   'apple_unionid',

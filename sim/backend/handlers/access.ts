@@ -1,0 +1,212 @@
+import { accountBuildings, type DemoDb, type DemoTenant } from '../dataset'
+import { fail, num, ok, text } from '../envelope'
+import type { DemoRequest, HandlerResult, HandlerTable } from '../types'
+
+// Door access of the demo: open log, cards, door users, door lists and visitor passes.
+
+/** The most records one page of any of these lists hands out. */
+export const MAX_PAGE_SIZE = 100
+
+/** The building a request names, when the account may see it. */
+function building(req: DemoRequest, key = 'building_id'): number | HandlerResult {
+  const id = num(req.fields, key)
+  if (!id) return fail(400, '请选择楼栋')
+  if (!accountBuildings(req.db, req.header.accounttype ?? '').has(id)) {
+    return fail(403, '无权查看该楼栋')
+  }
+  return id
+}
+
+/** `page` from 1 and `page_size` rows, within the limit. */
+function paged<T>(req: DemoRequest, rows: T[], fallbackSize: number): T[] | HandlerResult {
+  const page = num(req.fields, 'page', 1)
+  const size = num(req.fields, 'page_size', fallbackSize)
+  if (!Number.isInteger(page) || page < 1) return fail(400, '页码不正确')
+  if (!Number.isInteger(size) || size < 1 || size > MAX_PAGE_SIZE) {
+    return fail(400, `每页条数应为 1 到 ${MAX_PAGE_SIZE}`)
+  }
+  return rows.slice((page - 1) * size, page * size)
+}
+
+const isResult = (value: unknown): value is HandlerResult =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && 'code' in value
+
+function roomNumber(db: DemoDb, roomId: number): string {
+  return db.rooms.find((r) => r.id === roomId)?.room_number ?? ''
+}
+
+function tenantRow(db: DemoDb, t: DemoTenant) {
+  const place = db.buildings.find((b) => b.id === t.building_id)?.name ?? ''
+  return {
+    room_user_id: t.id,
+    real_name: t.name,
+    tenant_type: t.tenant_type,
+    avatar: '',
+    place_name: `${place} ${roomNumber(db, t.room_id)}`,
+    mobile_phone: t.mobile_phone,
+  }
+}
+
+const contains = (haystack: string, needle: string) => !needle || haystack.includes(needle)
+
+export const access: HandlerTable = {
+  '/lock_record/getLockRecord': (req) => {
+    const id = building(req)
+    if (isResult(id)) return id
+    const { fields, db } = req
+    const door = num(fields, 'access_type')
+    const method = num(fields, 'type')
+    const room = num(fields, 'room_num')
+    const search = text(fields, 'search').trim()
+    const rows = db.openLogs.filter(
+      (r) =>
+        r.building_id === id &&
+        (!door || r.access_type === door) &&
+        (!method || r.type === method) &&
+        (!room || Number.parseInt(r.room_number, 10) === room) &&
+        contains(r.title, search),
+    )
+    const page = paged(req, rows, MAX_PAGE_SIZE)
+    return isResult(page) ? page : ok(page)
+  },
+
+  '/lock_identity_card/getIcCardList': (req) => {
+    const id = building(req)
+    if (isResult(id)) return id
+    const { fields, db } = req
+    const status = fields.status === undefined || fields.status === '' ? -1 : num(fields, 'status')
+    const search = text(fields, 'search').trim()
+    const rows = db.cards
+      .filter((c) => c.building_id === id && (status < 0 || c.status === status))
+      .map((c) => {
+        const holder = db.tenants.find((t) => t.id === c.room_user_id)
+        const doors = db.access.filter((a) => c.door_ids.includes(a.id))
+        return {
+          lock_identity_card_id: c.id,
+          building_id: c.building_id,
+          card_number: c.card_number,
+          status: c.status,
+          real_name: holder?.name ?? '',
+          room_number: holder ? roomNumber(db, holder.room_id) : '',
+          tenant_type: holder?.tenant_type ?? 0,
+          public_door_num: doors.filter((a) => a.type === 1).length,
+          room_door_num: doors.filter((a) => a.type === 2).length,
+          nameList: doors.map((a) => (a.type === 2 ? `${a.name}房间门` : a.name)).join('、'),
+        }
+      })
+      .filter(
+        (c) =>
+          contains(c.card_number, search) ||
+          contains(c.real_name, search) ||
+          contains(c.room_number, search),
+      )
+    const page = paged(req, rows, 20)
+    return isResult(page) ? page : ok(page)
+  },
+
+  '/lock_identity_card/getRoomUserList': (req) => {
+    const id = building(req)
+    if (isResult(id)) return id
+    const search = text(req.fields, 'search').trim()
+    return ok(
+      req.db.tenants
+        .filter((t) => t.building_id === id && t.tenant_type !== 3)
+        .map((t) => tenantRow(req.db, t))
+        .filter(
+          (t) =>
+            contains(t.real_name, search) ||
+            contains(t.mobile_phone, search) ||
+            contains(t.place_name, search),
+        ),
+    )
+  },
+
+  '/ttlock_device/getAccessControlUserList': (req) => {
+    const lock = req.db.access.find((a) => a.id === num(req.fields, 'access_control_id'))
+    if (!lock || lock.type !== 2) return fail(400, '门锁不存在')
+    const scope = accountBuildings(req.db, req.header.accounttype ?? '')
+    if (!scope.has(lock.building_id)) return fail(403, '无权查看该门锁')
+    return ok(
+      req.db.tenants
+        .filter((t) => t.room_id === lock.room_id && t.tenant_type !== 3)
+        .map((t) => {
+          const held = req.db.lockCredentials.find(
+            (c) => c.access_control_id === lock.id && c.room_user_id === t.id,
+          )
+          return {
+            ...tenantRow(req.db, t),
+            access_control_id: lock.id,
+            lock_fingerprint_num: held?.fingerprints ?? 0,
+            lock_keyboard_pwd_num: held?.passwords ?? 0,
+            lock_identity_card_num: held?.cards ?? 0,
+          }
+        }),
+    )
+  },
+
+  '/lock_identity_card/getPublicDoorList': (req) => {
+    const id = building(req)
+    if (isResult(id)) return id
+    const card = req.db.cards.find((c) => c.id === num(req.fields, 'lock_identity_card_id'))
+    return ok(
+      req.db.access
+        .filter((a) => a.building_id === id && a.type === 1)
+        .map((a) => ({
+          id: a.id,
+          name: a.name,
+          device_name: a.serial_number,
+          image: '',
+          is_online: a.is_online,
+          device_type: a.device_type,
+          key: a.serial_number,
+          empower_status: card?.door_ids.includes(a.id) ? 1 : 0,
+        })),
+    )
+  },
+
+  '/access_control/getList': (req) => {
+    const id = building(req)
+    if (isResult(id)) return id
+    return ok(
+      req.db.access
+        .filter((a) => a.building_id === id && a.type !== 3)
+        .map((a) => ({
+          id: a.id,
+          name: a.type === 2 ? `${a.name}室` : a.name,
+          device_name: a.serial_number,
+          type: a.type,
+          device_type: a.device_type,
+          onoff: a.is_online,
+          is_online: a.is_online,
+        })),
+    )
+  },
+
+  '/visitor_passage/getList': (req) => {
+    const id = building(req)
+    if (isResult(id)) return id
+    const place = req.db.buildings.find((b) => b.id === id)?.name ?? ''
+    const rows = req.db.visitorPasses
+      .filter((p) => p.building_id === id)
+      .map((p) => ({
+        id: p.id,
+        visit_type: p.visit_type,
+        placeName: `${place} ${roomNumber(req.db, p.room_id)}`,
+        created_date: p.created_date,
+        release_type: p.release_type,
+        status: p.status,
+      }))
+    const page = paged(req, rows, 20)
+    return isResult(page) ? page : ok(page)
+  },
+
+  '/visitor_passage/del': (req) => {
+    const at = req.db.visitorPasses.findIndex((p) => p.id === num(req.fields, 'id'))
+    const scope = accountBuildings(req.db, req.header.accounttype ?? '')
+    if (at < 0 || !scope.has(req.db.visitorPasses[at].building_id)) {
+      return fail(400, '访客记录不存在')
+    }
+    req.db.visitorPasses.splice(at, 1)
+    return ok(null, '删除成功')
+  },
+}

@@ -1,0 +1,6 @@
+export { default as recordFilter } from './recordFilter.vue'
+export { default } from './recordFilter.vue'
+export { METER_WORDS, pathOf, wordsOf } from './kinds'
+export { latestLoads } from './latest'
+export { mergeMonths, recordsOf } from './months'
+export type { MeterKind, MeterWords, MonthGroup } from './types'

@@ -1,0 +1,2 @@
+/** What `uniSimple` draws: the search bar. */
+export type SimpleKind = 'search'

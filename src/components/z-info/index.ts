@@ -1,0 +1,3 @@
+export { default as zInfo } from './zInfo.vue'
+export { default } from './zInfo.vue'
+export type { InfoOption } from './types'

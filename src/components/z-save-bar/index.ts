@@ -1,0 +1,4 @@
+import ZSaveBar from './zSaveBar.vue'
+
+export { ZSaveBar as zSaveBar }
+export default ZSaveBar

@@ -1,0 +1,2 @@
+export { default as zSearch } from './zSearch.vue'
+export { default } from './zSearch.vue'

@@ -1,0 +1,2 @@
+export { default as zTabsRecord } from './zTabsRecord.vue'
+export { default } from './zTabsRecord.vue'
