@@ -215,6 +215,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
       requests: s.requests.map((r) => ({ ...r })),
       faults: [...s.faults.values()].map((f) => ({ ...f })),
       codes: { ...demoCodes },
+      outbox: s.db.outbox.map((item) => structuredClone(item)),
     }
   }
 

@@ -185,13 +185,60 @@ export interface DemoAccessDevice {
   is_frozen: 0 | 1
 }
 
-/** A building another landlord shares with the demo landlord, seen with AccountType "SubAccount". */
+/** A building its landlord shares with another account, seen there with AccountType "SubAccount". */
 export interface DemoShare {
   id: number
   building_id: number
   /** The landlord the building is shared with. */
   landlord_id: number
+  /** The remark the building's landlord knows that account by. */
+  nickname: string
+  /** Granted permissions, by id of the share permission catalogue. */
+  permission_ids: number[]
+  /** Unix seconds. */
+  created_time: number
 }
+
+/** A notice published to the tenants of some buildings. */
+export interface DemoNotice {
+  id: number
+  landlord_id: number
+  title: string
+  content: string
+  building_ids: number[]
+  /** The buildings reached, as the list words them. */
+  building_name: string
+  /** Unix seconds. */
+  created_time: number
+}
+
+/** One tenant a notice was delivered to. */
+export interface DemoNoticeDelivery {
+  notice_id: number
+  room_user_id: number
+  room_id: number
+  building_id: number
+}
+
+/** A request to customer service: listing-code stickers or devices. */
+export type DemoOutboxItem =
+  | {
+      id: number
+      kind: 'code_apply'
+      landlord_id: number
+      building_ids: number[]
+      created_time: number
+    }
+  | {
+      id: number
+      kind: 'device_apply'
+      landlord_id: number
+      /** Device types in the order they were chosen: 1 public door, 2 room door, 3 electricity, 4 water. */
+      type: number[]
+      quantity: string
+      remark: string
+      created_time: number
+    }
 
 export interface DemoBanner {
   id: number
@@ -617,6 +664,10 @@ export interface DemoDb {
   wallet: DemoWallet
   moveOuts: DemoMoveOut[]
   corp: DemoCorp
+  notices: DemoNotice[]
+  noticeDeliveries: DemoNoticeDelivery[]
+  /** Sticker and device requests waiting for customer service. */
+  outbox: DemoOutboxItem[]
   settings: DemoSettings
   /** Next id per table, for rows the demo creates. */
   nextId: Record<string, number>
@@ -769,7 +820,17 @@ export function seed(): DemoDb {
       longitude: 120.13021,
     }),
   ]
-  const shares: DemoShare[] = [{ id: 1, building_id: 3, landlord_id: 1 }]
+  // landlord 2 lets the demo landlord see its building and its bills
+  const shares: DemoShare[] = [
+    {
+      id: 1,
+      building_id: 3,
+      landlord_id: 1,
+      nickname: '演示房东',
+      permission_ids: [1, 7],
+      created_time: MARCH_2024,
+    },
+  ]
 
   const rooms: DemoRoom[] = []
   const meters: DemoMeter[] = []
@@ -964,7 +1025,8 @@ export function seed(): DemoDb {
       nickname: '演示房东',
       head_image: '',
       default_head_image: '/uploads/avatar.png',
-      is_vip: 0,
+      // a member, so it may share its buildings
+      is_vip: 1,
       password: '',
       sex: 0,
     },
@@ -1020,6 +1082,9 @@ export function seed(): DemoDb {
       account: null,
       settlement_type: 1,
     },
+    notices: [],
+    noticeDeliveries: [],
+    outbox: [],
     settings: {
       version: {
         version: '',
@@ -1031,6 +1096,8 @@ export function seed(): DemoDb {
     nextId: {
       buildings: buildings.length + 1,
       shares: shares.length + 1,
+      notices: 1,
+      outbox: 1,
       rooms: rooms.length + 1,
       tenants: tenants.length + 1,
       bills: bills.length + 1,

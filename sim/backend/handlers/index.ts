@@ -1,6 +1,7 @@
 import type { HandlerTable } from '../types'
 import { access } from './access'
 import { applyReturnRoom } from './applyReturnRoom'
+import { apply } from './apply'
 import { applyRoom } from './applyRoom'
 import { area } from './area'
 import { banner } from './banner'
@@ -14,6 +15,7 @@ import { harness } from './harness'
 import { home } from './home'
 import { landlord } from './landlord'
 import { message } from './message'
+import { notice } from './notice'
 import { miniProgram } from './miniProgram'
 import { meterRecords } from './meterRecords'
 import { profile } from './profile'
@@ -22,6 +24,7 @@ import { room } from './room'
 import { roomBill } from './roomBill'
 import { roomForm } from './roomForm'
 import { session } from './session'
+import { sharedHouse } from './sharedHouse'
 import { sms } from './sms'
 import { upload } from './upload'
 import { version } from './version'
@@ -73,6 +76,10 @@ const families: Record<string, HandlerTable> = {
   wallet,
   // company certification, its settlement account and the settlement type
   corp,
+  // buildings shared with other accounts, notices to tenants, requests to customer service
+  sharedHouse,
+  notice,
+  apply,
 }
 
 function merge(tables: Record<string, HandlerTable>): HandlerTable {
