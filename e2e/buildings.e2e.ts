@@ -169,6 +169,8 @@ test('the building point is picked on the grid map at the simulated position', a
   const chosen = shown(page.locator('.point-map__chosen'))
   await expect(chosen).toHaveText('房源位置：30.278850，120.134550')
 
+  // the position prompt fades out over the map: a tap before it has gone lands on it
+  await expect(page.locator('.van-dialog')).toBeHidden()
   const map = shown(page.getByRole('application', { name: /地图/ }))
   const box = (await map.boundingBox())!
   await page.mouse.click(box.x + box.width / 2 + 60, box.y + box.height / 2 - 40)
