@@ -106,12 +106,15 @@ test('tiles, sums and reminders lead to their pages with the right query', async
   for (const [label, address, title] of roads) {
     await control(page, label).click()
     await expect(page, label).toHaveURL(address)
-    await expect(shown(page.getByText('即将上线'))).toBeVisible()
+    // the building register is built; the others still show the placeholder
+    if (!address.source.includes('listings')) {
+      await expect(shown(page.getByText('即将上线'))).toBeVisible()
+    }
     if (title) await expect(shown(page.getByText(title)).first()).toBeVisible()
     await page.goBack()
     await expect(page).toHaveURL(/#\/main\/home\/index$/)
   }
-  // a page that draws its own top area has its back arrow on the placeholder too
+  // a page that draws its own top area has its back arrow
   await control(page, '房源管理').click()
   await shown(page.getByRole('button', { name: '返回' })).click()
   await expect(page).toHaveURL(/#\/main\/home\/index$/)

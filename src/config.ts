@@ -48,6 +48,9 @@ export const appStore = Object.freeze({
 /** WeChat id of the payment mini-program that in-app WeChat payments open ('' when not set). */
 export const payMiniProgramId = String(env.VITE_PAY_MINI_PROGRAM_ID ?? '')
 
+/** Map tile address of the map point page (GCJ-02 tiles); '' when none is set up. */
+export const mapTileUrl = String(env.VITE_MAP_TILE_URL ?? '')
+
 /** The share cards: the companion mini-program they open and the page opened where it can't be. */
 export const shareCardSettings = Object.freeze({
   /** The companion mini-program's account id, as WeChat's card sharing asks for it. */

@@ -22,6 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_HOST?: string
   /** WeChat id of the payment mini-program. */
   readonly VITE_PAY_MINI_PROGRAM_ID?: string
+  /** Map tiles of the map point page (GCJ-02), with {x}, {y}, {z} and {s}; unset, a plain grid. */
+  readonly VITE_MAP_TILE_URL?: string
   /** Account id of the companion mini-program that share cards open. */
   readonly VITE_SHARE_PROGRAM_ID?: string
   /** The product web address, the share cards' fallback page. */

@@ -62,6 +62,22 @@ export interface DemoBuilding {
   floor: number
   is_elevator: 1 | 2
   images: string
+  /** Switches, 1 on and 2 off: free listing, hiding other listings, the two power cuts. */
+  is_open_show: 1 | 2
+  is_user_house_show: 1 | 2
+  electricity_status: 1 | 2
+  prepaid_electricity_status: 1 | 2
+  /** Who bears the top-up fee: 1 the landlord, 2 the tenant (+0.6%), 3 taken from the payment. */
+  is_open_fee: 1 | 2 | 3
+  water_is_open_fee: 1 | 2
+  /** Automatic bill update: -1 off, 0 on the rent day, 1 to 20 days before it. */
+  advance_day: number
+  /** Hour of the update, "15:00". */
+  bill_update_time: string
+  /** When it was pinned (unix seconds); 0 never. The newest pin lists first. */
+  top_time: number
+  /** Payment QR picture; empty until one is asked for. */
+  pay_qrcode_image: string
 }
 
 export type RoomStatus = 1 | 2 | 3 | 4 | 5 | 6
@@ -661,7 +677,10 @@ export interface DemoDb {
 const MARCH_2024 = 1709222400
 const DAY = 86400
 
-function building(b: Partial<DemoBuilding> & Pick<DemoBuilding, 'id' | 'name'>): DemoBuilding {
+/** A building with the defaults of a new one: the fields given win. */
+export function demoBuilding(
+  b: Partial<DemoBuilding> & Pick<DemoBuilding, 'id' | 'name'>,
+): DemoBuilding {
   return {
     landlord_id: 1,
     nature: 1,
@@ -679,6 +698,16 @@ function building(b: Partial<DemoBuilding> & Pick<DemoBuilding, 'id' | 'name'>):
     floor: 1,
     is_elevator: 2,
     images: '',
+    is_open_show: 1,
+    is_user_house_show: 2,
+    electricity_status: 2,
+    prepaid_electricity_status: 2,
+    is_open_fee: 1,
+    water_is_open_fee: 1,
+    advance_day: 0,
+    bill_update_time: '15:00',
+    top_time: 0,
+    pay_qrcode_image: '',
     ...b,
   }
 }
@@ -753,7 +782,7 @@ function bannerPicture(text: string, from: string, to: string): string {
 /** A fresh copy of the demo data. */
 export function seed(): DemoDb {
   const buildings = [
-    building({
+    demoBuilding({
       id: 1,
       name: '栎澜公寓',
       detailed_address: '文三路 90 号',
@@ -761,7 +790,7 @@ export function seed(): DemoDb {
       longitude: 120.13455,
       floor: 3,
     }),
-    building({
+    demoBuilding({
       id: 2,
       name: '栎澜花园',
       nature: 2,
@@ -773,7 +802,7 @@ export function seed(): DemoDb {
       floor: 2,
       is_elevator: 1,
     }),
-    building({
+    demoBuilding({
       id: 3,
       landlord_id: 2,
       name: '栎澜雅苑',
@@ -782,7 +811,7 @@ export function seed(): DemoDb {
       longitude: 120.12208,
       floor: 2,
     }),
-    building({
+    demoBuilding({
       id: SECOND_ACCOUNT_BUILDING,
       landlord_id: 2,
       name: '栎澜小筑',

@@ -5,7 +5,14 @@ import { createWebSystem } from '@/platform/system'
 import { DEMO_METER_ORDERS, seed } from '../backend/dataset'
 import { createDemoHttp } from '../backend/inprocess'
 import { SimBle } from './ble'
-import { DEMO_BLE_KEY, DEMO_PLATFORM_KEY, demoBle, demoSystem, simDevicePlatform } from './demo'
+import {
+  DEMO_BLE_KEY,
+  DEMO_LOCATION_KEY,
+  DEMO_PLATFORM_KEY,
+  demoBle,
+  demoSystem,
+  simDevicePlatform,
+} from './demo'
 import { withBlockedLocalStorage } from './storage'
 
 const web = () => createWebSystem({ env: {} })
@@ -47,6 +54,19 @@ describe('demo Bluetooth', () => {
     })
     expect(simDevicePlatform(storeOf('web')).ble).toBeUndefined()
     expect(simDevicePlatform(storeOf(null)).ble).toBeInstanceOf(SimBle)
+  })
+
+  it('answers the fixed position, or refuses it when the setting says refused', async () => {
+    const storeOf = (value: string | null) => ({
+      getItem: (key: string) => (key === DEMO_LOCATION_KEY ? value : null),
+    })
+    await expect(simDevicePlatform(storeOf(null)).location.getLocation()).resolves.toEqual({
+      latitude: 30.27415,
+      longitude: 120.15515,
+    })
+    await expect(simDevicePlatform(storeOf('refused')).location.getLocation()).rejects.toEqual({
+      errMsg: 'getLocation:fail auth deny',
+    })
   })
 
   it('has a meter in range for every electricity and water meter of the demo', async () => {

@@ -27,6 +27,9 @@ const DEMO_BLE_LATENCY: [SimBleOperation, number][] = [
   ['writeBLECharacteristicValue', 30],
 ]
 
+/** Key of the demo setting that makes the simulated phone refuse its position ('refused'). */
+export const DEMO_LOCATION_KEY = 'demo:location'
+
 /** The room whose electricity meter starts with the power cut. */
 export const DEMO_CUT_OFF_ROOM = 1
 
@@ -74,7 +77,7 @@ export function simDevicePlatform(store?: Pick<Storage, 'getItem'>): Pick<
     plugins,
     social,
     media: new SimMedia(),
-    location: new SimLocation(),
+    location: new SimLocation({ refused: readSetting(DEMO_LOCATION_KEY, store) === 'refused' }),
     wifi: new SimWifi(),
     tcp: new SimTcp(),
   }

@@ -1,3 +1,4 @@
+import { TRANSFER_EVENT } from '@/common/building'
 import { allLandlords, demoCodes, landlordByToken, sessionState, type DemoDb } from '../dataset'
 import { fail, ok, text } from '../envelope'
 import type { HandlerTable } from '../types'
@@ -36,6 +37,28 @@ function announce(phone: string, code: string, event: string): void {
 }
 
 /**
+ * Whether `code` is the last one sent to `phone` (for one of `events`, when given) and still
+ * good.
+ */
+export function smsCodeMatches(
+  db: DemoDb,
+  phone: string,
+  code: string,
+  events?: readonly string[],
+  now = Date.now(),
+): boolean {
+  const entry = codes(db).get(phone)
+  if (!entry || now - entry.sentAt > CODE_LIFETIME_MS) return false
+  if (events && !events.includes(entry.event)) return false
+  return entry.code === code
+}
+
+/** Uses up the code last sent to `phone`. */
+export function spendSmsCode(db: DemoDb, phone: string): void {
+  codes(db).delete(phone)
+}
+
+/**
  * Checks a typed code against the last one sent to `phone` (for one of `events`, when given);
  * a right code is used up, a wrong one stays good so the person can type again.
  */
@@ -46,12 +69,8 @@ export function takeSmsCode(
   events?: readonly string[],
   now = Date.now(),
 ): boolean {
-  const map = codes(db)
-  const entry = map.get(phone)
-  if (!entry || now - entry.sentAt > CODE_LIFETIME_MS) return false
-  if (events && !events.includes(entry.event)) return false
-  if (entry.code !== code) return false
-  map.delete(phone)
+  if (!smsCodeMatches(db, phone, code, events, now)) return false
+  spendSmsCode(db, phone)
   return true
 }
 
@@ -85,6 +104,8 @@ export const sms: HandlerTable = {
       if (allLandlords(db).some((l) => l.mobile_phone === phone)) {
         return fail(400, '该手机号已被其他账号绑定')
       }
+    } else if (event === TRANSFER_EVENT) {
+      // a building transfer: to the account's own phone and to the receiving landlord's
     } else {
       return fail(400, '不支持的短信类型')
     }
