@@ -137,21 +137,16 @@ export interface DemoBill {
   fees?: Partial<Record<DemoBillFeeField, string>>
 }
 
-/** Fields of a bill's cost sheet the demo keeps. */
+/** Fields of a bill's cost sheet the demo keeps: unit prices, usages, readings, fee totals. */
 export type DemoBillFeeField =
   | 'rental_total_amount'
-  | 'water_amount'
-  | 'water_quantity'
-  | 'previous_water_value'
-  | 'current_water_value'
-  | 'water_total_amount'
-  | 'electric_amount'
-  | 'electric_quantity'
-  | 'previous_electric_value'
-  | 'current_electric_value'
-  | 'electric_total_amount'
-  | 'broadband_amount'
-  | 'broadband_total_amount'
+  | 'deposit_amount'
+  | 'refund_deposit_amount'
+  | `${'water' | 'heat_water' | 'electric' | 'gas'}_${'amount' | 'quantity' | 'total_amount'}`
+  | `${'previous' | 'current'}_${'water' | 'heat_water' | 'electric' | 'gas'}_value`
+  | `${'broadband' | 'property' | 'heat' | 'hygiene' | 'parking'}_${'amount' | 'total_amount'}`
+  | 'electric_other_amount'
+  | 'electric_amount_remark'
   | 'other_amount'
 
 export type MeterKind = 'watt_hour_meter' | 'water_meter' | 'heat_water_meter'
