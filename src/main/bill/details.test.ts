@@ -107,6 +107,27 @@ describe('bill details', () => {
     expect(bar()).toEqual(buttons)
   })
 
+  it.each([
+    [
+      'a rent bill with a deposit',
+      { deposit_amount: '1600.00' },
+      ['租金 ¥1600.00', '押金 ¥1600.00'],
+    ],
+    [
+      'a move-out bill refunding its deposit',
+      { type: 2, status: 11, refund_deposit_amount: '-1600.00', rental_total_amount: '800.00' },
+      ['租金 ¥800.00', '押金 -¥1600.00'],
+    ],
+    [
+      'a move-out bill without a deposit line',
+      { type: 2, status: 11, refund_deposit_amount: '0.00', rental_total_amount: '800.00' },
+      ['租金 ¥800.00'],
+    ],
+  ])('%s: the deposit line as the bill has one', async (_, fields, lines) => {
+    await open(bill(fields))
+    expect(costs()).toEqual(lines)
+  })
+
   it('a paid electricity purchase shows its meter, payment rows and its line at 0', async () => {
     await open(
       bill({
