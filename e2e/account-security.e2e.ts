@@ -165,7 +165,7 @@ test("two accounts signed in in turn: switching back shows the first one's home"
   await button(page, /^切换到.*138\*\*\*\*0000$/).click()
   await expect(page).toHaveURL(HOME)
   await expect(tile(page, '本月账单已收(元)')).toContainText('5986.50')
-  await expect(tile(page, '待收(元)')).toContainText('5935.20')
+  await expect(tile(page, '待收(元)')).toContainText('8723.70')
   const user = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'))
   expect(user.mobile_phone).toBe(DEMO_PHONE)
 })

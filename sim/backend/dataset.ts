@@ -135,7 +135,35 @@ export interface DemoBill {
   end_time: number
   rental_amount: string
   total_amount: string
+  /** 1: issued by the automatic bill update. */
+  update_type?: 0 | 1
+  /** 1: paid in instalments. */
+  installment_flag?: 0 | 1
+  /** The amount billed, where the amount received differs (instalments, free stay, internal use). */
+  bill_total_amount?: string
+  installment_received_amount?: string
+  /** Instalment steps, oldest first. */
+  installments?: { label: string; paid_date: string; explain: string }[]
+  /** Unix seconds: made, paid, marked free stay or internal use. */
+  created_time?: number
+  paid_time?: number
+  operation_time?: number
+  remark?: string
+  /** Fee lines of the bill beside its kind's own total: unit prices, usages, readings, totals. */
+  fees?: Partial<Record<DemoBillFeeField, string>>
 }
+
+/** Fields of a bill's cost sheet the demo keeps: unit prices, usages, readings, fee totals. */
+export type DemoBillFeeField =
+  | 'rental_total_amount'
+  | 'deposit_amount'
+  | 'refund_deposit_amount'
+  | `${'water' | 'heat_water' | 'electric' | 'gas'}_${'amount' | 'quantity' | 'total_amount'}`
+  | `${'previous' | 'current'}_${'water' | 'heat_water' | 'electric' | 'gas'}_value`
+  | `${'broadband' | 'property' | 'heat' | 'hygiene' | 'parking'}_${'amount' | 'total_amount'}`
+  | 'electric_other_amount'
+  | 'electric_amount_remark'
+  | 'other_amount'
 
 export type MeterKind = 'watt_hour_meter' | 'water_meter' | 'heat_water_meter'
 
@@ -889,7 +917,8 @@ export function seed(): DemoDb {
       mobile_phone: `1390000000${i + 1}`,
       tenant_type: 1,
       rent_day: 1,
-      check_in_time: MARCH_2024,
+      // 201's lessee has lived there since November: the room has bills from then on
+      check_in_time: r.id === 3 ? Date.UTC(2023, 10, 1) / 1000 - 8 * 3600 : MARCH_2024,
       lease_term: 12,
       sex: i % 3 === 1 ? 0 : 1,
     }))
@@ -936,6 +965,7 @@ export function seed(): DemoDb {
     })
   }
   for (const t of tenants.filter(later)) bills.push(rentBill(t, bills.length + 1))
+  bills.push(...roomHistory(rooms, tenants, bills.length + 1))
 
   const meterOf = (roomId: number, kind: DemoMeterOrder['kind']) =>
     meters.find((m) => m.room_id === roomId && m.kind === kind)!.id
@@ -1114,6 +1144,68 @@ export function seed(): DemoDb {
       moveOuts: moveOuts.length + 1,
     },
   }
+}
+
+// Earlier bills of 栎澜公寓 201 (room 3, overdue): a withdrawn one, a free stay, and two more
+// still open beside this month's, one of them paid in part by instalments; ids after the others.
+function roomHistory(rooms: DemoRoom[], tenants: DemoTenant[], firstId: number): DemoBill[] {
+  const room = rooms.find((r) => r.id === 3)!
+  const tenant = tenants.find((t) => t.room_id === room.id)!
+  // the first of a month before March 2024, China time
+  const month = (back: number) => Date.UTC(2024, 2 - back, 1) / 1000 - 8 * 3600
+  const base = (id: number, back: number, status: number): DemoBill => ({
+    id,
+    room_id: room.id,
+    building_id: room.building_id,
+    room_user_id: tenant.id,
+    type: 1,
+    status,
+    paid_type: 0,
+    start_time: month(back),
+    end_time: month(back - 1) - DAY,
+    rental_amount: room.rental_amount,
+    total_amount: room.rental_amount,
+    created_time: month(back) - 3 * DAY + 9 * 3600,
+  })
+  return [
+    base(firstId, 4, 5),
+    {
+      ...base(firstId + 1, 3, 9),
+      total_amount: '0.00',
+      bill_total_amount: room.rental_amount,
+      operation_time: month(3) + 2 * DAY + 15 * 3600,
+    },
+    {
+      ...base(firstId + 2, 2, 2),
+      // rent, water 100 → 120.5 t at 5.00, electricity 1000 → 1086 kWh at 1.00
+      total_amount: '1788.50',
+      update_type: 1,
+      fees: {
+        rental_total_amount: room.rental_amount,
+        water_amount: room.water_amount,
+        previous_water_value: '100',
+        current_water_value: '120.5',
+        water_quantity: '20.50',
+        water_total_amount: '102.50',
+        electric_amount: room.electric_amount,
+        previous_electric_value: '1000',
+        current_electric_value: '1086',
+        electric_quantity: '86.00',
+        electric_total_amount: '86.00',
+      },
+    },
+    {
+      ...base(firstId + 3, 1, 2),
+      installment_flag: 1,
+      bill_total_amount: room.rental_amount,
+      installment_received_amount: '600.00',
+      total_amount: '1000.00',
+      installments: [
+        { label: '第1期', paid_date: '2024-02-05 10:12', explain: '已支付600.00元' },
+        { label: '第2期', paid_date: '', explain: '待支付1000.00元' },
+      ],
+    },
+  ]
 }
 
 function withdrawal(

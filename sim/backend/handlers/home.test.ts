@@ -43,7 +43,7 @@ describe('home counters from the demo data', () => {
   it.each([
     {
       account: 'MasterAccount',
-      bills: { received_amount: 5986.5, receivable_amount: 5935.2 },
+      bills: { received_amount: 5986.5, receivable_amount: 8723.7 },
       rooms: {
         unrent_count: 4,
         rent_count: 2,

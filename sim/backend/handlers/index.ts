@@ -24,6 +24,7 @@ import { profile } from './profile'
 import { qrcode } from './qrcode'
 import { room } from './room'
 import { roomBill } from './roomBill'
+import { roomBillOps } from './roomBillOps'
 import { roomForm } from './roomForm'
 import { session } from './session'
 import { sharedHouse } from './sharedHouse'
@@ -55,6 +56,8 @@ const families: Record<string, HandlerTable> = {
   applyReturnRoom,
   room,
   roomBill,
+  // a room's bills: details, urging, withdrawing, gifting, internal use, confirming, deleting
+  roomBillOps,
   home,
   // the shared form kit: regions, uploads, the room picker's buildings and floors
   area,

@@ -9,6 +9,7 @@ import {
 import type { DemoClearing, DemoTopUp, DemoUsageDay } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
 import type { DemoRequest, Handler, HandlerTable } from '../types'
+import { deleteRoomBill } from './roomBillOps'
 
 // The record tabs of a meter: top-ups, clearings, daily use and what remained, answered from
 // the session's own records, so a deleted top-up stays deleted until the demo is reset.
@@ -242,6 +243,8 @@ const eletRemaining: Handler = (req) => {
 export const meterRecords: HandlerTable = {
   '/room_bill/getRechargeList': getRechargeList,
   '/room_bill/delete': (req) => {
+    // the room's bill list names its room in the path; a meter's top-up list does not
+    if (req.query.room_id !== undefined) return deleteRoomBill(req)
     const { db, fields } = req
     const records = recordsOf(db)
     const id = num(fields, 'id')

@@ -1,6 +1,6 @@
 import { landlordByToken, requestBuildings, toCents } from '../dataset'
 import { fail, num, ok } from '../envelope'
-import type { HandlerTable } from '../types'
+import type { Handler, HandlerTable } from '../types'
 
 // Received: collected (3) and topped up (8); receivable: to collect (1), overdue (2) and unpaid
 // at move-out (11). Every demo bill counts as this month's, whatever its period.
@@ -20,17 +20,18 @@ export const roomBill: HandlerTable = {
     // the backend answers these sums as numbers of yuan
     return ok({ received_amount: received / 100, receivable_amount: receivable / 100 })
   },
+}
 
-  // A reminder to the lessees of overdue rooms: one room, or with room id 0 all of them.
-  '/room_bill/urge': ({ db, fields, header }) => {
-    if (!landlordByToken(db, header.token)) return fail(401, '登录过期')
-    const scope = requestBuildings(db, header)
-    const roomId = num(fields, 'room_id', NaN)
-    if (!Number.isInteger(roomId) || roomId < 0) return fail(400, '参数错误')
-    const overdue = db.rooms.filter(
-      (r) => scope.has(r.building_id) && r.status === 4 && (roomId === 0 || r.id === roomId),
-    )
-    if (!overdue.length) return fail(400, '没有已逾期的房间')
-    return ok({ count: overdue.length })
-  },
+/** The register's reminder to the lessees of overdue rooms: one room, or with room id 0 all of
+ * them; the bill pages' urge of one room's open bills is in roomBillOps. */
+export const urgeOverdue: Handler = ({ db, fields, header }) => {
+  if (!landlordByToken(db, header.token)) return fail(401, '登录过期')
+  const scope = requestBuildings(db, header)
+  const roomId = num(fields, 'room_id', NaN)
+  if (!Number.isInteger(roomId) || roomId < 0) return fail(400, '参数错误')
+  const overdue = db.rooms.filter(
+    (r) => scope.has(r.building_id) && r.status === 4 && (roomId === 0 || r.id === roomId),
+  )
+  if (!overdue.length) return fail(400, '没有已逾期的房间')
+  return ok({ count: overdue.length })
 }

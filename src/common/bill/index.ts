@@ -1,0 +1,5 @@
+export type { BillKind, BillStatusCode, InstalmentStep, PaidType, RoomBill } from './types'
+export type { BillState, StatusIcon } from './status'
+export { BILL_STATES, KIND_TAGS, PAID_TYPES, billState, isInstalment, isOpen } from './status'
+export { infoRows } from './info'
+export { isOldestRun, selectedTotal } from './select'
