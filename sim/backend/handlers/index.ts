@@ -1,5 +1,6 @@
 import type { HandlerTable } from '../types'
 import { access } from './access'
+import { alipay } from './alipay'
 import { applyReturnRoom } from './applyReturnRoom'
 import { applyRoom } from './applyRoom'
 import { area } from './area'
@@ -14,6 +15,7 @@ import { home } from './home'
 import { landlord } from './landlord'
 import { message } from './message'
 import { miniProgram } from './miniProgram'
+import { member } from './member'
 import { meterRecords } from './meterRecords'
 import { profile } from './profile'
 import { qrcode } from './qrcode'
@@ -22,6 +24,7 @@ import { roomBill } from './roomBill'
 import { roomForm } from './roomForm'
 import { session } from './session'
 import { sms } from './sms'
+import { smsPackage } from './smsPackage'
 import { upload } from './upload'
 import { version } from './version'
 import { waterBluetooth } from './waterBluetooth'
@@ -70,6 +73,10 @@ const families: Record<string, HandlerTable> = {
   access,
   // the wallet: real-name verification, the payout card, the bank list, withdrawals
   wallet,
+  // membership and text-message packages, paid in the mini-program or the Alipay app
+  member,
+  smsPackage,
+  alipay,
 }
 
 function merge(tables: Record<string, HandlerTable>): HandlerTable {
