@@ -5,6 +5,7 @@ import { applyReturnRoom } from './applyReturnRoom'
 import { applyRoom } from './applyRoom'
 import { area } from './area'
 import { banner } from './banner'
+import { billRenew } from './billRenew'
 import { building } from './building'
 import { captcha } from './captcha'
 import { common } from './common'
@@ -51,6 +52,8 @@ const families: Record<string, HandlerTable> = {
   applyReturnRoom,
   room,
   roomBill,
+  // a room's next bill and its move-out settlement, sent or paid out
+  billRenew,
   home,
   // the shared form kit: regions, uploads, the room picker's buildings and floors
   area,
