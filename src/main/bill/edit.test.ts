@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushApp, openOver } from '@sim/pages/stacked'
 import { platform } from '@/platform'
 import type { TestApp } from '@/platform/runtime'
@@ -51,6 +51,9 @@ async function done() {
 const toast = () =>
   t!.runtime.overlays.state.toast.show ? t!.runtime.overlays.state.toast.message : ''
 const modal = () => t!.runtime.overlays.state.modal
+/** The overlay layer loads on first use: the modal's buttons are there once it is up. */
+const shownModal = () =>
+  vi.waitFor(() => expect(document.querySelector('.rt-modal .van-dialog__confirm')).not.toBeNull())
 const handedBack = () => {
   const text = platform.storage.get<string>('storage_renew_edit')
   return text === undefined || text === null
@@ -162,7 +165,12 @@ describe('fee-item editor', () => {
           cancelText: '永久修改',
         },
       })
-      t!.runtime.overlays.answerModal(confirm)
+      await shownModal()
+      document
+        .querySelector<HTMLElement>(
+          confirm ? '.rt-modal .van-dialog__confirm' : '.rt-modal .van-dialog__cancel',
+        )!
+        .click()
       await flushApp(t!)
       expect(handedBack()).toEqual({ rental_amount: '1800', update_room_rental: update })
       expect(t!.top()!.route).toBe('main/bill/renew')
@@ -172,6 +180,7 @@ describe('fee-item editor', () => {
       await open('rental')
       await type('请输入月租费用（元）', '1800')
       await done()
+      await shownModal()
       await t!.pressBack()
       await flushApp(t!)
       expect(modal().show).toBe(false)
