@@ -102,7 +102,7 @@ function proposal(db: DemoDb, room: DemoRoom, lessee: DemoTenant, settlement: bo
   const amount = (field: string) => text(record, field) || '0.00'
   const verified = db.wallet.card !== null
   return {
-    place_name: `${building ? placeName(building) : ''}${room.room_number}`,
+    place_name: `${building ? placeName(building) : ''}-${room.room_number}`,
     pay_date_text: formatDate(start, DATE_TEXT.hyphenated),
     pay_date_text_dotted: formatDate(start, DATE_TEXT.dotted),
     start_rent_pay_date: dotted(start),
