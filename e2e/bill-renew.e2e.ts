@@ -115,7 +115,8 @@ test('a settlement paid out through Alipay is checked at each show until it is p
 
   // the first time the person leaves Alipay without paying
   await page.evaluate(async () => {
-    const { platform } = await import(/* @vite-ignore */ '/src/platform/index.ts')
+    const facilities = '/src/platform/index.ts'
+    const { platform } = await import(/* @vite-ignore */ facilities)
     ;(platform.social as unknown as { payPaid: boolean }).payPaid = false
   })
   await shown(page.getByRole('radio', { name: '支付宝支付' })).click()
@@ -136,7 +137,8 @@ test('a settlement paid out through Alipay is checked at each show until it is p
     form: { pay_info: `https://qr.alipay.com/demo/${orderNo}`, paid: '1' },
   })
   await page.evaluate(async () => {
-    const { showAppAgain } = await import(/* @vite-ignore */ '/sim/platform/social.ts')
+    const social = '/sim/platform/social.ts'
+    const { showAppAgain } = await import(/* @vite-ignore */ social)
     await showAppAgain({})
   })
   await expect(toast(page, '支付成功')).toBeVisible()

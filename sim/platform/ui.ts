@@ -62,14 +62,6 @@ export class SimUi implements UiFacility {
     return next.opts
   }
 
-  /** Closes the oldest waiting modal without a button (the back key) and returns its options. */
-  dismissModal(): ModalOptions {
-    const next = this.waitingModals.shift()
-    if (!next) throw new Error('sim ui: no modal is waiting for an answer')
-    next.resolve({ confirm: false, cancel: false })
-    return next.opts
-  }
-
   showLoading(opts: { title?: string; mask?: boolean } = {}) {
     const title = opts.title ?? ''
     this.loading = { title }

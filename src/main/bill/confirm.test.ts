@@ -3,6 +3,8 @@ import { sim } from '@sim/platform'
 import { flushApp } from '@sim/pages/stacked'
 import jump from '@/common/global/jump'
 import { decodeForm } from '@/platform/http'
+import { NotSupportedError } from '@/platform'
+import { WX_PAY_UNSUPPORTED } from '@/common/pay'
 import plugin from '@/plugin'
 import { platform } from '@/platform'
 import { mountTestApp, testConfig, testRow, type TestApp } from '@/platform/runtime'
@@ -14,6 +16,7 @@ const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, d
 let t: TestApp | undefined
 
 afterEach(() => {
+  vi.restoreAllMocks()
   t?.unmount()
   t = undefined
   resetExpiryLatch()
@@ -234,6 +237,35 @@ describe('bill confirmation', () => {
         paid_type: '2',
       })
       expect(route()).toBe('main/listings/rent')
+    })
+
+    it('WeChat missing on the phone: says so, opens nothing and stays', async () => {
+      sim().http.on('/room_bill/checkQuitPay', envelope(null))
+      vi.spyOn(sim().social, 'launchMiniProgram').mockRejectedValue(new NotSupportedError('WeChat'))
+      await open({ type: 'settlement', total: '-100.00' })
+      await tap(send())
+      expect(toast()).toBe(WX_PAY_UNSUPPORTED)
+      expect(route()).toBe('main/bill/confirm')
+      expect(send().disabled).toBe(false)
+    })
+
+    it.each([
+      ['微信支付', '/room_bill/checkQuitPay'],
+      ['支付宝支付', '/room_bill/quitPay'],
+    ])('a double tap on a %s payout sends one request', async (method, path) => {
+      sim().http.on(path, envelope({ order_no: 'Q1', expend: { pay_info: 'p' } }), { delay: 50 })
+      await open({ type: 'settlement', total: '-100.00' })
+      await choose(method)
+      send().click()
+      send().click()
+      await new Promise((r) => setTimeout(r, 80))
+      await flushApp(t!)
+      // the WeChat payout goes back at once; the Alipay one stays, its button spent
+      if (route() === 'main/bill/confirm') {
+        send().click()
+        await flushApp(t!)
+      }
+      expect(sentTo(path)).toHaveLength(1)
     })
 
     describe('paid out by Alipay', () => {
