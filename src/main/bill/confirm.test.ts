@@ -4,7 +4,7 @@ import { flushApp } from '@sim/pages/stacked'
 import jump from '@/common/global/jump'
 import { decodeForm } from '@/platform/http'
 import { NotSupportedError } from '@/platform'
-import { WX_PAY_UNSUPPORTED } from '@/common/pay'
+import { ALIPAY_UNSUPPORTED, WX_PAY_UNSUPPORTED } from '@/common/pay'
 import plugin from '@/plugin'
 import { platform } from '@/platform'
 import { mountTestApp, testConfig, testRow, type TestApp } from '@/platform/runtime'
@@ -309,6 +309,13 @@ describe('bill confirmation', () => {
         await new Promise((r) => setTimeout(r, 1600))
         await flushApp(t!)
         expect(route()).toBe('main/listings/rent')
+      })
+
+      it('Alipay missing on the phone: says so and lets the payout be handed over again', async () => {
+        vi.spyOn(sim().social, 'launchAlipay').mockRejectedValue(new NotSupportedError('Alipay'))
+        await payByAlipay()
+        expect(toast()).toBe(ALIPAY_UNSUPPORTED)
+        expect(send().disabled).toBe(false)
       })
 
       it('a method changed after the hand-off leaves nothing to check', async () => {
