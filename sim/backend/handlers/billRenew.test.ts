@@ -186,6 +186,22 @@ describe('bill renewal demo handlers', () => {
       expect(appOrdersOf(b.db()).filter((o) => o.kind === 'settlement')).toHaveLength(1)
     })
 
+    it('a WeChat payout placed by the payment mini-program settles the move-out once paid', async () => {
+      const b = createDemoBackend()
+      const token = b.db().landlord.token
+      const before = b.db().nextId.bills
+      const pay = { ...SETTLEMENT, paid_type: 2, wxPayType: '1', id: 1, paid: 1 }
+      const answer = await call(b, 'POST', '/mini_program/appPay', pay, { token })
+      expect(answer.data).toMatchObject({ kind: 'settlement', paid: true })
+      expect(newBills(b, before)).toEqual([
+        expect.objectContaining({ type: 2, status: 6, paid_type: 2, total_amount: '-2964.50' }),
+      ])
+      expect(b.db().rooms[0].status).toBe(1)
+      const again = await call(b, 'POST', '/mini_program/appPay', pay, { token })
+      expect(again.msg).toBe('该房间暂无租客')
+      expect(newBills(b, before)).toHaveLength(1)
+    })
+
     it('an order is answered only to the account that placed it', async () => {
       const b = createDemoBackend()
       const first = await call(b, 'POST', '/room_bill/quitPay', { ...SETTLEMENT, paid_type: 3 })

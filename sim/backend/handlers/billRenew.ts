@@ -4,15 +4,24 @@
 import { addMonths, DATE_TEXT, formatDate, type CalendarDate } from '@/utils/date'
 import { centsOf, fromCents, multiply, toCents } from '@/utils/money'
 import {
+  accountBuildings,
   requestBuildings,
   requestLandlord,
   sessionState,
   type DemoBill,
   type DemoDb,
+  type DemoLandlord,
   type DemoRoom,
   type DemoTenant,
 } from '../dataset'
-import { alipayAnswer, appOrdersOf, isAppOrderSuccess, placeAppOrder } from '../appOrders'
+import {
+  alipayAnswer,
+  appOrdersOf,
+  isAppOrderSuccess,
+  payAppOrder,
+  placeAppOrder,
+  type DemoAppOrder,
+} from '../appOrders'
 import { fail, num, ok, text } from '../envelope'
 import type { DemoRequest, HandlerResult, HandlerTable } from '../types'
 import { placeName } from './building'
@@ -262,7 +271,54 @@ function settlementOf(req: DemoRequest) {
   return { ...found, priced }
 }
 
-const PAYOUT = { type: 2, status: 6, paid_type: 3 } as const
+/** The open payout order of each room. */
+const payouts = sessionState(() => new Map<number, string>())
+
+/**
+ * The order of a move-out payout to the tenant, by WeChat (1) or Alipay (2), paid or not: one
+ * open order per room, answered again while it is unpaid; paying it settles the move-out.
+ * `scope` is the buildings the request works on (all of the landlord's by default).
+ */
+export function placeSettlementPayout(
+  db: DemoDb,
+  landlord: DemoLandlord,
+  fields: Record<string, unknown>,
+  payType: 1 | 2,
+  paid: boolean,
+  scope = new Set([
+    ...accountBuildings(db, 'MasterAccount', landlord),
+    ...accountBuildings(db, 'SubAccount', landlord),
+  ]),
+): DemoAppOrder | string {
+  const room = db.rooms.find((r) => r.id === num(fields, 'room_id', -1))
+  if (!room || !scope.has(room.building_id)) return '房间不存在'
+  const lessee = db.tenants.find((t) => t.room_id === room.id && t.tenant_type === 1)
+  if (!lessee) return '该房间暂无租客'
+  const priced = price(db, room, lessee, fields, true)
+  if (typeof priced === 'string') return priced
+  if (priced.total >= 0) return '该账单无需退款'
+  const open = payouts(db).get(room.id)
+  const waiting = appOrdersOf(db).find((o) => o.order_no === open && !o.paid)
+  if (waiting) {
+    if (paid) payAppOrder(db, waiting)
+    return waiting
+  }
+  const order = placeAppOrder(
+    db,
+    {
+      kind: 'settlement',
+      landlord_id: landlord.id,
+      pay_type: payType,
+      deliver: (at) => {
+        issue(at, room, lessee, priced, { type: 2, status: 6, paid_type: payType === 1 ? 2 : 3 })
+        moveOut(at, room)
+      },
+    },
+    paid,
+  )
+  payouts(db).set(room.id, order.order_no)
+  return order
+}
 
 export const billRenew: HandlerTable = {
   '/room_bill/getMonthInfo': (req) => {
@@ -330,33 +386,16 @@ export const billRenew: HandlerTable = {
   '/room_bill/quitPay': (req) => {
     const refused = post(req)
     if (refused) return refused
-    const settled = settlementOf(req)
-    if (!('priced' in settled)) return settled
-    const { room, lessee, priced } = settled
-    if (priced.total >= 0) return fail(400, '该账单无需退款')
-    const landlord = requestLandlord(req.db, req.header)
-    const open = payouts(req.db).get(room.id)
-    const waiting = appOrdersOf(req.db).find((o) => o.order_no === open && !o.paid)
-    if (waiting) return alipayAnswer(waiting)
-    const order = placeAppOrder(
+    const order = placeSettlementPayout(
       req.db,
-      {
-        kind: 'settlement',
-        landlord_id: landlord.id,
-        pay_type: 2,
-        deliver: (db) => {
-          issue(db, room, lessee, priced, PAYOUT)
-          moveOut(db, room)
-        },
-      },
+      requestLandlord(req.db, req.header),
+      req.fields,
+      2,
       false,
+      requestBuildings(req.db, req.header),
     )
-    payouts(req.db).set(room.id, order.order_no)
-    return alipayAnswer(order)
+    return typeof order === 'string' ? fail(400, order) : alipayAnswer(order)
   },
 
   '/room_bill/isOrderSuccess': isAppOrderSuccess('settlement'),
 }
-
-/** The open payout order of each room. */
-const payouts = sessionState(() => new Map<number, string>())
