@@ -89,7 +89,7 @@ async function tap(el: HTMLElement) {
 }
 
 describe('bill renewal', () => {
-  it('shows the proposal item by item with the Part amounts and the total', async () => {
+  it('shows the proposal item by item with each amount and the total', async () => {
     await open(PROPOSAL)
     expect(sim().http.last('/room_bill/getMonthInfo')?.query).toEqual({ room_id: '1' })
     expect(cardText('租金')).toContain('应收租金(2024.4.1-2024.7.1)¥4500.00')
