@@ -80,7 +80,8 @@ describe('profile', () => {
     const answer = await send('POST', '/Landlord/save', {
       ...SAVE,
       mobile_phone: '13900000000',
-      is_vip: '1',
+      // the demo landlord is a member: an attempt to end that is ignored too
+      is_vip: '0',
       token: 'mine',
     })
     expect(answer.code).toBe(200)
@@ -90,7 +91,7 @@ describe('profile', () => {
       sex: 2,
       identity: 2,
       mobile_phone: DEMO_PHONE,
-      is_vip: 0,
+      is_vip: 1,
       token: TOKEN,
     })
   })
