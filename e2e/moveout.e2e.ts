@@ -56,5 +56,5 @@ test('a move-out request goes on to the settlement of its room', async ({ page }
   await expect(page).toHaveURL(
     new RegExp(`#/main/bill/renew\\?id=${request.room_id}&type=settlement&from=msg$`),
   )
-  await expect(shown(page.getByText('即将上线'))).toBeVisible()
+  await expect(shown(page.getByRole('heading', { name: '房源信息' }))).toBeVisible()
 })

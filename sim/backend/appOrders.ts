@@ -1,10 +1,11 @@
-// Orders the app's own services take (membership, text-message packages), paid through the
-// payment mini-program or the Alipay app; the app confirms an Alipay one by its order number.
+// Orders the app's own services take (membership, text-message packages) and move-out payouts,
+// paid through the payment mini-program or the Alipay app; the app confirms an Alipay one by its
+// order number.
 import { requestLandlord, sessionState, type DemoDb } from './dataset'
 import { fail, ok, text } from './envelope'
 import type { Handler, HandlerResult } from './types'
 
-export type AppOrderKind = 'member' | 'sms'
+export type AppOrderKind = 'member' | 'sms' | 'settlement'
 
 export interface DemoAppOrder {
   order_no: string
@@ -22,7 +23,7 @@ export const appOrdersOf = sessionState<DemoAppOrder[]>(() => [])
 /** The payment text the backend hands the Alipay app, naming its order. */
 export const ALIPAY_PAY_INFO = 'https://qr.alipay.com/demo/'
 
-const PREFIX: Record<AppOrderKind, string> = { member: 'VIP', sms: 'SMS' }
+const PREFIX: Record<AppOrderKind, string> = { member: 'VIP', sms: 'SMS', settlement: 'QUIT' }
 
 /** Records an order, paid or not; a paid one is delivered at once. */
 export function placeAppOrder(

@@ -124,7 +124,8 @@ export interface UiFacility {
     icon?: 'none' | 'success' | 'error' | 'loading'
   }): Promise<void>
   hideToast(): void
-  /** Settles when the user taps a button. */
+  /** Settles when the user taps a button (`cancel` true only for the cancel button), or with
+   * both false when the modal is dismissed otherwise (the back key). */
   showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
   showLoading(opts?: { title?: string; mask?: boolean }): void
   hideLoading(): void

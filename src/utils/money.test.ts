@@ -159,6 +159,14 @@ describe('multiply', () => {
     expect(multiply(amount, factor)).toBe(product)
   })
 
+  it.each<[string, unknown[], string]>([
+    ['area, price per m² and months, rounded only at the end', ['2.55', '20.5', 12], '627.30'],
+    ['a price per m² by an area and a year', ['2.50', '20', 12], '600.00'],
+    ['an empty area counts as 0', ['2.50', '', 12], '0.00'],
+  ])('by several factors: %s', (_case, [amount, ...factors], product) => {
+    expect(multiply(amount, ...factors)).toBe(product)
+  })
+
   it('refuses a product beyond whole cents a number holds', () => {
     expect(() => multiply('90071992547409.91', 2)).toThrow(RangeError)
   })

@@ -93,15 +93,18 @@ export function sum(amounts: readonly unknown[]): string {
 }
 
 /**
- * `amount` × `factor` as a two-place text, worked out exactly and rounded once, half a cent
- * away from zero: a monthly fee by months (3), a price per m² by an area ("35.5"). An amount
- * or factor that is empty or no number counts as 0.
+ * `amount` × each factor as a two-place text, worked out exactly and rounded once, half a cent
+ * away from zero: a monthly fee by months (3), a price per m² by an area ("35.5") and months.
+ * An amount or factor that is empty or no number counts as 0.
  */
-export function multiply(amount: unknown, factor: unknown): string {
-  const a = exact(amount)
-  const f = exact(factor)
-  if (!a || !f) return fromCents(0)
-  const product = { units: a.units * f.units, scale: a.scale + f.scale }
+export function multiply(amount: unknown, ...factors: unknown[]): string {
+  let product = exact(amount)
+  for (const factor of factors) {
+    const f = exact(factor)
+    if (!product || !f) return fromCents(0)
+    product = { units: product.units * f.units, scale: product.scale + f.scale }
+  }
+  if (!product) return fromCents(0)
   const cents = safe(roundTo(product, 2))
   if (cents === undefined) throw new RangeError('money: product out of range')
   return fromCents(cents)

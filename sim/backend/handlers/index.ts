@@ -6,6 +6,7 @@ import { apply } from './apply'
 import { applyRoom } from './applyRoom'
 import { area } from './area'
 import { banner } from './banner'
+import { billRenew } from './billRenew'
 import { building } from './building'
 import { captcha } from './captcha'
 import { common } from './common'
@@ -58,6 +59,8 @@ const families: Record<string, HandlerTable> = {
   roomBill,
   // a room's bills: details, urging, withdrawing, gifting, internal use, confirming, deleting
   roomBillOps,
+  // a room's next bill and its move-out settlement, sent or paid out
+  billRenew,
   home,
   // the shared form kit: regions, uploads, the room picker's buildings and floors
   area,

@@ -2,12 +2,17 @@ import { landlordByToken } from '../dataset'
 import { fail, ok, text } from '../envelope'
 import { placePayOrder, type PayMeterKind } from '../payOrders'
 import type { HandlerTable } from '../types'
+import { placeSettlementPayout } from './billRenew'
 import { placeMemberOrder } from './member'
 import { placeSmsOrder } from './smsPackage'
 
 const KINDS: Record<string, PayMeterKind> = { '0': 'electric', '2': 'water' }
-// the account's own purchases, placed for the account the token names
-const SERVICES = { '3': placeMemberOrder, '6': placeSmsOrder } as const
+// the account's own purchases and move-out payouts, placed for the account the token names
+const SERVICES = {
+  '1': placeSettlementPayout,
+  '3': placeMemberOrder,
+  '6': placeSmsOrder,
+} as const
 
 // The simulated payment mini-program's own call: it places the order of the app's hand-off
 // with the sign-in token the hand-off carried, and pays it or not (`paid` 1 or 0).

@@ -79,21 +79,21 @@ describe('modal', () => {
     await expect(asked).resolves.toEqual({ confirm: true, cancel: false })
   })
 
-  it('a newer modal replaces an open one, which answers as cancelled', async () => {
+  it('a newer modal replaces an open one, which answers with neither button', async () => {
     const first = platform.ui.showModal({ content: '一' })
     const second = platform.ui.showModal({ content: '二', cancelText: '算了' })
-    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(first).resolves.toEqual({ confirm: false, cancel: false })
     await vi.waitFor(() => expect($('.rt-modal .van-dialog__message')?.textContent).toBe('二'))
     expect($('.van-dialog__cancel')!.textContent).toBe('算了')
     $('.van-dialog__cancel')!.click()
     await expect(second).resolves.toEqual({ confirm: false, cancel: true })
   })
 
-  it('the back key closes it as cancelled and keeps the page', async () => {
+  it('the back key closes it with neither button tapped and keeps the page', async () => {
     await platform.nav.navigateTo({ url: '/main/b/index' })
     const asked = platform.ui.showModal({ content: '放弃编辑吗' })
     await t.pressBack()
-    await expect(asked).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(asked).resolves.toEqual({ confirm: false, cancel: false })
     expect(t.top()!.route).toBe('main/b/index')
   })
 })

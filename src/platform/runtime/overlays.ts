@@ -31,7 +31,8 @@ export interface Overlays {
   answerModal(confirm: boolean): void
   /** A row index, or null for a cancel. */
   answerSheet(index: number | null): void
-  /** The back key: closes an open modal or action sheet as a cancel; true when it did. */
+  /** The back key: closes an open modal (neither confirmed nor cancelled) or action sheet (as a
+   * cancel); true when it did. */
   dismiss(): boolean
 }
 
@@ -86,11 +87,12 @@ export function createOverlays(): Overlays {
     await nextTick()
   }
 
-  function answerModal(confirm: boolean) {
+  // A dismissal (the back key, a newer modal) taps neither button: both answers are false.
+  function answerModal(confirm: boolean, dismissed = false) {
     const answer = modalAnswer
     modalAnswer = null
     state.modal.show = false
-    answer?.({ confirm, cancel: !confirm })
+    answer?.({ confirm, cancel: !confirm && !dismissed })
   }
 
   function answerSheet(index: number | null) {
@@ -123,7 +125,7 @@ export function createOverlays(): Overlays {
     },
     async showModal(options) {
       // A newer modal replaces one still open, which then answers as cancelled.
-      if (modalAnswer) answerModal(false)
+      if (modalAnswer) answerModal(false, true)
       state.modal.options = { ...options }
       state.modal.show = true
       const answer = new Promise<{ confirm: boolean; cancel: boolean }>((resolve) => {
@@ -179,7 +181,7 @@ export function createOverlays(): Overlays {
     answerModal,
     answerSheet,
     dismiss() {
-      if (modalAnswer) answerModal(false)
+      if (modalAnswer) answerModal(false, true)
       else if (sheetAnswer) answerSheet(null)
       else return false
       return true
