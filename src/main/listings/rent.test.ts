@@ -218,7 +218,7 @@ describe('room hub: what it shows', () => {
 
   it('opens the tenants page with the room and its cover', async () => {
     await open()
-    await tap('租客管理\u00a0>')
+    await tap('租客管理')
     expect(route()).toEqual({
       route: 'main/listings/mate',
       query: {
