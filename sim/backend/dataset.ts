@@ -101,8 +101,6 @@ export interface DemoTenant {
   lease_term: number
   /** 1 male, 0 female. */
   sex?: 0 | 1
-  /** For a moved-out person, the role held before moving out. */
-  before_tenant_type?: 1 | 2
 }
 
 export interface DemoBill {
