@@ -38,6 +38,13 @@ test('a let room’s hub, then its tenant moves to a room not let', async ({ pag
     await expect(shown(page.getByRole('button', { name: label, exact: true }))).toBeVisible()
   }
 
+  // the room's people, on their own page
+  await shown(page.getByRole('button', { name: '租客管理' })).click()
+  await expect(page).toHaveURL(at('main/listings/mate'))
+  await expect(shown(page.locator('.mate__name'))).toContainText(LESSEE.name)
+  await page.goBack()
+  await expect(page).toHaveURL(at('main/listings/rent'))
+
   // 租客换房 from the menu, to the first room not let
   await shown(page.getByRole('button', { name: '更多', exact: true })).click()
   await shown(page.getByRole('menuitem', { name: '租客换房' })).click()
