@@ -239,8 +239,8 @@ describe('route table: components', () => {
       if (component !== expected) wrong.push(r.path)
     }
     expect(wrong).toEqual([])
-    // every page file is transformed on first import, which takes a while on a busy machine
-  }, 20_000)
+    // it imports every built page, a number that grows with the app
+  }, 60_000)
 })
 
 describe('route table in the page runtime', () => {
