@@ -8,6 +8,7 @@ import { area } from './area'
 import { banner } from './banner'
 import { billRenew } from './billRenew'
 import { building } from './building'
+import { buildingInfo } from './buildingInfo'
 import { captcha } from './captcha'
 import { common } from './common'
 import { corp } from './corp'
@@ -27,6 +28,8 @@ import { room } from './room'
 import { roomBill } from './roomBill'
 import { roomBillOps } from './roomBillOps'
 import { roomForm } from './roomForm'
+import { roomHub } from './roomHub'
+import { roomTenants } from './roomTenants'
 import { session } from './session'
 import { sharedHouse } from './sharedHouse'
 import { sms } from './sms'
@@ -66,10 +69,14 @@ const families: Record<string, HandlerTable> = {
   area,
   upload,
   building,
+  buildingInfo,
   // the buildings' check-in and payment QR images
   qrcode,
   // the room form and its editors
   roomForm,
+  // the room hub: rights, listing, deletion, bills; the people of a room and the room change
+  roomHub,
+  roomTenants,
   // the meters' Bluetooth relay
   electricBluetooth,
   waterBluetooth,
