@@ -66,6 +66,13 @@ function previousReading(db: DemoDb, room: DemoRoom, meter: Meter): string {
   return meter === 'electric' && hasElectricMeter(db, room) ? FIRST_ELECTRIC_READING : '0.00'
 }
 
+/** What a room's electricity meter reads now: a little past the last bill's reading, so a
+ * renewal always finds usage; undefined without a meter. */
+export function currentElectricValue(db: DemoDb, room: DemoRoom): string | undefined {
+  if (!hasElectricMeter(db, room)) return undefined
+  return fromCents(centsOf(previousReading(db, room, 'electric')) + centsOf(DEMO_METER_ADVANCE))
+}
+
 /** The room of the request's account, with its lessee. */
 function roomOf(req: DemoRequest): { room: DemoRoom; lessee: DemoTenant } | HandlerResult {
   const roomId = num(req.fields, 'room_id', -1)
@@ -329,16 +336,6 @@ export const billRenew: HandlerTable = {
   '/room_bill/getQuitInfo': (req) => {
     const found = roomOf(req)
     return isFound(found) ? ok(proposal(req.db, found.room, found.lessee, true)) : found
-  },
-
-  '/electricity_device/getCurrentValue': (req) => {
-    const roomId = num(req.fields, 'room_id', -1)
-    const room = req.db.rooms.find((r) => r.id === roomId)
-    if (!room || !requestBuildings(req.db, req.header).has(room.building_id))
-      return fail(400, '房间不存在')
-    if (!hasElectricMeter(req.db, room)) return fail(400, '该房间未绑定电表')
-    const last = centsOf(previousReading(req.db, room, 'electric'))
-    return ok({ value: fromCents(last + centsOf(DEMO_METER_ADVANCE)) })
   },
 
   '/room_bill/update': (req) => {

@@ -1,18 +1,19 @@
 import { fromCents } from '@/utils/money'
-import { requestBuildings, type DemoDb, type DemoMeter } from '../dataset'
+import { requestBuildings, type DemoDb, type DemoMeter, type DemoRoom } from '../dataset'
 import { fail, num, ok } from '../envelope'
 import { isOrderSuccess } from '../payOrders'
 import type { DemoRequest, HandlerTable } from '../types'
+import { currentElectricValue } from './billRenew'
 import { placeName } from './building'
 
-function roomMeter(req: DemoRequest): { meter?: DemoMeter; found: boolean } {
+function roomMeter(req: DemoRequest): { meter?: DemoMeter; found: boolean; room?: DemoRoom } {
   const id = num(req.fields, 'room_id', NaN)
   const room = req.db.rooms.find(
     (r) => r.id === id && requestBuildings(req.db, req.header).has(r.building_id),
   )
   if (!room) return { found: false }
   const meter = req.db.meters.find((m) => m.room_id === room.id && m.kind === 'watt_hour_meter')
-  return { meter, found: true }
+  return { meter, found: true, room }
 }
 
 /** What a meter's register shows, in kWh: each meter has run a while, the later ones less. */
@@ -43,8 +44,12 @@ export const electricityDevice: HandlerTable = {
 
   // The meter's current reading; no `value` for a room without one.
   '/electricity_device/getCurrentValue': (req) => {
-    const { meter, found } = roomMeter(req)
-    if (!found) return fail(400, '房间不存在')
-    return ok(meter ? { value: meterReading(req.db, meter) } : {})
+    const { meter, found, room } = roomMeter(req)
+    if (!found || !room) return fail(400, '房间不存在')
+    // the bills' own reading when the room has one, so a renewal and the hub agree
+    const value = meter
+      ? (currentElectricValue(req.db, room) ?? meterReading(req.db, meter))
+      : undefined
+    return ok(value === undefined ? {} : { value })
   },
 }

@@ -8,7 +8,6 @@ import { area } from './area'
 import { banner } from './banner'
 import { billRenew } from './billRenew'
 import { building } from './building'
-import { buildingInfo } from './buildingInfo'
 import { captcha } from './captcha'
 import { common } from './common'
 import { corp } from './corp'
@@ -69,7 +68,6 @@ const families: Record<string, HandlerTable> = {
   area,
   upload,
   building,
-  buildingInfo,
   // the buildings' check-in and payment QR images
   qrcode,
   // the room form and its editors

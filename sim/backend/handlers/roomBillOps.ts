@@ -67,6 +67,9 @@ export function billRecord(db: DemoDb, bill: DemoBill): Record<string, unknown> 
     id: bill.id,
     room_id: bill.room_id,
     building_id: bill.building_id,
+    room_user_id: bill.room_user_id,
+    start_time: bill.start_time,
+    end_time: bill.end_time,
     place_name: `${building?.name ?? ''}${room?.room_number ?? ''}`,
     user_name: tenant?.name ?? '',
     serial_number: `ZD${chinaText(created, DATE_TEXT.compact)}${String(bill.id).padStart(4, '0')}`,
@@ -198,7 +201,12 @@ export const roomBillOps: HandlerTable = {
     const rows = req.db.bills
       .filter((b) => b.room_id === room.id && (!wanted.length || wanted.includes(b.status)))
       .sort((a, b) => b.start_time - a.start_time || b.id - a.id)
-    return ok(rows.map((b) => billRecord(req.db, b)))
+    // the room hub asks for a page; the room's bill pages for the whole list
+    const paged = req.fields.page !== undefined || req.fields.page_size !== undefined
+    const page = Math.max(1, num(req.fields, 'page', 1))
+    const size = Math.max(1, Math.min(100, num(req.fields, 'page_size', 10)))
+    const shown = paged ? rows.slice((page - 1) * size, page * size) : rows
+    return ok(shown.map((b) => billRecord(req.db, b)))
   },
 
   /** Reminds the room's tenant of its open bills. */

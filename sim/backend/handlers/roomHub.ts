@@ -161,19 +161,4 @@ export const roomHub: HandlerTable = {
   },
 
   // A room's bills, newest first, by status codes ("1,2") when given; paged.
-  '/room_bill/getList': (req) => {
-    const room = ownRoom(req, 'room_id')
-    if (!room) return fail(400, ROOM_MISSING)
-    const wanted = text(req.fields, 'status')
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean)
-      .map(Number)
-    const page = Math.max(1, num(req.fields, 'page', 1))
-    const size = Math.max(1, Math.min(100, num(req.fields, 'page_size', 10)))
-    const rows = req.db.bills
-      .filter((b) => b.room_id === room.id && (!wanted.length || wanted.includes(b.status)))
-      .sort((a, b) => b.id - a.id)
-    return ok(rows.slice((page - 1) * size, page * size).map(billRow))
-  },
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend } from '../backend'
+import { seed } from '../dataset'
 import type { Envelope } from '../types'
 
 // The room hub's and the room change's calls against the demo data: what they answer, how a
@@ -9,6 +10,12 @@ const SECOND = { token: 'demo-landlord-2-token' }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
 type Answer = Envelope<any>
+
+// Room 3 (栎澜公寓 201) is the overdue one; its bills come from the seed.
+const overdueBillsOf = (room: number) =>
+  seed().bills.filter((b) => b.room_id === room && b.status === 2).length
+const openBillsOf = (room: number) =>
+  seed().bills.filter((b) => b.room_id === room && (b.status === 1 || b.status === 2)).length
 
 function setup() {
   const backend = createDemoBackend()
@@ -23,7 +30,7 @@ function setup() {
     const outcome = await backend.handle({
       method,
       url,
-      header: { AccountType: 'MasterAccount', ...header },
+      header: { AccountType: 'MasterAccount', token: seed().landlord.token, ...header },
       ...(method === 'POST' ? { body: text } : {}),
     })
     if (outcome.kind !== 'answer') throw new Error(`no answer for ${path}`)
@@ -149,14 +156,16 @@ describe('the people of a room', () => {
     const room = (await get('/Room/getInfo', { id: 3 })).data
     expect(room).toMatchObject({ status: 1, rent_user_id: '' })
     expect((await get('/room_bill/getList', { room_id: 3, status: '1,2' })).data).toEqual([])
-    expect((await get('/room_bill/getList', { room_id: 3, status: '11' })).data).toHaveLength(1)
+    expect((await get('/room_bill/getList', { room_id: 3, status: '11' })).data).toHaveLength(
+      openBillsOf(3),
+    )
   })
 })
 
 describe('room change', () => {
   it('counts the overdue bills of the room', async () => {
     const { post } = setup()
-    expect((await post('/room_user/getBillData', { room_id: 3 })).data).toBe(1)
+    expect((await post('/room_user/getBillData', { room_id: 3 })).data).toBe(overdueBillsOf(3))
     expect((await post('/room_user/getBillData', { room_id: 1 })).data).toBe(0)
   })
 
@@ -172,7 +181,7 @@ describe('room change', () => {
       rent_user_id: 3,
     })
     expect((await get('/Room/getInfo', { id: 3 })).data.status).toBe(1)
-    expect((await post('/room_user/getBillData', { room_id: 4 })).data).toBe(1)
+    expect((await post('/room_user/getBillData', { room_id: 4 })).data).toBe(overdueBillsOf(3))
     // the old room is offered again, the new one no more
     const floors = (await get('/Room/getNotRentedFloorList', { building_id: 1 })).data
     const ids = floors.flatMap((f: { list: { id: number }[] }) => f.list.map((r) => r.id))
@@ -211,8 +220,9 @@ describe('the room’s electricity meter', () => {
       electricity_number: '2024030100',
       room_id: 1,
     })
+    // a little past the reading its bills last ended at, as a renewal reads it
     expect((await get('/electricity_device/getCurrentValue', { room_id: 1 })).data).toEqual({
-      value: '2485.30',
+      value: '1235.50',
     })
     expect((await get('/electricity_device/getCurrentValue', { room_id: 7 })).data).toEqual({})
     expect(await post('/electricity_device/roomIdGetInfo', { room_id: 7 })).toMatchObject({
