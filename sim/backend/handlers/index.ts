@@ -20,6 +20,7 @@ import { qrcode } from './qrcode'
 import { room } from './room'
 import { roomBill } from './roomBill'
 import { roomForm } from './roomForm'
+import { roomUser } from './roomUser'
 import { session } from './session'
 import { sms } from './sms'
 import { upload } from './upload'
@@ -44,6 +45,8 @@ const families: Record<string, HandlerTable> = {
   profile,
   message,
   applyRoom,
+  // the tenants: hub, search, former tenants and their records
+  roomUser,
   // move-out requests and their review
   applyReturnRoom,
   room,
