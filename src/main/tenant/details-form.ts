@@ -151,6 +151,8 @@ export interface Shown {
   rows: TenantRow[]
   /** The loaded `tenant_type` as a number. */
   tenantType: number
+  /** A co-tenant, now or before moving out (the shown record holds role texts). */
+  coTenant: boolean
 }
 
 /**
@@ -226,5 +228,5 @@ export function shownRecord(
       added: true,
     })
   })
-  return { record, rows: shown, tenantType }
+  return { record, rows: shown, tenantType, coTenant }
 }
