@@ -103,7 +103,7 @@ export interface DemoTenant {
   sex?: 0 | 1
   /** The rent day as a date (unix seconds); absent: the check-in day. */
   sign_time?: number
-  /** For a moved-out tenant, the role held before (0 when not recorded). */
+  /** For a moved-out person, the role held before moving out (0 or absent: not recorded). */
   before_tenant_type?: 0 | 1 | 2
 }
 
@@ -532,6 +532,20 @@ export interface DemoLockCredential {
   cards: number
 }
 
+/** 1 door controller, 2 electricity meter, 3 room lock, 4 water meter. */
+export type AccessRelationType = 1 | 2 | 3 | 4
+
+/** A room's right to one of its devices: granted ("normal") or withdrawn ("disable"). */
+export interface DemoAccessRelation {
+  id: number
+  room_id: number
+  building_id: number
+  type: AccessRelationType
+  /** The access device (types 1 and 3) or the meter (types 2 and 4). */
+  target_id: number
+  status: 'normal' | 'disable'
+}
+
 /** Demo settings a browser test may change (`POST /api/__demo/settings`). */
 export interface DemoSettings {
   version: DemoVersion
@@ -560,6 +574,7 @@ export interface DemoDb {
   lockCredentials: DemoLockCredential[]
   wallet: DemoWallet
   moveOuts: DemoMoveOut[]
+  accessRelations: DemoAccessRelation[]
   settings: DemoSettings
   /** Next id per table, for rows the demo creates. */
   nextId: Record<string, number>
@@ -894,6 +909,7 @@ export function seed(): DemoDb {
   ]
 
   const { openLogs, cards, visitorPasses, lockCredentials } = accessRecords(rooms, tenants, access)
+  const accessRelations = roomRelations(rooms, meters, access)
   // Move-out requests: 张伟, 刘洋 and 赵磊 wait for an answer (one for each way of answering);
   // 李娜 withdrew hers.
   const moveOuts: DemoMoveOut[] = (
@@ -970,6 +986,7 @@ export function seed(): DemoDb {
       ],
     },
     moveOuts,
+    accessRelations,
     settings: {
       version: {
         version: '',
@@ -995,6 +1012,7 @@ export function seed(): DemoDb {
       cards: cards.length + 1,
       visitorPasses: visitorPasses.length + 1,
       moveOuts: moveOuts.length + 1,
+      accessRelations: accessRelations.length + 1,
     },
   }
 }
@@ -1264,6 +1282,40 @@ function accessRecords(rooms: DemoRoom[], tenants: DemoTenant[], access: DemoAcc
 
   return { openLogs, cards, visitorPasses, lockCredentials }
 }
+
+// Every room's rights: its building's public doors, its own lock and its meters. Room 201 of
+// 栎澜公寓 is overdue and its electricity right has been withdrawn.
+function roomRelations(
+  rooms: DemoRoom[],
+  meters: DemoMeter[],
+  access: DemoAccessDevice[],
+): DemoAccessRelation[] {
+  const withdrawn = new Set(['3:2'])
+  const rows: DemoAccessRelation[] = []
+  const add = (room: DemoRoom, type: AccessRelationType, target: number) =>
+    rows.push({
+      id: rows.length + 1,
+      room_id: room.id,
+      building_id: room.building_id,
+      type,
+      target_id: target,
+      status: withdrawn.has(`${room.id}:${type}`) ? 'disable' : 'normal',
+    })
+  for (const room of rooms) {
+    for (const d of access.filter((a) => a.building_id === room.building_id && a.type === 1)) {
+      add(room, 1, d.id)
+    }
+    for (const d of access.filter((a) => a.type === 2 && a.room_id === room.id)) add(room, 3, d.id)
+    for (const m of meters.filter((m) => m.room_id === room.id)) {
+      if (m.kind === 'watt_hour_meter') add(room, 2, m.id)
+      else if (m.kind === 'water_meter') add(room, 4, m.id)
+    }
+  }
+  return rows
+}
+
+/** The picture of a room without photos of its own: drawn here, so the demo needs no files. */
+export const DEMO_ROOM_PICTURE = bannerPicture('栎澜管家 · 房间', '#f7c59f', '#ea943f')
 
 function door(
   id: number,

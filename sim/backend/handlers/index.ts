@@ -5,6 +5,7 @@ import { applyRoom } from './applyRoom'
 import { area } from './area'
 import { banner } from './banner'
 import { building } from './building'
+import { buildingInfo } from './buildingInfo'
 import { captcha } from './captcha'
 import { common } from './common'
 import { electricBluetooth } from './electricBluetooth'
@@ -20,6 +21,8 @@ import { qrcode } from './qrcode'
 import { room } from './room'
 import { roomBill } from './roomBill'
 import { roomForm } from './roomForm'
+import { roomHub } from './roomHub'
+import { roomTenants } from './roomTenants'
 import { roomUser } from './roomUser'
 import { session } from './session'
 import { sms } from './sms'
@@ -56,10 +59,14 @@ const families: Record<string, HandlerTable> = {
   area,
   upload,
   building,
+  buildingInfo,
   // the buildings' check-in and payment QR images
   qrcode,
   // the room form and its editors
   roomForm,
+  // the room hub: rights, listing, deletion, bills; the people of a room and the room change
+  roomHub,
+  roomTenants,
   // the meters' Bluetooth relay
   electricBluetooth,
   waterBluetooth,

@@ -16,6 +16,7 @@ import { accountBuildings, sessionState, type DemoDb, type DemoRoom } from '../d
 import { fail, num, ok, text } from '../envelope'
 import type { Envelope, HandlerTable } from '../types'
 import { placeName } from './building'
+import { hubFields } from './roomHub'
 
 /** The amounts a room keeps, as two-place texts ('' when never set). */
 const AMOUNTS = [
@@ -240,7 +241,7 @@ function ownRoom(db: DemoDb, id: number, accountType: string): DemoRoom | undefi
 export const roomForm: HandlerTable = {
   '/Room/getInfo': ({ db, fields, header }) => {
     const room = ownRoom(db, num(fields, 'id'), header.accounttype ?? '')
-    return room ? ok(roomRecord(db, room)) : fail(400, '房间不存在')
+    return room ? ok({ ...roomRecord(db, room), ...hubFields(db, room) }) : fail(400, '房间不存在')
   },
 
   '/Room/add': ({ db, fields, header }) => {

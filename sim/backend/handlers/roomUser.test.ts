@@ -195,26 +195,4 @@ describe('room tenants', () => {
     expect(former.data).toMatchObject([{ user_name: '李娜', before_tenant_type: 2 }])
     expect((await call(backend, 'GET', '/room_user/getRefundList?building_id=4')).code).toBe(400)
   })
-
-  it('makes a co-tenant the lessee and the lessee a co-tenant', async () => {
-    const backend = createDemoBackend()
-    const db = backend.db()
-    db.tenants.push({ ...db.tenants[0], id: 50, name: '新人', tenant_type: 2 })
-    const changed = await post(backend, '/room_user/changeRoomUserRoles', {
-      room_id: db.tenants[0].room_id,
-      new_lessees_id: 50,
-    })
-    expect(changed.code).toBe(200)
-    expect(db.tenants.find((t) => t.id === 1)!.tenant_type).toBe(2)
-    expect(db.tenants.find((t) => t.id === 50)!.tenant_type).toBe(1)
-  })
-
-  it('counts the overdue bills of a room', async () => {
-    const backend = createDemoBackend()
-    const overdue = backend.db().bills.find((b) => b.status === 2)!
-    expect((await post(backend, '/room_user/getBillData', { room_id: overdue.room_id })).data).toBe(
-      1,
-    )
-    expect((await post(backend, '/room_user/getBillData', { room_id: 1 })).data).toBe(0)
-  })
 })

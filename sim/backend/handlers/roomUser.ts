@@ -6,9 +6,8 @@ import type { DemoRequest, HandlerTable } from '../types'
 const CHINA_OFFSET = 8 * 3600
 const DAY = 86400
 
-/** Bills still to collect, and of them the overdue ones. */
+/** Bills still to collect. */
 const OPEN_BILLS = new Set([1, 2, 11])
-const OVERDUE = 2
 
 /** The terms a tenancy may run, in months: unlimited, 3 to 12, then whole years up to 20. */
 export const TERMS: ReadonlySet<number> = new Set([
@@ -162,13 +161,6 @@ export const roomUser: HandlerTable = {
     )
   },
 
-  /** The people of one room. */
-  '/room_user/getList': (req) => {
-    const room = req.db.rooms.find((r) => r.id === num(req.fields, 'room_id', -1))
-    if (!room || !inScope(req, room.building_id)) return fail(400, '房间不存在')
-    return ok(req.db.tenants.filter((t) => t.room_id === room.id).map((t) => row(req.db, t)))
-  },
-
   '/room_user/getInfo': (req) => {
     const tenant = ownTenant(req)
     return tenant ? ok(record(req.db, tenant)) : fail(400, NOT_FOUND)
@@ -219,45 +211,5 @@ export const roomUser: HandlerTable = {
     tenant.check_in_time = checkIn
     tenant.lease_term = term
     return ok(null)
-  },
-
-  /** Removes a co-tenant or a former tenant; a lessee moves out first. */
-  '/room_user/delete': (req) => {
-    if (req.method !== 'POST') return fail(405, '请求方式错误')
-    const tenant = ownTenant(req)
-    if (!tenant) return fail(400, NOT_FOUND)
-    if (tenant.tenant_type === 1) return fail(400, '承租人不可删除，请先退租')
-    req.db.tenants = req.db.tenants.filter((t) => t !== tenant)
-    return ok(null)
-  },
-
-  /** Makes a co-tenant the room's lessee; the lessee becomes a co-tenant. */
-  '/room_user/changeRoomUserRoles': (req) => {
-    if (req.method !== 'POST') return fail(405, '请求方式错误')
-    const roomId = num(req.fields, 'room_id', -1)
-    const room = req.db.rooms.find((r) => r.id === roomId)
-    if (!room || !inScope(req, room.building_id)) return fail(400, '房间不存在')
-    const chosen = req.db.tenants.find(
-      (t) => t.id === num(req.fields, 'new_lessees_id', -1) && t.room_id === roomId,
-    )
-    if (!chosen || chosen.tenant_type === 3) return fail(400, NOT_FOUND)
-    if (chosen.tenant_type === 1) return ok(null)
-    const lessee = req.db.tenants.find((t) => t.room_id === roomId && t.tenant_type === 1)
-    if (lessee) {
-      lessee.tenant_type = 2
-      // the new lessee takes over the tenancy's dates and term
-      chosen.sign_time = lessee.sign_time ?? lessee.check_in_time
-      chosen.rent_day = lessee.rent_day
-      chosen.lease_term = lessee.lease_term
-    }
-    chosen.tenant_type = 1
-    return ok(null)
-  },
-
-  /** The number of overdue bills of a room. */
-  '/room_user/getBillData': (req) => {
-    const room = req.db.rooms.find((r) => r.id === num(req.fields, 'room_id', -1))
-    if (!room || !inScope(req, room.building_id)) return fail(400, '房间不存在')
-    return ok(req.db.bills.filter((b) => b.room_id === room.id && b.status === OVERDUE).length)
   },
 }

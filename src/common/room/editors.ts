@@ -76,6 +76,24 @@ export const FACILITIES: CodeText[] = [
   [13, '燃气灶'],
 ].map(([code, text]) => ({ code: code as number, text: text as string }))
 
+/** The kit icon of each furnishing tile, by code. */
+export const FACILITY_ICONS: Readonly<Record<number, string>> = {
+  1: 'hotel-o',
+  2: 'records-o',
+  3: 'tv-o',
+  4: 'shop-o',
+  5: 'replay',
+  6: 'fire-o',
+  7: 'desktop-o',
+  8: 'home-o',
+  9: 'bag-o',
+  14: 'coupon-o',
+  10: 'hot-o',
+  11: 'fire',
+  12: 'filter-o',
+  13: 'fire-o',
+}
+
 export const FEATURES: CodeText[] = [
   '近地铁',
   '灵活短租',
