@@ -1,8 +1,6 @@
 // The tenant lists' texts by the account's identity: 2 (property management) speaks of
-// residents where a landlord speaks of tenants.
-
-/** The identity that takes the residence words. */
-const ESTATE = '2'
+// residents where a landlord speaks of tenants. The room pages' words are in common/room.
+import { identityOf, roomWords } from '@/common/room/wording'
 
 export interface TenantWords {
   hubTitle: string
@@ -20,7 +18,7 @@ const LANDLORD: TenantWords = {
   newTitle: '新的租客',
   lesseeCount: '承租',
   coTenantCount: '随租',
-  historyWord: '租客',
+  historyWord: roomWords(1).renter,
   hubEmpty: '还没有租客入住哦',
   newEmpty: '还没有新的租客哦',
   historyTitle: '历史租客',
@@ -31,13 +29,13 @@ const RESIDENCE: TenantWords = {
   newTitle: '新的住户',
   lesseeCount: '住户',
   coTenantCount: '随住',
-  historyWord: '住户',
+  historyWord: roomWords(2).renter,
   hubEmpty: '还没有住户入住哦',
   newEmpty: '还没有新的住户哦',
   historyTitle: '历史住户',
 }
 
-export const isEstate = (identity: unknown) => String(identity ?? '') === ESTATE
+export const isEstate = (identity: unknown) => identityOf(identity) === 2
 
 export function tenantWords(identity: unknown): TenantWords {
   return isEstate(identity) ? RESIDENCE : LANDLORD
@@ -57,10 +55,8 @@ type Words = Partial<Record<string, string>>
 
 // code → word; a code without a word shows no tag
 const TAGS: Record<TagPlace, { landlord: Words; estate: Words }> = {
-  hub: {
-    landlord: { 1: '承租', 2: '随租', 3: '已退租' },
-    estate: { 1: '住户', 2: '随住', 3: '已退房' },
-  },
+  // the hub's cards use the room pages' role words
+  hub: { landlord: roomWords(1).tenantTypes, estate: roomWords(2).tenantTypes },
   apply: {
     landlord: { 1: '承租', 2: '随租', 3: '退租' },
     estate: { 1: '住户', 2: '随住', 3: '退房' },
