@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
 import { platform } from '@/platform'
 import { mountTestApp, testConfig, type TestApp } from '@/platform/runtime'
 import { resetExpiryLatch } from '@/common/service/request'
 import plugin from '@/plugin'
 import { routes } from '@/pages'
+import { warmUp } from './testing'
 
 const APPLY_INFO = '/apply_room/getInfo'
 const USER_INFO = '/room_user/getInfo'
@@ -39,6 +40,9 @@ const person = (fields: Record<string, unknown> = {}) => ({
   heat_water_device_id: 0,
   ...fields,
 })
+
+// compiling the pages can take longer than a test may
+beforeAll(warmUp, 60_000)
 
 let t: TestApp | undefined
 

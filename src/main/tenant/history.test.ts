@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
 import { platform } from '@/platform'
 import type { TestApp } from '@/platform/runtime'
 import { resetExpiryLatch } from '@/common/service/request'
-import { envelope, openTenantPage, sentTo, settle, topRoute } from './testing'
+import { warmUp, envelope, openTenantPage, sentTo, settle, topRoute } from './testing'
 
 const LIST = '/room_user/getRefundList'
 const former = [
@@ -17,6 +17,9 @@ const former = [
   },
   { id: 7, user_name: '孙悦', before_tenant_type: 1, room_number: '301', room_number_extended: '' },
 ]
+
+// compiling the pages can take longer than a test may
+beforeAll(warmUp, 60_000)
 
 let t: TestApp | undefined
 afterEach(() => {

@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
 import { platform } from '@/platform'
 import type { TestApp } from '@/platform/runtime'
 import { resetExpiryLatch } from '@/common/service/request'
 import { callHook } from '@/platform/runtime/hooks'
-import { control, envelope, openTenantPage, settle, topRoute } from './testing'
+import { warmUp, control, envelope, openTenantPage, settle, topRoute } from './testing'
 
 const INDEX = '/room_User/getIndexList'
 const UNREAD = '/apply_room/getUnreadCount'
@@ -28,6 +28,9 @@ const building = (fields: Record<string, unknown> = {}) => ({
   ],
   ...fields,
 })
+
+// compiling the pages can take longer than a test may
+beforeAll(warmUp, 60_000)
 
 let t: TestApp | undefined
 afterEach(() => {

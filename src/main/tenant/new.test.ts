@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
 import { platform } from '@/platform'
 import type { TestApp } from '@/platform/runtime'
 import { resetExpiryLatch } from '@/common/service/request'
 import { callHook } from '@/platform/runtime/hooks'
-import { envelope, openTenantPage, sentTo, settle, topRoute } from './testing'
+import { warmUp, envelope, openTenantPage, sentTo, settle, topRoute } from './testing'
 
 const LIST = '/apply_room/getList'
 
@@ -18,6 +18,9 @@ const application = (id: number, fields: Record<string, unknown> = {}) => ({
   created_date_text: '2024.02.28 10:00',
   ...fields,
 })
+
+// compiling the pages can take longer than a test may
+beforeAll(warmUp, 60_000)
 
 let t: TestApp | undefined
 afterEach(() => {

@@ -1,12 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
 import { platform } from '@/platform'
 import type { TestApp } from '@/platform/runtime'
 import { resetExpiryLatch } from '@/common/service/request'
 import { callHook } from '@/platform/runtime/hooks'
-import { control, envelope, openTenantPage, sentTo, settle, topRoute } from './testing'
+import { warmUp, control, envelope, openTenantPage, sentTo, settle, topRoute } from './testing'
 
 const SEARCH = '/room_user/getSearchList'
+
+// compiling the pages can take longer than a test may
+beforeAll(warmUp, 60_000)
 
 let t: TestApp | undefined
 afterEach(() => {

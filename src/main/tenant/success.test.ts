@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { TestApp } from '@/platform/runtime'
-import { control, openTenantPage, settle, topRoute } from './testing'
+import { warmUp, control, openTenantPage, settle, topRoute } from './testing'
+
+// compiling the pages can take longer than a test may
+beforeAll(warmUp, 60_000)
 
 let t: TestApp | undefined
 afterEach(() => {

@@ -18,6 +18,11 @@ const PATHS = [
   'main/bill/renew',
 ]
 
+/** Loads the pages once, so the first test of a file is not timed on their compilation. */
+export async function warmUp(): Promise<void> {
+  await Promise.all(routes.filter((r) => PATHS.includes(r.path.slice(1))).map((r) => r.component()))
+}
+
 /** The app on a page of its own, then `route` opened from it. */
 export async function openTenantPage(
   route: string,
