@@ -5,6 +5,7 @@ import { mountTestApp, testConfig, type TestApp } from '@/platform/runtime'
 import { resetExpiryLatch } from '@/common/service/request'
 import plugin from '@/plugin'
 import { routes } from '@/pages'
+import { callHook } from '@/platform/runtime/hooks'
 import { warmUp } from './testing'
 
 const APPLY_INFO = '/apply_room/getInfo'
@@ -156,6 +157,19 @@ describe('tenant details: an application under review', () => {
     expect(row('rent_month_quantity').querySelector('input')!.value).toBe('1年')
     expect(t!.runtime.stack.top!.state.button?.width).toBe('0')
     expect(button('拒绝')).toBeDefined()
+  })
+
+  it('names the person in the title bar once the page is 10 px down', async () => {
+    await open('apply_room', envelope(person()))
+    const title = () => t!.runtime.stack.top!.state.title
+    for (const [scrollTop, shown] of [
+      [9, ' '],
+      [10, '吴敏'],
+      [0, ' '],
+    ] as const) {
+      callHook(t!.top()!.vm, 'onPageScroll', { scrollTop })
+      expect(title(), `at ${scrollTop}`).toBe(shown)
+    }
   })
 
   it('refuses to approve without a rent day, sending nothing', async () => {
