@@ -37,6 +37,14 @@ async function signInByPassword(page: Page, phone: string, password: string) {
   await expect(page).toHaveURL(HOME)
 }
 
+/** 我的 → 设置, from the tab bar. */
+async function openSettings(page: Page) {
+  await shown(page.getByRole('navigation').getByRole('button', { name: '我的' })).click()
+  await expect(page).toHaveURL(at('main/user/index'))
+  await button(page, '设置').click()
+  await expect(page).toHaveURL(at('main/user/set'))
+}
+
 /** Signs out as the settings page does: a non-member's saved login goes with the sign-in. */
 async function signOut(page: Page) {
   await page.evaluate(async () => {
@@ -61,7 +69,9 @@ test('a password set by text-message code signs the landlord in after signing ou
 }) => {
   await demo.signIn()
   await openHome(page)
-  await appOf(page).jump('userTelcomfirnsms')
+  await openSettings(page)
+  await shown(page.getByRole('button').filter({ hasText: '登录密码' })).click()
+  await expect(page).toHaveURL(at('main/user/telcomfirnsms'))
   await expect(shown(page.getByText('设置登录密码需要先验证手机号'))).toBeVisible()
   await expect(shown(page.getByText('138****0000'))).toBeVisible()
   await requestCode(page)
@@ -84,11 +94,14 @@ test('a password set by text-message code signs the landlord in after signing ou
   await confirm.fill(NEW_PASSWORD)
   await button(page, '提交').click()
   await expect(shown(page.getByText('设置成功'))).toBeVisible()
-  await expect(page).toHaveURL(HOME)
+  // back where the change began, which now reads as set
+  await expect(page).toHaveURL(at('main/user/set'))
+  await expect(button(page, /^登录密码\s*已设置$/)).toBeVisible()
 
   const kept = await page.evaluate(() => localStorage.getItem('userInfo') ?? '')
   expect(kept).not.toContain(NEW_PASSWORD)
-  await signOut(page)
+  await button(page, '退出登录').click()
+  await button(page, '确定').click()
   await signInByPassword(page, DEMO_PHONE, NEW_PASSWORD)
 })
 
@@ -145,7 +158,9 @@ test("two accounts signed in in turn: switching back shows the first one's home"
   await expect(tile(page, '本月账单已收(元)')).toContainText('2000.00')
   await expect(tile(page, '待收(元)')).toContainText('3300.00')
 
-  await appOf(page).jump('userSwitchlogin')
+  await openSettings(page)
+  await button(page, '切换账号').click()
+  await expect(page).toHaveURL(at('main/user/switchlogin'))
   await expect(button(page, /^切换到.*138\*\*\*\*0001，当前使用$/)).toBeVisible()
   await button(page, /^切换到.*138\*\*\*\*0000$/).click()
   await expect(page).toHaveURL(HOME)

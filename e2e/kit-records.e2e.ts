@@ -41,9 +41,9 @@ test('A meter top-up list pages into one month group and filters by payment type
   await expect(cards).toHaveCount(14)
 
   await list.getByRole('button', { name: '支付类型' }).click()
-  await shown(page.locator('.van-picker-column__item', { hasText: '补电' })).click()
+  await shown(page.locator('.van-picker-column__item', { hasText: /^补电$/ })).click()
   await shown(page.getByRole('button', { name: '确定' })).click()
-  await expect(list.getByRole('button', { name: '补电' })).toBeVisible()
+  await expect(list.getByRole('button', { name: '补电', exact: true })).toBeVisible()
   await expect(cards).toHaveCount(3)
   for (const card of await cards.all()) await expect(card).toContainText('补电')
 

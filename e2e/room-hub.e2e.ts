@@ -24,7 +24,7 @@ test('a let room’s hub, then its tenant moves to a room not let', async ({ pag
   await expect(shown(page.getByText('租住期限：2024.03.01-2025.02.28'))).toBeVisible()
   await expect(shown(page.locator('.rent__price'))).toContainText('¥1500.00/月')
   await shown(page.getByRole('button', { name: '合同及费用明细' })).click()
-  const sheet = shown(page.getByRole('group', { name: '合同及费用明细' }))
+  const sheet = shown(page.getByRole('dialog', { name: '合同及费用明细' }))
   await expect(sheet).toContainText('月租￥1500.00')
   await expect(sheet).toContainText('水费￥5.00/吨')
   await shown(page.locator('.z-mask__close')).click()
@@ -37,6 +37,13 @@ test('a let room’s hub, then its tenant moves to a room not let', async ({ pag
   for (const label of ['催租', '退租', '更新账单', '确认收租']) {
     await expect(shown(page.getByRole('button', { name: label, exact: true }))).toBeVisible()
   }
+
+  // the room's people, on their own page
+  await shown(page.getByRole('button', { name: '租客管理' })).click()
+  await expect(page).toHaveURL(at('main/listings/mate'))
+  await expect(shown(page.locator('.mate__name'))).toContainText(LESSEE.name)
+  await page.goBack()
+  await expect(page).toHaveURL(at('main/listings/rent'))
 
   // 租客换房 from the menu, to the first room not let
   await shown(page.getByRole('button', { name: '更多', exact: true })).click()

@@ -55,3 +55,6 @@ export const shareCardSettings = Object.freeze({
   /** The product web address. */
   webUrl: String(env.VITE_PRODUCT_WEB_URL ?? ''),
 })
+
+/** The operator's name, shown at the foot of the about page ('' when not set). */
+export const operatorName = String(env.VITE_OPERATOR_NAME ?? '')

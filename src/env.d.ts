@@ -26,6 +26,8 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_PROGRAM_ID?: string
   /** The product web address, the share cards' fallback page. */
   readonly VITE_PRODUCT_WEB_URL?: string
+  /** The operator's name, at the foot of the about page; unset, the line is left out. */
+  readonly VITE_OPERATOR_NAME?: string
 }
 
 declare module '*.vue' {

@@ -239,7 +239,8 @@ describe('route table: components', () => {
       if (component !== expected) wrong.push(r.path)
     }
     expect(wrong).toEqual([])
-  })
+    // it imports every built page, a number that grows with the app
+  }, 60_000)
 })
 
 describe('route table in the page runtime', () => {

@@ -2,6 +2,7 @@ import { decodeForm } from '@/platform/http'
 import { applySettings, demoCodes, seed, type DemoDb } from './dataset'
 import { fail, ok } from './envelope'
 import { handlers as allHandlers } from './handlers'
+import { reviewCorp, type CorpReview } from './handlers/corp'
 import { boundaryOf, parseMultipart } from './multipart'
 import { SESSION_COOKIE, SESSION_HEADER } from './session'
 import type {
@@ -214,6 +215,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
       requests: s.requests.map((r) => ({ ...r })),
       faults: [...s.faults.values()].map((f) => ({ ...f })),
       codes: { ...demoCodes },
+      outbox: s.db.outbox.map((item) => structuredClone(item)),
     }
   }
 
@@ -244,6 +246,13 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
       case 'POST /__demo/reset':
         resetDemo(id)
         return answer(ok(null))
+      case 'POST /__demo/corp-review':
+        // the reviewer's decision on the company application under review
+        try {
+          return answer(ok(reviewCorp(session(id).db, (fields ?? {}) as CorpReview)))
+        } catch (e) {
+          return answer(fail(400, (e as Error).message), 400)
+        }
       case 'POST /__demo/settings':
         try {
           return answer(ok(applySettings(session(id).db, fields)))

@@ -38,6 +38,8 @@ export interface DemoLandlord {
   default_head_image: string
   is_vip: 0 | 1
   password: string
+  /** 0 not chosen, 1 male, 2 female. */
+  sex: 0 | 1 | 2
 }
 
 export interface DemoBuilding {
@@ -171,13 +173,60 @@ export interface DemoAccessDevice {
   is_frozen: 0 | 1
 }
 
-/** A building another landlord shares with the demo landlord, seen with AccountType "SubAccount". */
+/** A building its landlord shares with another account, seen there with AccountType "SubAccount". */
 export interface DemoShare {
   id: number
   building_id: number
   /** The landlord the building is shared with. */
   landlord_id: number
+  /** The remark the building's landlord knows that account by. */
+  nickname: string
+  /** Granted permissions, by id of the share permission catalogue. */
+  permission_ids: number[]
+  /** Unix seconds. */
+  created_time: number
 }
+
+/** A notice published to the tenants of some buildings. */
+export interface DemoNotice {
+  id: number
+  landlord_id: number
+  title: string
+  content: string
+  building_ids: number[]
+  /** The buildings reached, as the list words them. */
+  building_name: string
+  /** Unix seconds. */
+  created_time: number
+}
+
+/** One tenant a notice was delivered to. */
+export interface DemoNoticeDelivery {
+  notice_id: number
+  room_user_id: number
+  room_id: number
+  building_id: number
+}
+
+/** A request to customer service: listing-code stickers or devices. */
+export type DemoOutboxItem =
+  | {
+      id: number
+      kind: 'code_apply'
+      landlord_id: number
+      building_ids: number[]
+      created_time: number
+    }
+  | {
+      id: number
+      kind: 'device_apply'
+      landlord_id: number
+      /** Device types in the order they were chosen: 1 public door, 2 room door, 3 electricity, 4 water. */
+      type: number[]
+      quantity: string
+      remark: string
+      created_time: number
+    }
 
 export interface DemoBanner {
   id: number
@@ -288,6 +337,63 @@ export interface DemoPayoutCard {
   card_number: string
   bank_id: number
   mobile_phone: string
+}
+
+/** The company data of a certification or of a change to it, as submitted. */
+export interface DemoCorpCompany {
+  name: string
+  prov_code: string
+  area_code: string
+  address: string
+  social_credit_code: string
+  social_credit_code_expires: string
+  business_scope: string
+  legal_person: string
+  legal_cert_id: string
+  legal_cert_id_expires: string
+  legal_mp: string
+  unified_license_photo: string
+  legal_person_id_front: string
+  legal_person_id_back: string
+  bank_permit_license: string
+}
+
+/** One certification application: the first submission ("auth") or a change ("update"). */
+export interface DemoCorpApplication {
+  id: number
+  kind: 'auth' | 'update'
+  /** 1 under review, 2 approved, 3 failed. */
+  status: 1 | 2 | 3
+  created_date: string
+  audit_desc: string
+  company: DemoCorpCompany
+}
+
+/** The company's settlement account. */
+export interface DemoCorpAccount {
+  /** "1" corporate, "2" the legal person's private account. */
+  bank_acct_type: '1' | '2'
+  prov_code: string
+  area_code: string
+  card_id: string
+  bank_id: number
+  tel_no: string
+  /** 1 to be updated (the company data changed since), 2 certified. */
+  state: 1 | 2
+}
+
+/** Company certification, settlement account and settlement type of the landlord. */
+export interface DemoCorp {
+  /** 0 not submitted, 1 under review, 2 certified, 3 review failed. */
+  certified: 0 | 1 | 2 | 3
+  /** The certified company; empty until a first review passes. */
+  company: DemoCorpCompany | null
+  certified_date: string
+  /** Newest first. */
+  applications: DemoCorpApplication[]
+  account: DemoCorpAccount | null
+  /** 1 personal, 2 company. */
+  settlement_type: 1 | 2
 }
 
 /** The landlord's money: balances, real-name data, payout card and withdrawals. */
@@ -575,6 +681,11 @@ export interface DemoDb {
   wallet: DemoWallet
   moveOuts: DemoMoveOut[]
   accessRelations: DemoAccessRelation[]
+  corp: DemoCorp
+  notices: DemoNotice[]
+  noticeDeliveries: DemoNoticeDelivery[]
+  /** Sticker and device requests waiting for customer service. */
+  outbox: DemoOutboxItem[]
   settings: DemoSettings
   /** Next id per table, for rows the demo creates. */
   nextId: Record<string, number>
@@ -714,7 +825,17 @@ export function seed(): DemoDb {
       longitude: 120.13021,
     }),
   ]
-  const shares: DemoShare[] = [{ id: 1, building_id: 3, landlord_id: 1 }]
+  // landlord 2 lets the demo landlord see its building and its bills
+  const shares: DemoShare[] = [
+    {
+      id: 1,
+      building_id: 3,
+      landlord_id: 1,
+      nickname: '演示房东',
+      permission_ids: [1, 7],
+      created_time: MARCH_2024,
+    },
+  ]
 
   const rooms: DemoRoom[] = []
   const meters: DemoMeter[] = []
@@ -940,8 +1061,10 @@ export function seed(): DemoDb {
       nickname: '演示房东',
       head_image: '',
       default_head_image: '/uploads/avatar.png',
-      is_vip: 0,
+      // a member, so it may share its buildings
+      is_vip: 1,
       password: '',
+      sex: 0,
     },
     otherLandlords: [
       {
@@ -954,6 +1077,7 @@ export function seed(): DemoDb {
         default_head_image: '/uploads/avatar.png',
         is_vip: 0,
         password: '',
+        sex: 0,
       },
     ],
     buildings,
@@ -987,6 +1111,17 @@ export function seed(): DemoDb {
     },
     moveOuts,
     accessRelations,
+    corp: {
+      certified: 0,
+      company: null,
+      certified_date: '',
+      applications: [],
+      account: null,
+      settlement_type: 1,
+    },
+    notices: [],
+    noticeDeliveries: [],
+    outbox: [],
     settings: {
       version: {
         version: '',
@@ -998,6 +1133,8 @@ export function seed(): DemoDb {
     nextId: {
       buildings: buildings.length + 1,
       shares: shares.length + 1,
+      notices: 1,
+      outbox: 1,
       rooms: rooms.length + 1,
       tenants: tenants.length + 1,
       bills: bills.length + 1,

@@ -1,4 +1,4 @@
-import type { DemoDb } from './dataset'
+import type { DemoDb, DemoOutboxItem } from './dataset'
 
 /** The JSON body of every backend answer. */
 export interface Envelope<T = unknown> {
@@ -86,6 +86,8 @@ export interface DemoState {
   faults: Fault[]
   /** Codes a person types in the demo (text-message code...). */
   codes: Record<string, string>
+  /** Sticker and device requests sent to customer service, oldest first. */
+  outbox: DemoOutboxItem[]
 }
 
 /** How a request ends, for the adapter that carries it. */

@@ -1,8 +1,9 @@
 import { decodeForm } from '@/platform/http'
 import type { HttpFacility } from '@/platform/types'
+import type { AppOrderKind } from '../backend/appOrders'
 import type { DemoPayOrder } from '../backend/payOrders'
 import type { Envelope } from '../backend/types'
-import type { PayPeer } from '../platform/social'
+import type { AlipayPeer, PayPeer } from '../platform/social'
 
 /**
  * The payment mini-program as the demo plays it: it reads the order from the launch path,
@@ -19,9 +20,11 @@ export function createPayMiniProgram(http: () => HttpFacility, baseUrl: string):
       data: { ...fields, paid: paid ? 1 : 0 },
       header: { token },
     })
-    const body = res.data as Envelope<DemoPayOrder> | undefined
+    const body = res.data as Envelope<DemoPayOrder | { kind: AppOrderKind }> | undefined
     if (res.statusCode !== 200 || body?.code !== 200) return undefined
     const order = body.data
+    // the account's own purchases come back without a payload: the page reads its state again
+    if (order.kind !== 'electric' && order.kind !== 'water') return undefined
     const isPayOk = paid ? 1 : 0
     const common = { isPayOk, order_no: order.order_no, room_bill_id: order.room_bill_id }
     return order.kind === 'electric'
@@ -39,5 +42,22 @@ export function createPayMiniProgram(http: () => HttpFacility, baseUrl: string):
           water_number: order.meter_number,
           water_create_channel: order.create_channel,
         }
+  }
+}
+
+/**
+ * The Alipay app as the demo plays it: it reads the payment text from the hand-off address (or
+ * takes the address itself, as on iOS) and pays that order on the backend, or leaves it unpaid.
+ */
+export function createAlipayApp(http: () => HttpFacility, baseUrl: string): AlipayPeer {
+  return async (url, paid) => {
+    const scan = /^alipays:\/\/platformapi\/startapp\?(.*)$/.exec(url)
+    const payInfo = scan ? (decodeForm(scan[1]).qrcode ?? '') : url
+    await http().request({
+      url: `${baseUrl}/alipay_sim/pay`,
+      method: 'POST',
+      data: { pay_info: payInfo, paid: paid ? 1 : 0 },
+      header: {},
+    })
   }
 }

@@ -1,6 +1,6 @@
 import { platform, type NativePlugin } from '@/platform'
 import { TTLOCK_PLUGIN, lockVariantFor, type LockVariant } from '@/utils/mixin-lock'
-import type { SimPlatform } from '../platform'
+import type { SimPlatform } from '../platform/types'
 import type { SimPlugins } from '../platform/plugins'
 
 /** One call as the plug-in received it; `at` is the clock's time in ms. */

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import type { BleFacility, OsName, Platform, SystemFacility } from '@/platform/types'
 import { seed } from '../backend/dataset'
 import { demoMeters } from '../devices/meter'
-import { createPayMiniProgram } from '../devices/pay-mini-program'
+import { createAlipayApp, createPayMiniProgram } from '../devices/pay-mini-program'
 import { registerTTLocks } from '../devices/ttlock-plugin'
 import { SimBle, type SimBleOperation } from './ble'
 import { SimLocation } from './location'
@@ -68,6 +68,7 @@ export function simDevicePlatform(store?: Pick<Storage, 'getItem'>): Pick<
   const social = new SimSocial()
   // the payment mini-program places its order on the same backend as the app
   social.payPeer = createPayMiniProgram(() => platform.http, globalData.baseApiUrl)
+  social.alipayPeer = createAlipayApp(() => platform.http, globalData.baseApiUrl)
   return {
     ...(readSetting(DEMO_BLE_KEY, store) === 'web' ? {} : { ble: demoBle() }),
     plugins,

@@ -1,5 +1,4 @@
 import { installPlatform } from '@/platform'
-import type { ClockFacility, OsName, Platform } from '@/platform/types'
 import { SimBle } from './ble'
 import { SimHttp } from './http'
 import { SimLocation } from './location'
@@ -7,46 +6,16 @@ import { SimMedia } from './media'
 import { SimNav } from './nav'
 import { SimPlugins } from './plugins'
 import { SimSocial } from './social'
-import { createSimStorage, type SimStorage } from './storage'
+import { createSimStorage } from './storage'
 import { SimSystem } from './system'
 import { SimTcp } from './tcp'
 import { SimUi } from './ui'
+import type { SimPlatform, SimPlatformOptions } from './types'
 import { SimWifi } from './wifi'
 
 // ---------------------------------------------------------------- public
 
-export interface SimPlatformOptions {
-  /** @default 'android' */
-  platform?: OsName
-  /** Entries already in storage, by key (stored JSON-encoded). */
-  storage?: Record<string, unknown>
-  /** Known page paths; navigation to others is refused. Any path goes when absent. */
-  pages?: string[]
-  /** @default '' */
-  launchArguments?: string
-  /** @default '1.0.0' */
-  appVersion?: string
-}
-
-export interface SimPlatform {
-  /** The facilities as pages see them. */
-  platform: Platform
-  storage: SimStorage
-  http: SimHttp
-  nav: SimNav
-  ui: SimUi
-  system: SimSystem
-  clock: ClockFacility
-  ble: SimBle
-  plugins: SimPlugins
-  tcp: SimTcp
-  wifi: SimWifi
-  media: SimMedia
-  location: SimLocation
-  social: SimSocial
-  /** Drops answers still on their way (delayed http). */
-  dispose(): void
-}
+export type { SimPlatform, SimPlatformOptions } from './types'
 
 export function createSimPlatform(opts: SimPlatformOptions = {}): SimPlatform {
   const handles = {

@@ -19,6 +19,9 @@ export type PayPeer = (
   paid: boolean,
 ) => Promise<Record<string, unknown> | undefined>
 
+/** The Alipay app's side of a hand-off: takes the payment its address names, paid or not. */
+export type AlipayPeer = (url: string, paid: boolean) => Promise<void>
+
 /** The payment page of the mini-program; other launches (share cards) do not come back. */
 const PAY_PAGE = 'pages/bill/appPay?'
 
@@ -43,6 +46,10 @@ export class SimSocial implements SocialFacility {
   payReturnDelayMs = 800
   /** The payment mini-program; without one a payment launch never comes back. */
   payPeer?: PayPeer
+  /** The addresses handed to the Alipay app, in order. */
+  readonly alipays: string[] = []
+  /** The Alipay app; without one a hand-off never comes back. */
+  alipayPeer?: AlipayPeer
   /** Brings the app to the foreground with a show query. @default showAppAgain */
   returnToApp: (query: Record<string, string>) => unknown = showAppAgain
   /** The cards handed to WeChat, in order. */
@@ -83,6 +90,18 @@ export class SimSocial implements SocialFacility {
         .then((payload) =>
           this.returnToApp(payload ? { appParameter: JSON.stringify(payload) } : {}),
         )
+    }, this.payReturnDelayMs)
+  }
+
+  async launchAlipay(url: string) {
+    this.alipays.push(url)
+    const { alipayPeer, payPaid } = this
+    if (!alipayPeer) return
+    setTimeout(() => {
+      alipayPeer(url, payPaid)
+        .catch(() => undefined)
+        // Alipay hands nothing back: the app is only shown again
+        .then(() => this.returnToApp({}))
     }, this.payReturnDelayMs)
   }
 

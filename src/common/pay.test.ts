@@ -5,12 +5,22 @@ import { createWebSocial } from '@/platform/social'
 import { sim } from '@sim/platform'
 import { createDemoHttp } from '@sim/backend/inprocess'
 import { loginRecord, seed } from '@sim/backend/dataset'
-import { createPayMiniProgram } from '@sim/devices/pay-mini-program'
+import { createAlipayApp, createPayMiniProgram } from '@sim/devices/pay-mini-program'
 import { showAppAgain } from '@sim/platform/social'
 import { mountTestApp, testConfig, testRow } from '@/platform/runtime'
 import App from '@/App.vue'
 import { globalData } from '@/config'
-import { appPayPath, launchWxPay, WX_PAY_FAILED, WX_PAY_UNSUPPORTED } from './pay'
+import {
+  ALIPAY_FAILED,
+  ALIPAY_SCAN_PREFIX,
+  ALIPAY_UNSUPPORTED,
+  alipayUrl,
+  appPayPath,
+  launchAlipay,
+  launchWxPay,
+  WX_PAY_FAILED,
+  WX_PAY_UNSUPPORTED,
+} from './pay'
 
 const queryOf = (path: string) => decodeForm(path.slice(path.indexOf('?') + 1))
 
@@ -206,4 +216,88 @@ describe('the simulated payment mini-program', () => {
     expect(social.miniPrograms).toHaveLength(1)
     expect(returned).toEqual([])
   })
+})
+
+describe('the Alipay hand-off', () => {
+  it.each([
+    [
+      'android',
+      'https://qr.alipay.com/a?b=1&c=2',
+      `${ALIPAY_SCAN_PREFIX}https%3A%2F%2Fqr.alipay.com%2Fa%3Fb%3D1%26c%3D2`,
+    ],
+    // a text that would add a parameter to the scheme stays inside the one value
+    ['android', 'x&saId=1', `${ALIPAY_SCAN_PREFIX}x%26saId%3D1`],
+    ['ios', 'https://qr.alipay.com/a?b=1', 'https://qr.alipay.com/a?b=1'],
+  ] as const)('on %s opens %s as %s', (os, text, url) => {
+    sim().system.setPlatform(os)
+    expect(alipayUrl(text)).toBe(url)
+  })
+
+  it.each([
+    ['a browser', () => installPlatform({ social: createWebSocial() }), ALIPAY_UNSUPPORTED],
+    [
+      'a hand-off Alipay refuses',
+      () => vi.spyOn(sim().social, 'launchAlipay').mockRejectedValue({ errMsg: 'fail' }),
+      ALIPAY_FAILED,
+    ],
+  ])('in %s says so and answers false', async (_name, arrange, text) => {
+    arrange()
+    expect(await launchAlipay('p')).toBe(false)
+    expect(sim().ui.lastToast?.title).toBe(text)
+  })
+})
+
+describe('the simulated Alipay app', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    vi.restoreAllMocks()
+    vi.useRealTimers()
+  })
+
+  async function order() {
+    const http = createDemoHttp()
+    installPlatform({ http })
+    const social = sim().social
+    social.alipayPeer = createAlipayApp(() => http, globalData.baseApiUrl)
+    const returned: Record<string, string>[] = []
+    social.returnToApp = (query) => returned.push(query)
+    sim().storage.set('userInfo', loginRecord(seed()))
+    const res = await platform.http.request({
+      url: `${globalData.baseApiUrl}/sms_landlord/pay`,
+      method: 'POST',
+      data: { product_id: 2, pay_type: 2 },
+      header: { token: loginRecord(seed()).token },
+    })
+    const body = res.data as { data: { order_no: string; expend: { pay_info: string } } }
+    const check = async () => {
+      const r = await platform.http.request({
+        url: `${globalData.baseApiUrl}/sms_landlord/isOrderSuccess?pay_order_no=${body.data.order_no}`,
+        method: 'GET',
+        header: { token: loginRecord(seed()).token },
+      })
+      return (r.data as { data: { is_success: number } }).data.is_success
+    }
+    return { social, returned, payInfo: body.data.expend.pay_info, check }
+  }
+
+  it.each([
+    ['android', true, 1],
+    ['ios', true, 1],
+    ['android', false, 0],
+  ] as const)(
+    'on %s, paid %s: the order reads %s and the app is shown again',
+    async (os, paid, success) => {
+      const { social, returned, payInfo, check } = await order()
+      sim().system.setPlatform(os)
+      social.payPaid = paid
+      expect(await launchAlipay(payInfo)).toBe(true)
+      expect(social.alipays).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(social.payReturnDelayMs - 1)
+      expect(returned).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      await vi.runAllTimersAsync()
+      expect(returned).toEqual([{}])
+      expect(await check()).toBe(success)
+    },
+  )
 })

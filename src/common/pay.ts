@@ -1,6 +1,6 @@
-// The hand-off of an in-app WeChat payment to the payment mini-program. Its result does not come
-// back here: the mini-program hands the app back with a launch payload, which the app object
-// takes (payReturn.ts).
+// The hand-offs of an in-app payment: WeChat's to the payment mini-program, whose result comes
+// back as a launch payload the app object takes (payReturn.ts), and Alipay's, whose result the
+// page asks the backend for when it is shown again.
 import { NotSupportedError, platform } from '@/platform'
 import { globalData, payMiniProgramId } from '@/config'
 import { Toast } from '@/common'
@@ -37,6 +37,14 @@ export function appPayPath(wxPayType: WxPayType, fields: Record<string, unknown>
   return `${APP_PAY_PAGE}?${query.join('&')}`
 }
 
+/** What the person is told when the mini-program does not open. */
+export interface WxPayTexts {
+  /** No WeChat here. @default WX_PAY_UNSUPPORTED */
+  unsupported?: string
+  /** WeChat refused the launch. @default WX_PAY_FAILED */
+  failed?: string
+}
+
 /**
  * Opens the payment mini-program for a purchase. Answers whether it opened; when it could not,
  * the person has been told why. The path carries the sign-in token: it is never written to a log.
@@ -44,6 +52,7 @@ export function appPayPath(wxPayType: WxPayType, fields: Record<string, unknown>
 export async function launchWxPay(
   wxPayType: WxPayType,
   fields: Record<string, unknown>,
+  texts: WxPayTexts = {},
 ): Promise<boolean> {
   try {
     await platform.social.launchMiniProgram({
@@ -53,7 +62,40 @@ export async function launchWxPay(
     })
     return true
   } catch (err) {
-    const text = err instanceof NotSupportedError ? WX_PAY_UNSUPPORTED : WX_PAY_FAILED
+    const text =
+      err instanceof NotSupportedError
+        ? (texts.unsupported ?? WX_PAY_UNSUPPORTED)
+        : (texts.failed ?? WX_PAY_FAILED)
+    Toast(text).catch(() => {})
+    return false
+  }
+}
+
+/** Alipay's scan scheme: the payment text follows, as one percent-encoded value. */
+export const ALIPAY_SCAN_PREFIX = 'alipays://platformapi/startapp?saId=10000007&qrcode='
+
+export const ALIPAY_UNSUPPORTED = '当前环境不支持支付宝支付，请在手机App中支付'
+export const ALIPAY_FAILED = '无法打开支付宝，请稍后重试'
+
+/**
+ * Where the backend's payment text opens Alipay: on iOS the text is itself the address; elsewhere
+ * it rides in the scan scheme, encoded so that nothing in it can add or change a parameter.
+ */
+export function alipayUrl(payInfo: string): string {
+  if (platform.system.info().platform === 'ios') return payInfo
+  return `${ALIPAY_SCAN_PREFIX}${encodeURIComponent(payInfo)}`
+}
+
+/**
+ * Opens Alipay with the backend's payment text. Answers whether it opened; when it could not,
+ * the person has been told why.
+ */
+export async function launchAlipay(payInfo: string): Promise<boolean> {
+  try {
+    await platform.social.launchAlipay(alipayUrl(payInfo))
+    return true
+  } catch (err) {
+    const text = err instanceof NotSupportedError ? ALIPAY_UNSUPPORTED : ALIPAY_FAILED
     Toast(text).catch(() => {})
     return false
   }

@@ -21,6 +21,8 @@ export function createWebSocial(options: WebSocialOptions = {}): SocialFacility 
     appleLogin: refuse('Apple sign-in'),
     userProfile: refuse('sign-in profile'),
     launchMiniProgram: refuse('WeChat mini-program'),
+    // a page cannot open the Alipay app's scheme and learn whether it took the payment
+    launchAlipay: refuse('Alipay'),
     async share(card: MiniProgramCard) {
       const share = nav()?.share
       if (typeof share !== 'function') throw new NotSupportedError('share')

@@ -337,6 +337,8 @@ export interface SocialFacility {
   launchMiniProgram(opts: { id: string; path: string; type: MiniProgramType }): Promise<void>
   /** Hands a card to WeChat; settles when the person is back, rejecting when it failed. */
   share(card: MiniProgramCard): Promise<void>
+  /** Hands a payment to the Alipay app at `url`; settles once the app has taken it. */
+  launchAlipay(url: string): Promise<void>
   /** The push service's client id ('' when none). */
   pushClientId(): Promise<string>
 }

@@ -161,7 +161,11 @@ describe('home counters from the demo data', () => {
     const banners = (await get(backend, '/Banner/getList')) as unknown as { img_text: string }[]
     expect(banners).toHaveLength(3)
     for (const b of banners) expect(b.img_text).toMatch(/^data:image\/svg\+xml/)
-    const out = await backend.handle({ method: 'POST', url: '/landlordapi/Landlord/getInfo' })
+    const out = await backend.handle({
+      method: 'POST',
+      url: '/landlordapi/Landlord/getInfo',
+      header: { token: backend.db().landlord.token },
+    })
     expect(out).toMatchObject({
       kind: 'answer',
       body: { code: 200, data: { token: backend.db().landlord.token } },

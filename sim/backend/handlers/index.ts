@@ -1,6 +1,8 @@
 import type { HandlerTable } from '../types'
 import { access } from './access'
+import { alipay } from './alipay'
 import { applyReturnRoom } from './applyReturnRoom'
+import { apply } from './apply'
 import { applyRoom } from './applyRoom'
 import { area } from './area'
 import { banner } from './banner'
@@ -8,13 +10,16 @@ import { building } from './building'
 import { buildingInfo } from './buildingInfo'
 import { captcha } from './captcha'
 import { common } from './common'
+import { corp } from './corp'
 import { electricBluetooth } from './electricBluetooth'
 import { electricityDevice } from './electricityDevice'
 import { harness } from './harness'
 import { home } from './home'
 import { landlord } from './landlord'
 import { message } from './message'
+import { notice } from './notice'
 import { miniProgram } from './miniProgram'
+import { member } from './member'
 import { meterRecords } from './meterRecords'
 import { profile } from './profile'
 import { qrcode } from './qrcode'
@@ -25,7 +30,9 @@ import { roomHub } from './roomHub'
 import { roomTenants } from './roomTenants'
 import { roomUser } from './roomUser'
 import { session } from './session'
+import { sharedHouse } from './sharedHouse'
 import { sms } from './sms'
+import { smsPackage } from './smsPackage'
 import { upload } from './upload'
 import { version } from './version'
 import { waterBluetooth } from './waterBluetooth'
@@ -80,6 +87,16 @@ const families: Record<string, HandlerTable> = {
   access,
   // the wallet: real-name verification, the payout card, the bank list, withdrawals
   wallet,
+  // company certification, its settlement account and the settlement type
+  corp,
+  // buildings shared with other accounts, notices to tenants, requests to customer service
+  sharedHouse,
+  notice,
+  apply,
+  // membership and text-message packages, paid in the mini-program or the Alipay app
+  member,
+  smsPackage,
+  alipay,
 }
 
 function merge(tables: Record<string, HandlerTable>): HandlerTable {

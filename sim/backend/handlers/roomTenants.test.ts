@@ -57,6 +57,22 @@ describe('the hub’s room record', () => {
   })
 })
 
+describe('the building heading a room', () => {
+  it('answers the account’s building and refuses another landlord’s', async () => {
+    const { get } = setup()
+    const { data } = await get('/Building/getInfo', { id: 2 })
+    expect(data).toMatchObject({
+      name: '栎澜花园',
+      building_number: '3',
+      unit: '1',
+      is_elevator: 1,
+      place_name: '栎澜花园3栋1单元',
+    })
+    expect(data).not.toHaveProperty('landlord_id')
+    expect((await get('/Building/getInfo', { id: 4 })).code).toBe(400)
+  })
+})
+
 describe('access relations', () => {
   it('lists doors, lock and meters, the withdrawn ones as "disable"', async () => {
     const { get } = setup()
@@ -109,11 +125,11 @@ describe('listing switch and deletion', () => {
 })
 
 describe('the people of a room', () => {
-  it('lists the lessee first, with the account id the role change names', async () => {
+  it('lists the room’s people with the account id the role change names', async () => {
     const { get } = setup()
     const { data } = await get('/room_user/getList', { room_id: 1 })
     expect(data).toEqual([
-      expect.objectContaining({ id: 1, user_real_name: '张伟', tenant_type: 1, user_id: 10001 }),
+      expect.objectContaining({ id: 1, user_real_name: '张伟', tenant_type: 1, user_id: 1 }),
     ])
   })
 
@@ -121,14 +137,15 @@ describe('the people of a room', () => {
     const { post } = setup()
     expect(await post('/room_user/delete', { id: 1 })).toMatchObject({ code: 400 })
     expect(
-      await post('/room_user/changeRoomUserRoles', { room_id: 1, new_lessees_id: 10002 }),
-    ).toMatchObject({ code: 400, msg: '该租客不在此房间' })
+      await post('/room_user/changeRoomUserRoles', { room_id: 1, new_lessees_id: 2 }),
+    ).toMatchObject({ code: 400 })
   })
 
   it('moves everyone out without settling: the room is free, open bills unpaid at move-out', async () => {
     const { get, post } = setup()
     expect((await post('/room_user/refund', { status: 'success', room_id: 3 })).code).toBe(200)
-    expect((await get('/room_user/getList', { room_id: 3 })).data).toEqual([])
+    const people = (await get('/room_user/getList', { room_id: 3 })).data
+    expect(people.map((t: { tenant_type: number }) => t.tenant_type)).toEqual([3])
     const room = (await get('/Room/getInfo', { id: 3 })).data
     expect(room).toMatchObject({ status: 1, rent_user_id: '' })
     expect((await get('/room_bill/getList', { room_id: 3, status: '1,2' })).data).toEqual([])

@@ -10,11 +10,8 @@ const OVERDUE = 2
 /** Unpaid at move-out. */
 const UNPAID_AT_MOVE_OUT = 11
 
-// The demo's people have one account each; its id is told apart from the tenancy's own.
-const USER_ID_BASE = 10000
-
-/** The account id of the person behind a tenancy. */
-export const userIdOf = (t: DemoTenant) => USER_ID_BASE + t.id
+/** The account id of the person behind a tenancy: the demo's people have one tenancy each. */
+export const userIdOf = (t: DemoTenant) => t.id
 
 /** A tenancy as the tenant rows of a room read it. */
 export function tenantRow(db: DemoDb, t: DemoTenant): Record<string, unknown> {
@@ -46,11 +43,11 @@ function ownTenant(req: DemoRequest): DemoTenant | undefined {
 const post = (req: DemoRequest) => req.method === 'POST'
 
 export const roomTenants: HandlerTable = {
-  // The people living in a room, the lessee first.
+  // The people of a room, those who moved out too.
   '/room_user/getList': (req) => {
     const room = ownRoom(req, 'room_id')
     if (!room) return fail(400, '房间不存在')
-    return ok(currentTenants(req.db, room.id).map((t) => tenantRow(req.db, t)))
+    return ok(req.db.tenants.filter((t) => t.room_id === room.id).map((t) => tenantRow(req.db, t)))
   },
 
   // Another of the room's people becomes the lessee; the lessee before becomes a co-tenant and
@@ -61,7 +58,7 @@ export const roomTenants: HandlerTable = {
     if (!room) return fail(400, '房间不存在')
     const people = currentTenants(req.db, room.id)
     const chosen = people.find((t) => userIdOf(t) === num(req.fields, 'new_lessees_id', NaN))
-    if (!chosen) return fail(400, '该租客不在此房间')
+    if (!chosen) return fail(400, '租客不存在')
     if (chosen.tenant_type === 1) return ok(null, '修改成功')
     for (const t of people) if (t.tenant_type === 1) t.tenant_type = 2
     chosen.tenant_type = 1
@@ -133,10 +130,7 @@ export const roomTenants: HandlerTable = {
     if (!room) return fail(400, '房间不存在')
     const people = currentTenants(req.db, room.id)
     if (!people.length) return fail(400, '当前无租客')
-    for (const t of people) {
-      t.before_tenant_type = t.tenant_type === 1 ? 1 : 2
-      t.tenant_type = 3
-    }
+    for (const t of people) t.tenant_type = 3
     for (const bill of req.db.bills) {
       if (bill.room_id === room.id && OPEN.has(bill.status)) bill.status = UNPAID_AT_MOVE_OUT
     }

@@ -19,7 +19,8 @@ export interface MeterCommandInfo {
   [field: string]: unknown
 }
 
-export interface ElectricBluetoothCalls {
+/** The relay calls both meter kinds have. */
+export interface MeterRelayCalls {
   scanReport?: ApiCall
   preRead: ApiCall
   rechargeResult?: ApiCall
@@ -27,18 +28,14 @@ export interface ElectricBluetoothCalls {
   executeReport: ApiCall
   buildSwitchCommand: ApiCall
   switchReport: ApiCall
+}
+
+export interface ElectricBluetoothCalls extends MeterRelayCalls {
   buildClearCommand: ApiCall
   clearReport: ApiCall
 }
 
-export interface WaterBluetoothCalls {
-  scanReport?: ApiCall
-  preRead: ApiCall
-  rechargeResult?: ApiCall
-  buildCommand: ApiCall
-  executeReport: ApiCall
-  buildSwitchCommand: ApiCall
-  switchReport: ApiCall
+export interface WaterBluetoothCalls extends MeterRelayCalls {
   buildRefundCommand: ApiCall
   refundReport: ApiCall
 }

@@ -6,21 +6,18 @@ import {
   type ElectricBluetoothCalls,
   type MeterCommandInfo,
 } from './api'
-import {
-  deviceName,
-  isSupportedMeterBluetoothName,
-  MeterBluetoothClient,
-  sleep,
-} from './bluetoothClient'
+import { deviceName, isSupportedMeterBluetoothName, MeterBluetoothClient } from './bluetoothClient'
 import { parseMeterText, type ParsedMeterText } from './codec'
 import {
   asText,
-  claimBluetooth,
   cleanUp,
-  deadline,
-  failureMessage,
+  commandInfoOf,
+  connectDevice,
+  deviceEntry,
   isFlagSet,
   OPERATION_TIMEOUT,
+  ruledErrorText,
+  runBounded,
   searchDevice,
 } from './runner'
 import {
@@ -104,9 +101,7 @@ const errorRules: [RegExp, string][] = [
 
 /** Any failure of a run as the text the user sees. */
 export function meterErrorText(e: unknown): string {
-  const message = failureMessage(e)
-  for (const [pattern, text] of errorRules) if (pattern.test(message)) return text
-  return message || ELECTRIC_TEXTS.failed
+  return ruledErrorText(errorRules, e, ELECTRIC_TEXTS.failed)
 }
 
 function progressText(mode: string, stage: Stage): string {
@@ -139,18 +134,9 @@ export function buildScanReportPayload(
   }
 }
 
-export function deviceEntry(d: Partial<BleDevice>) {
-  return {
-    name: asText(d.name),
-    localName: asText(d.localName),
-    deviceId: asText(d.deviceId),
-    RSSI: d.RSSI ?? '',
-  }
-}
+export { deviceEntry }
 
 // ---------------------------------------------------------------- executor
-
-const TIMED_OUT = Symbol('timed out')
 
 interface RunState {
   /** A command other than a read has gone to the meter (it may have taken effect). */
@@ -174,50 +160,38 @@ export class MeterBluetoothExecutor {
   }
 
   /** Resolves with the mode's result; rejects with a `MeterRunError` whose message is shown. */
-  async run(
-    options: ElectricRunOptions = {},
-    onProgress?: MeterProgress,
-  ): Promise<ElectricRunResult> {
-    const release = claimBluetooth()
-    const client = new MeterBluetoothClient()
-    const state: RunState = { written: false }
-    this.states.set(client, state)
-    const progress: MeterProgress = (text) => {
-      // a display that fails must not stop a meter halfway through a command
-      try {
-        onProgress?.(text)
-      } catch {
-        /* the run goes on */
-      }
-    }
-    try {
-      return await deadline(
-        options.operation_timeout ?? 45000,
-        this.runWithClient(client, options, progress),
-        () => TIMED_OUT,
-      )
-    } catch (e) {
-      if (e === TIMED_OUT) {
-        if (state.bought) {
-          progress(ELECTRIC_TEXTS.bought)
-          return {
-            ...state.bought,
-            open_result: {
-              failed: true,
-              reason: 'timeout',
-              message: ELECTRIC_TEXTS.autoOpenTimeout,
-            },
+  run(options: ElectricRunOptions = {}, onProgress?: MeterProgress): Promise<ElectricRunResult> {
+    return runBounded(
+      {
+        timeout: options.operation_timeout ?? 45000,
+        client: () => {
+          const client = new MeterBluetoothClient()
+          this.states.set(client, { written: false })
+          return client
+        },
+        work: (client, progress) => this.runWithClient(client, options, progress),
+        timedOut: (client, progress) => {
+          const state = this.stateOf(client)
+          if (state.bought) {
+            progress(ELECTRIC_TEXTS.bought)
+            return {
+              ...state.bought,
+              open_result: {
+                failed: true,
+                reason: 'timeout',
+                message: ELECTRIC_TEXTS.autoOpenTimeout,
+              },
+            }
           }
-        }
-        throw state.written
-          ? new MeterRunError(ELECTRIC_TEXTS.resultUnknown, true)
-          : new MeterRunError(OPERATION_TIMEOUT)
-      }
-      throw new MeterRunError(meterErrorText(e))
-    } finally {
-      await this.cleanupClient(client)
-      release()
-    }
+          throw state.written
+            ? new MeterRunError(ELECTRIC_TEXTS.resultUnknown, true)
+            : new MeterRunError(OPERATION_TIMEOUT)
+        },
+        errorText: meterErrorText,
+        cleanUp: (client) => this.cleanupClient(client),
+      },
+      onProgress,
+    )
   }
 
   async runWithClient(
@@ -229,10 +203,7 @@ export class MeterBluetoothExecutor {
     progress(progressText(mode, 'connect'))
     const device = await this.findTargetDevice(client, options, progress)
     progress(progressText(mode, 'connect'))
-    await client.stopDiscovery()
-    await client.connect(device.deviceId)
-    await client.prepareCharacteristics()
-    await sleep(300)
+    await connectDevice(client, device)
     return this.runOperation(client, options, progress)
   }
 
@@ -392,8 +363,9 @@ export class MeterBluetoothExecutor {
     const { raw, parsed } = await this.readMeter(client, progress)
     progress(progressText('clear', 'check'))
     const fields = { room_id: asText(options.room_id), device_id: asText(options.device_id) }
-    const commandInfo = ((await this.api.buildClearCommand({ ...fields, meter_raw: raw })) ??
-      {}) as MeterCommandInfo
+    const commandInfo = commandInfoOf(
+      await this.api.buildClearCommand({ ...fields, meter_raw: raw }),
+    )
     const f = commandInfo.finished
     if (f !== undefined && f !== null && f !== false && f !== 0 && f !== '') {
       progress(asText(commandInfo.notice) || ELECTRIC_TEXTS.cleared)
@@ -456,7 +428,7 @@ export class MeterBluetoothExecutor {
     call: (fields?: Record<string, unknown>) => Promise<unknown>,
     fields: Record<string, unknown>,
   ) {
-    const info = ((await call(fields)) ?? {}) as MeterCommandInfo
+    const info = commandInfoOf(await call(fields))
     if (!asText(info.command).trim()) throw new Error(ELECTRIC_TEXTS.noCommand)
     return info
   }

@@ -1,11 +1,12 @@
 import type { BleDevice } from '@/platform/types'
-import { deadline, type MeterBluetoothClient } from './bluetoothClient'
-import { MeterRunError } from './types'
+import { deadline, sleep, type MeterBluetoothClient } from './bluetoothClient'
+import type { MeterCommandInfo } from './api'
+import { MeterRunError, type MeterProgress } from './types'
 
 export { deadline }
 
 // What both meter executors share: the one-run-at-a-time rule of the phone's one adapter,
-// the bounded clean-up, the search, and reading a failure's message.
+// the bounded run and its clean-up, the search and connect, and reading a failure's message.
 
 /** Each clean-up step's own bound. */
 export const CLEANUP_STEP_MS = 3000
@@ -47,9 +48,21 @@ export function failureMessage(e: unknown): string {
   return ''
 }
 
+/** The text of the first rule whose pattern the failure's message matches; else the message, else `fallback`. */
+export function ruledErrorText(rules: [RegExp, string][], e: unknown, fallback: string): string {
+  const message = failureMessage(e)
+  for (const [pattern, text] of rules) if (pattern.test(message)) return text
+  return message || fallback
+}
+
 /** true, 1, "1" or "true". */
 export function isFlagSet(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
+}
+
+/** The backend's answer to a command request; nothing at all reads as an empty one. */
+export function commandInfoOf(answer: unknown): MeterCommandInfo {
+  return (answer ?? {}) as MeterCommandInfo
 }
 
 export function asText(value: unknown): string {
@@ -103,4 +116,65 @@ export function searchDevice(
       )
       .catch((e: unknown) => settle(() => reject(e)))
   })
+}
+
+/** A scan report's entry for one device. */
+export function deviceEntry(d: Partial<BleDevice>) {
+  return {
+    name: asText(d.name),
+    localName: asText(d.localName),
+    deviceId: asText(d.deviceId),
+    RSSI: d.RSSI ?? '',
+  }
+}
+
+/** From a found device to a link ready for commands. */
+export async function connectDevice(
+  client: MeterBluetoothClient,
+  device: BleDevice,
+): Promise<void> {
+  await client.stopDiscovery()
+  await client.connect(device.deviceId)
+  await client.prepareCharacteristics()
+  await sleep(300)
+}
+
+const TIMED_OUT = Symbol('timed out')
+
+export interface BoundedRun<T> {
+  /** The overall bound of the run, from search to the last report. */
+  timeout: number
+  /** Made once the phone's Bluetooth is held. */
+  client: () => MeterBluetoothClient
+  work: (client: MeterBluetoothClient, progress: MeterProgress) => Promise<T>
+  /** What an overrun comes to: a late result, or a thrown `MeterRunError`. */
+  timedOut: (client: MeterBluetoothClient, progress: MeterProgress) => T
+  errorText: (e: unknown) => string
+  cleanUp: (client: MeterBluetoothClient) => Promise<void>
+}
+
+/**
+ * One run that holds the phone's Bluetooth, bounded by `timeout`, cleaned up however it ends.
+ * Every failure leaves as a `MeterRunError`.
+ */
+export async function runBounded<T>(run: BoundedRun<T>, onProgress?: MeterProgress): Promise<T> {
+  const release = claimBluetooth()
+  const client = run.client()
+  const progress: MeterProgress = (text) => {
+    // a display that fails must not stop a meter halfway through a command
+    try {
+      onProgress?.(text)
+    } catch {
+      /* the run goes on */
+    }
+  }
+  try {
+    return await deadline(run.timeout, run.work(client, progress), () => TIMED_OUT)
+  } catch (e) {
+    if (e === TIMED_OUT) return run.timedOut(client, progress)
+    throw new MeterRunError(run.errorText(e))
+  } finally {
+    await run.cleanUp(client)
+    release()
+  }
 }

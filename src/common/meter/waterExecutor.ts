@@ -6,16 +6,17 @@ import {
   type MeterCommandInfo,
   type WaterBluetoothCalls,
 } from './api'
-import { MeterBluetoothClient, sleep } from './bluetoothClient'
+import { MeterBluetoothClient } from './bluetoothClient'
 import { buildReadCommand, parseMeterText } from './codec'
-import { deviceEntry } from './executor'
 import {
   asText,
-  claimBluetooth,
   cleanUp,
-  deadline,
-  failureMessage,
+  commandInfoOf,
+  connectDevice,
+  deviceEntry,
   OPERATION_TIMEOUT,
+  ruledErrorText,
+  runBounded,
   searchDevice,
 } from './runner'
 import {
@@ -63,9 +64,7 @@ const errorRules: [RegExp, string][] = [
 
 /** Any failure of a water run as the text the user sees. */
 export function waterErrorText(e: unknown): string {
-  const message = failureMessage(e)
-  for (const [pattern, text] of errorRules) if (pattern.test(message)) return text
-  return message || WATER_RUN_TEXTS.failed
+  return ruledErrorText(errorRules, e, WATER_RUN_TEXTS.failed)
 }
 
 function stageText(mode: string, stage: 0 | 1 | 2): string {
@@ -95,8 +94,6 @@ export function matchesTargetWaterMeter(device: BleDevice, number: unknown): boo
   )
 }
 
-const TIMED_OUT = Symbol('timed out')
-
 interface Reading {
   raw: string
   data: WaterData
@@ -114,36 +111,25 @@ export class WaterBluetoothExecutor {
   /** Resolves with the mode's result; rejects with a `MeterRunError` whose message is shown. */
   async run(options: WaterRunOptions = {}, onProgress?: MeterProgress): Promise<WaterRunResult> {
     if (!asText(options.water_number).trim()) throw new MeterRunError(WATER_RUN_TEXTS.noNumber)
-    const release = claimBluetooth()
-    const client = new MeterBluetoothClient({
-      isSupportedDevice: isWaterDevice,
-      responseTimeout: WATER_REPLY_MS,
-    })
-    const progress: MeterProgress = (text) => {
-      // a display that fails must not stop a meter halfway through a command
-      try {
-        onProgress?.(text)
-      } catch {
-        /* the run goes on */
-      }
-    }
-    try {
-      return await deadline(
-        options.operation_timeout ?? 60000,
-        this.runWithClient(client, options, progress),
-        () => TIMED_OUT,
-      )
-    } catch (e) {
-      if (e === TIMED_OUT) {
-        throw this.written.has(client)
-          ? new MeterRunError(WATER_RUN_TEXTS.resultUnknown, true)
-          : new MeterRunError(OPERATION_TIMEOUT)
-      }
-      throw new MeterRunError(waterErrorText(e))
-    } finally {
-      await this.cleanup(client)
-      release()
-    }
+    return runBounded(
+      {
+        timeout: options.operation_timeout ?? 60000,
+        client: () =>
+          new MeterBluetoothClient({
+            isSupportedDevice: isWaterDevice,
+            responseTimeout: WATER_REPLY_MS,
+          }),
+        work: (client, progress) => this.runWithClient(client, options, progress),
+        timedOut: (client) => {
+          throw this.written.has(client)
+            ? new MeterRunError(WATER_RUN_TEXTS.resultUnknown, true)
+            : new MeterRunError(OPERATION_TIMEOUT)
+        },
+        errorText: waterErrorText,
+        cleanUp: (client) => this.cleanup(client),
+      },
+      onProgress,
+    )
   }
 
   async runWithClient(
@@ -153,10 +139,7 @@ export class WaterBluetoothExecutor {
   ): Promise<WaterRunResult> {
     progress(stageText(options.mode || 'read', 0))
     const device = await this.findTargetDevice(client, options)
-    await client.stopDiscovery()
-    await client.connect(device.deviceId)
-    await client.prepareCharacteristics()
-    await sleep(300)
+    await connectDevice(client, device)
     return this.runOperation(client, options, progress)
   }
 
@@ -256,8 +239,9 @@ export class WaterBluetoothExecutor {
     if (!bill) throw new Error(WATER_RUN_TEXTS.noBill)
     const { raw, data } = await this.readMeter(client, options, progress)
     progress(stageText('buy', 2))
-    const commandInfo = ((await this.api.buildCommand({ room_bill_id: bill, meter_raw: raw })) ??
-      {}) as MeterCommandInfo
+    const commandInfo = commandInfoOf(
+      await this.api.buildCommand({ room_bill_id: bill, meter_raw: raw }),
+    )
     if (isFinished(commandInfo.finished)) return { mode: 'buy', raw, data, commandInfo }
     const confirm_raw = await this.writeCommand(client, commandInfo)
     await this.api.executeReport({
@@ -286,11 +270,13 @@ export class WaterBluetoothExecutor {
     const action = options.mode === 'close' ? 'close' : 'open'
     const { raw, data } = await this.readMeter(client, options, progress)
     progress(stageText(action, 2))
-    const commandInfo = ((await this.api.buildSwitchCommand({
-      ...this.place(options),
-      action,
-      meter_raw: raw,
-    })) ?? {}) as MeterCommandInfo
+    const commandInfo = commandInfoOf(
+      await this.api.buildSwitchCommand({
+        ...this.place(options),
+        action,
+        meter_raw: raw,
+      }),
+    )
     const confirm_raw = await this.writeCommand(client, commandInfo)
     await this.api.switchReport({
       ...this.place(options),
@@ -319,11 +305,13 @@ export class WaterBluetoothExecutor {
     const quantity = waterQuantity(options.quantity)
     const { raw, data } = await this.readMeter(client, options, progress)
     progress(stageText('refund', 2))
-    const commandInfo = ((await this.api.buildRefundCommand({
-      ...this.place(options),
-      quantity,
-      meter_raw: raw,
-    })) ?? {}) as MeterCommandInfo
+    const commandInfo = commandInfoOf(
+      await this.api.buildRefundCommand({
+        ...this.place(options),
+        quantity,
+        meter_raw: raw,
+      }),
+    )
     if (isFinished(commandInfo.finished)) return { mode: 'refund', raw, data, commandInfo }
     const confirm_raw = await this.writeCommand(client, commandInfo)
     await this.api.refundReport({

@@ -70,3 +70,8 @@ export function messageTitle(
 export function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
+
+/** The row's field that the list's `props` name, as text; nothing where none is named. */
+export function fieldText(row: object, name: string | undefined): string {
+  return name ? textOf((row as Record<string, unknown>)[name]) : ''
+}

@@ -73,6 +73,14 @@ async function tap(name: string) {
 const newRoom = () => page().querySelector('#change-new-value')!.textContent!.trim()
 const modal = () => t!.runtime.overlays.state.modal
 const toast = () => t!.runtime.overlays.state.toast
+/** Answers the modal once the overlay layer shows it (its first load may take a while). */
+async function answer(confirm: boolean) {
+  await vi.waitFor(() => expect(document.querySelector('.rt-modal')).not.toBeNull(), {
+    timeout: 10_000,
+  })
+  t!.runtime.overlays.answerModal(confirm)
+  await flush()
+}
 const sent = (path: string) =>
   sim()
     .http.requests.filter((r) => r.path.endsWith(path))
@@ -128,8 +136,7 @@ describe('room change', () => {
       show: true,
       options: { title: '提示', content: '当前房间存在未交租逾期账单,是否继续换房!' },
     })
-    t!.runtime.overlays.answerModal(true)
-    await flush()
+    await answer(true)
     expect(toast()).toMatchObject({ show: true, message: '请选择房间号' })
     expect(sent(CHANGE)).toEqual([])
   })
@@ -139,8 +146,7 @@ describe('room change', () => {
     await pickFirst()
     sim().http.on(BILLS, envelope(1))
     await tap('一键换房')
-    t!.runtime.overlays.answerModal(false)
-    await flush()
+    await answer(false)
     expect(sent(CHANGE)).toEqual([])
     expect(route()).toBe('main/listings/change')
   })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
 import { platform } from '@/platform'
 import { mountTestApp, testConfig, testRow, type TestApp } from '@/platform/runtime'
@@ -74,7 +74,11 @@ const sent = (path: string) =>
   sim()
     .http.requests.filter((r) => r.path.endsWith(path))
     .map((r): Record<string, unknown> => ({ method: r.method, ...r.fields }))
+/** Answers the modal once the overlay layer shows it (its first load may take a while). */
 async function answer(confirm: boolean) {
+  await vi.waitFor(() => expect(document.querySelector('.rt-modal')).not.toBeNull(), {
+    timeout: 10_000,
+  })
   t!.runtime.overlays.answerModal(confirm)
   await flush()
 }

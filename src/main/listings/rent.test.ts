@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
 import { platform } from '@/platform'
 import { callHook } from '@/platform/runtime/hooks'
@@ -155,7 +155,11 @@ async function tap(name: string) {
 const route = () => platform.nav.stack().at(-1)
 const modal = () => t!.runtime.overlays.state.modal
 const toast = () => t!.runtime.overlays.state.toast
+/** Answers the modal once the overlay layer shows it (its first load may take a while). */
 async function answer(confirm: boolean) {
+  await vi.waitFor(() => expect(document.querySelector('.rt-modal')).not.toBeNull(), {
+    timeout: 10_000,
+  })
   t!.runtime.overlays.answerModal(confirm)
   await flush()
 }

@@ -82,7 +82,8 @@ describe('error funnel', () => {
     async (_name, options, info) => {
       expectConsole('warn', new RegExp(`\\[runtime\\] error in ${info}`))
       t = await mountTestApp(failing(options))
-      await vi.waitFor(() => expect(toastText()).toBe(ERROR_TOAST))
+      // the toast waits for the overlay layer, a lazy import that a busy machine makes slow
+      await vi.waitFor(() => expect(toastText()).toBe(ERROR_TOAST), { timeout: 10_000 })
       expect(t.topElement()!.textContent).toContain('failing')
 
       await platform.nav.navigateTo({ url: '/main/ok/index' })

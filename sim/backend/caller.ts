@@ -1,0 +1,32 @@
+// Handler tests: one call to the demo backend as an account in one view, answered by its envelope.
+import { createDemoBackend, type DemoBackend } from './backend'
+import { seed } from './dataset'
+import type { Envelope } from './types'
+
+export interface CallAs {
+  /** The account's token. @default the demo landlord's */
+  token?: string
+  /** @default "MasterAccount" */
+  type?: 'MasterAccount' | 'SubAccount'
+}
+
+/** A caller of `backend`: GET fields go in the query, POST fields in the body. */
+export function demoCaller(backend: DemoBackend = createDemoBackend()) {
+  const owner = seed().landlord.token
+  return async function call<T = unknown>(
+    method: 'GET' | 'POST',
+    path: string,
+    fields: Record<string, string> = {},
+    { token = owner, type = 'MasterAccount' }: CallAs = {},
+  ): Promise<Envelope<T>> {
+    const query = method === 'GET' ? `?${new URLSearchParams(fields)}` : ''
+    const outcome = await backend.handle({
+      method,
+      url: `${path}${query}`,
+      header: { token, AccountType: type },
+      body: method === 'POST' ? fields : undefined,
+    })
+    if (outcome.kind !== 'answer') throw new Error(`no answer for ${path}`)
+    return outcome.body as Envelope<T>
+  }
+}

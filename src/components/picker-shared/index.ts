@@ -1,0 +1,71 @@
+import { ref } from 'vue'
+import { openThrough, type BeforeOpen } from '../base-picker/gate'
+
+// What the picker fields and their sheets have in common: the text-field props a form cell
+// hands on, the sheet that opens through a `beforeFunc`, and the order their events go out in.
+
+/** The text-field props of a form-cell picker. */
+export interface CellFieldProps {
+  placeholder?: string
+  /** Keyboard of the field. */
+  type?: string
+  maxlength?: number
+  disabled?: boolean
+}
+
+export const cellFieldDefaults = {
+  placeholder: '',
+  type: 'text',
+  maxlength: 140,
+  disabled: false,
+} as const
+
+// the value alone decides T: a component's other events must not
+type Emits<E extends string, T> = (event: E, value: NoInfer<T>) => void
+
+/** A choice confirmed in a form cell: the new bound value, then the change. */
+export function emitChoice<T>(emit: Emits<'input', T> & Emits<'change', T>, value: T): void {
+  emit('input', value)
+  emit('change', value)
+}
+
+/** A sheet's "确定": the choice as the new bound value, then as `sure`. */
+export function emitSure<T>(emit: Emits<'input', T> & Emits<'sure', T>, value: T): void {
+  emit('input', value)
+  emit('sure', value)
+}
+
+/** The sheet of a form cell; `open` asks `beforeFunc` first and runs `opening` just before it shows. */
+export function useCellSheet(beforeFunc: () => BeforeOpen | undefined, opening?: () => void) {
+  const sheet = ref(false)
+  function open(): void {
+    openThrough(beforeFunc(), () => {
+      opening?.()
+      sheet.value = true
+    })
+  }
+  return { sheet, open }
+}
+
+/**
+ * On "确定" a wheel may still be turning: where it comes to rest is the choice, so the lists
+ * follow it first.
+ */
+export function followSettled(
+  wheel: { settle(): number[] } | undefined,
+  at: readonly number[],
+  turned: (next: number[]) => void,
+): void {
+  const settled = wheel?.settle()
+  if (settled && settled.some((v, i) => v !== at[i])) turned(settled)
+}
+
+/** A sheet that hands back a text: the choice goes out as in a form cell and the sheet closes. */
+export function useTextSheet(emit: Emits<'input', string> & Emits<'change', string>) {
+  const sheet = ref(false)
+  function confirmed(text: string): void {
+    emitChoice(emit, text)
+    sheet.value = false
+  }
+  return { sheet, confirmed }
+}
