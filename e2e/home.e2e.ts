@@ -103,11 +103,13 @@ test('tiles, sums and reminders lead to their pages with the right query', async
     ['离线电表', /#\/main\/device\/abnormallist\?type=elec_offline_count$/, ''],
     ['退款申请', /#\/main\/refund\/record$/, '退款记录'],
   ]
+  // pages built since: their own content in place of the placeholder
+  const built = new Set(['租客管理'])
   for (const [label, address, title] of roads) {
     await control(page, label).click()
     await expect(page, label).toHaveURL(address)
-    // the building register is built; the others still show the placeholder
-    if (!address.source.includes('listings')) {
+    // the building register is built too; the others still show the placeholder
+    if (!built.has(label) && !address.source.includes('listings')) {
       await expect(shown(page.getByText('即将上线'))).toBeVisible()
     }
     if (title) await expect(shown(page.getByText(title)).first()).toBeVisible()

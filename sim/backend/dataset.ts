@@ -119,6 +119,10 @@ export interface DemoTenant {
   lease_term: number
   /** 1 male, 0 female. */
   sex?: 0 | 1
+  /** The rent day as a date (unix seconds); absent: the check-in day. */
+  sign_time?: number
+  /** For a moved-out person, the role held before moving out (0 or absent: not recorded). */
+  before_tenant_type?: 0 | 1 | 2
 }
 
 export interface DemoBill {
@@ -310,7 +314,22 @@ export interface DemoApplication {
   name: string
   mobile_phone: string
   is_read: 0 | 1
+  /** 1 male, 0 female. */
+  sex: 0 | 1
+  /** The role asked for: 1 lessee, 2 co-tenant. */
+  tenant_type: 1 | 2
+  /** 1 building link, 2 room link, 3 building QR code, 4 tenant invitation, 5 other. */
+  source_type: 1 | 2 | 3 | 4 | 5
+  status: ApplicationStatus
+  /** Unix seconds. */
+  created_time: number
+  /** The room tenant an approval made. */
+  room_user_id?: number
+  /** Why it was refused. */
+  reason?: string
 }
+
+export type ApplicationStatus = 'verifying' | 'success' | 'fail' | 'expired'
 
 /** A tenant's refund request. */
 export interface DemoRefund {
@@ -1028,10 +1047,40 @@ export function seed(): DemoDb {
   // Applications for vacant rooms: one in each of the landlord's buildings not read yet, one read,
   // and one for the shared building.
   const applications: DemoApplication[] = [
-    { id: 1, building_id: 1, room_id: 4, name: '吴敏', mobile_phone: '13700000001', is_read: 0 },
-    { id: 2, building_id: 2, room_id: 8, name: '郑浩', mobile_phone: '13700000002', is_read: 0 },
-    { id: 3, building_id: 1, room_id: 6, name: '冯雪', mobile_phone: '13700000003', is_read: 1 },
-    { id: 4, building_id: 3, room_id: 13, name: '何平', mobile_phone: '13700000004', is_read: 0 },
+    // [id, building, room, name, phone, read, sex, source, state, days before the demo's month]
+    ...(
+      [
+        [1, 1, 4, '吴敏', '13700000001', 0, 0, 2, 'verifying', 2],
+        [2, 2, 8, '郑浩', '13700000002', 0, 1, 1, 'verifying', 3],
+        [3, 1, 6, '冯雪', '13700000003', 1, 0, 3, 'expired', 40],
+        [4, 3, 13, '何平', '13700000004', 0, 1, 4, 'verifying', 1],
+      ] as const
+    ).map(
+      ([
+        id,
+        building_id,
+        room_id,
+        name,
+        mobile_phone,
+        is_read,
+        sex,
+        source_type,
+        status,
+        days,
+      ]) => ({
+        id,
+        building_id,
+        room_id,
+        name,
+        mobile_phone,
+        is_read,
+        sex,
+        tenant_type: 1 as const,
+        source_type,
+        status,
+        created_time: MARCH_2024 - days * DAY + 10 * 3600,
+      }),
+    ),
   ]
 
   const refunds: DemoRefund[] = [

@@ -29,6 +29,7 @@ import { roomBillOps } from './roomBillOps'
 import { roomForm } from './roomForm'
 import { roomHub } from './roomHub'
 import { roomTenants } from './roomTenants'
+import { roomUser } from './roomUser'
 import { session } from './session'
 import { sharedHouse } from './sharedHouse'
 import { sms } from './sms'
@@ -55,6 +56,8 @@ const families: Record<string, HandlerTable> = {
   profile,
   message,
   applyRoom,
+  // the tenants: hub, search, former tenants and their records
+  roomUser,
   // move-out requests and their review
   applyReturnRoom,
   room,
