@@ -337,6 +337,8 @@ export interface SocialFacility {
   launchMiniProgram(opts: { id: string; path: string; type: MiniProgramType }): Promise<void>
   /** Hands a card to WeChat; settles when the person is back, rejecting when it failed. */
   share(card: MiniProgramCard): Promise<void>
+  /** Hands plain text to a WeChat chat; settles when the person is back, rejecting when it failed. */
+  shareText(opts: { scene?: 'WXSceneSession' | 'WXSceneTimeline'; text: string }): Promise<void>
   /** The push service's client id ('' when none). */
   pushClientId(): Promise<string>
 }
