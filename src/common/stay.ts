@@ -124,3 +124,61 @@ export function stayImages(images: unknown, fallback: unknown): string[] {
   if (own.length) return own
   return typeof fallback === 'string' && fallback ? [fallback] : []
 }
+
+/**
+ * A record handed over in the query `data`: its JSON text, URI-encoded once more by some
+ * openers. `{}` for anything else.
+ */
+export function readHandedRecord(text: unknown): Record<string, unknown> {
+  if (typeof text !== 'string' || !text) return {}
+  for (const read of [(t: string) => decodeURIComponent(t), (t: string) => t]) {
+    try {
+      const value: unknown = JSON.parse(read(text))
+      if (value && typeof value === 'object' && !Array.isArray(value)) {
+        return value as Record<string, unknown>
+      }
+    } catch {
+      // the other reading may still do
+    }
+  }
+  return {}
+}
+
+/** A stay record as the pages read it. */
+export interface StayRecord {
+  id: string | number
+  room_id: string | number
+  place_name: string
+  start_date: string
+  end_date: string
+  keyboard_pwd: string
+  guests: StayGuest[]
+  images: string[]
+  status: number
+}
+
+const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+/** Reads a stay record of the backend; missing fields are empty. */
+export function readStay(value: unknown): StayRecord {
+  const r = value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
+  const guests = Array.isArray(r.guests) ? (r.guests as unknown[]) : []
+  return {
+    id: typeof r.id === 'number' ? r.id : textOf(r.id),
+    room_id: typeof r.room_id === 'number' ? r.room_id : textOf(r.room_id),
+    place_name: textOf(r.place_name),
+    start_date: textOf(r.start_date),
+    end_date: textOf(r.end_date),
+    keyboard_pwd: textOf(r.keyboard_pwd),
+    guests: guests.map((g) => {
+      const guest = g && typeof g === 'object' ? (g as Record<string, unknown>) : {}
+      return { real_name: textOf(guest.real_name), mobile: textOf(guest.mobile) }
+    }),
+    images: stayImages(r.images, r.default_image),
+    status: Number(r.status) || 0,
+  }
+}
+
+/** The title bar while scrolled: blank near the top, the place once 10 px down. */
+export const scrolledTitle = (scrollTop: number, placeName: string) =>
+  scrollTop >= 10 ? placeName : ''

@@ -100,3 +100,102 @@ export function passMessage(
   if (isSet(doors.roomPwd)) text += `房间(${doors.roomNames})密码是: ${doors.roomPwd}。`
   return `${text}开锁时先激活锁键盘，再输入密码，以#号结束。`
 }
+
+/** The door chooser's hand-back to the request page. */
+export const CARD_EVENT = 'cardData'
+
+/** A door choice: building id and name, the room label ('' without a room door), the door ids. */
+export interface CardData {
+  buildingId: number
+  title: string
+  room: string
+  list: number[]
+}
+
+/** Reads a `cardData` payload (`id`, `title`, `room`, `list`); `null` when it names no building. */
+export function readCardData(payload: unknown): CardData | null {
+  if (!payload || typeof payload !== 'object') return null
+  const p = payload as Record<string, unknown>
+  const buildingId = Number(p.id)
+  if (!Number.isInteger(buildingId) || buildingId <= 0) return null
+  const list = Array.isArray(p.list) ? p.list.map(Number).filter((n) => Number.isInteger(n)) : []
+  return { buildingId, title: given(p.title), room: given(p.room), list }
+}
+
+/** A public door of the door chooser. */
+export interface PublicDoor {
+  id: number
+  name: string
+  device_name: string
+  image: string
+  is_online: number
+  deviceInfo?: {
+    is_cloud_device_contract?: unknown
+    annual_fee_status?: unknown
+    cloud_device_contract_amount?: unknown
+    cloud_device_contract_id?: unknown
+  }
+}
+
+/** A door's service is current unless it runs on a yearly IoT contract that is not paid. */
+export function serviceCurrent(door: Pick<PublicDoor, 'deviceInfo'>): boolean {
+  const info = door.deviceInfo
+  return (
+    !info || Number(info.is_cloud_device_contract) !== 1 || Number(info.annual_fee_status) === 1
+  )
+}
+
+/** Public doors of an answer: those of type 1, in answer order. */
+export function readPublicDoors(data: unknown): PublicDoor[] {
+  const rows = Array.isArray(data) ? (data as unknown[]) : []
+  return rows
+    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
+    .filter((r) => Number(r.type) === 1)
+    .map((r) => ({
+      id: Number(r.id),
+      name: given(r.name),
+      device_name: given(r.device_name),
+      image: given(r.image),
+      is_online: Number(r.is_online) === 1 ? 1 : 0,
+      ...(r.deviceInfo && typeof r.deviceInfo === 'object'
+        ? { deviceInfo: r.deviceInfo as PublicDoor['deviceInfo'] }
+        : {}),
+    }))
+}
+
+/** A room door with its label, "201室" or "201室-A". */
+export interface RoomDoor {
+  id: number
+  label: string
+  name: string
+  image: string
+}
+
+/** Room doors by floor, lowest floor first. */
+export interface RoomDoorGroup {
+  label: string
+  floor: number
+  count: number
+  doors: RoomDoor[]
+}
+
+export function groupRoomDoors(data: unknown): RoomDoorGroup[] {
+  const rows = Array.isArray(data) ? (data as unknown[]) : []
+  const floors = new Map<number, RoomDoor[]>()
+  for (const r of rows) {
+    if (!r || typeof r !== 'object') continue
+    const row = r as Record<string, unknown>
+    const floor = Number(row.floor)
+    const extension = given(row.room_number_extended)
+    const door = {
+      id: Number(row.id),
+      label: `${given(row.room_number)}室${extension ? `-${extension}` : ''}`,
+      name: given(row.name),
+      image: given(row.image),
+    }
+    floors.set(floor, [...(floors.get(floor) ?? []), door])
+  }
+  return [...floors.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([floor, doors]) => ({ label: `${floor}层`, floor, count: doors.length, doors }))
+}
