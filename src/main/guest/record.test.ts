@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import { openPage, sentTo } from '@sim/page'
+import { callHook } from '@/platform/runtime/hooks'
 import Record from './record.vue'
 
 enableAutoUnmount(afterEach)
@@ -36,6 +37,28 @@ describe('visitor pass records', () => {
       '100',
       '100',
     ])
+  })
+
+  it('asks for the next page once the bottom has stayed reached for 500 ms', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      sim().http.on('visitor_passage/getList', (req) =>
+        ok(req.fields.page === '1' ? [pass(1)] : [pass(2)]),
+      )
+      const page = await openPage(Record)
+      const bottom = () => callHook(page.vm, 'onReachBottom')
+      bottom()
+      await vi.advanceTimersByTimeAsync(400)
+      bottom()
+      await vi.advanceTimersByTimeAsync(400)
+      expect(sentTo('visitor_passage/getList')).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(100)
+      await flushPromises()
+      expect(sentTo('visitor_passage/getList').map((r) => r.fields.page)).toEqual(['1', '2'])
+      expect(page.findAll('.uni-txtlist__record')).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('reloads from the first page after a deletion, and empties when none is left', async () => {
