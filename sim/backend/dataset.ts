@@ -102,6 +102,8 @@ export interface DemoRoom {
   water_device_id: number
   heat_water_number: string
   heat_water_device_id: number
+  /** Daily rooms: the check-out time of a stay, "11:30"; empty or absent for none. */
+  check_out_time_only?: string
 }
 
 export interface DemoTenant {
@@ -671,6 +673,24 @@ export interface DemoVisitorPass {
   created_date: string
   /** 0 expired, 1 valid. */
   status: 0 | 1
+  /** The doors it opens; seeded passes open the building's public doors. */
+  door_ids?: number[]
+  /** Window times as sent ("2024.03.05 14:00"); absent for a permanent pass. */
+  start_date?: string
+  end_date?: string
+}
+
+/** A short stay in a daily-rental room. */
+export interface DemoStay {
+  id: number
+  room_id: number
+  building_id: number
+  start_date: string
+  end_date: string
+  keyboard_pwd: string
+  guests: { real_name: string; mobile: string }[]
+  /** 1 staying, 2 checked out, 3 cancelled. */
+  status: 1 | 2 | 3
 }
 
 /** What a tenant holds on a room lock. */
@@ -721,6 +741,7 @@ export interface DemoDb {
   openLogs: DemoOpenLog[]
   cards: DemoCard[]
   visitorPasses: DemoVisitorPass[]
+  stays: DemoStay[]
   lockCredentials: DemoLockCredential[]
   wallet: DemoWallet
   moveOuts: DemoMoveOut[]
@@ -940,6 +961,18 @@ export function seed(): DemoDb {
     })
   })
 
+  // A vacant room let by the day, after the others so their ids stay as they were.
+  rooms.push({
+    ...rooms.find((r) => r.building_id === 2 && r.room_number === '202')!,
+    id: rooms.length + 1,
+    room_number: '203',
+    rental_type: 2,
+    rental_amount: '198.00',
+    deposit_amount: '0.00',
+    check_out_time_only: '11:30',
+  })
+  const dailyRoom = rooms[rooms.length - 1]
+
   // One lessee in every let room (status other than 1).
   const tenants: DemoTenant[] = rooms
     .filter((r) => r.status !== 1)
@@ -1090,6 +1123,20 @@ export function seed(): DemoDb {
 
   const { openLogs, cards, visitorPasses, lockCredentials } = accessRecords(rooms, tenants, access)
   const accessRelations = roomRelations(rooms, meters, access)
+  // The daily room's earlier stays: checked out and cancelled.
+  const stays: DemoStay[] = [
+    [2, '2024-03-02 14:00:00', '2024-03-04 11:30:00', '202403'],
+    [3, '2024-03-09 15:00:00', '2024-03-10 11:30:00', ''],
+  ].map(([status, start_date, end_date, keyboard_pwd], i) => ({
+    id: i + 1,
+    room_id: dailyRoom.id,
+    building_id: dailyRoom.building_id,
+    start_date: start_date as string,
+    end_date: end_date as string,
+    keyboard_pwd: keyboard_pwd as string,
+    guests: [{ real_name: TENANT_NAMES[i + 4], mobile: `1360000000${i + 1}` }],
+    status: status as 2 | 3,
+  }))
   // Move-out requests: 张伟, 刘洋 and 赵磊 wait for an answer (one for each way of answering);
   // 李娜 withdrew hers.
   const moveOuts: DemoMoveOut[] = (
@@ -1154,6 +1201,7 @@ export function seed(): DemoDb {
     openLogs,
     cards,
     visitorPasses,
+    stays,
     lockCredentials,
     wallet: {
       money_balance: '1286.50',
@@ -1207,6 +1255,7 @@ export function seed(): DemoDb {
       openLogs: openLogs.length + 1,
       cards: cards.length + 1,
       visitorPasses: visitorPasses.length + 1,
+      stays: stays.length + 1,
       moveOuts: moveOuts.length + 1,
       accessRelations: accessRelations.length + 1,
     },

@@ -41,6 +41,16 @@ describe('demo system', () => {
 
     withBlockedLocalStorage(() => expect(demoSystem(web()).info().platform).toBe('android'))
   })
+
+  it('records calls and text messages instead of leaving the page for them', async () => {
+    const navigate = vi.fn()
+    const system = demoSystem(createWebSystem({ env: {}, navigate }), store(null))
+    await system.makePhoneCall('13800000000')
+    await system.sendSms({ phoneNumber: '', content: '您好' })
+    expect(system.phoneCalls).toEqual(['13800000000'])
+    expect(system.sms).toEqual([{ phoneNumber: '', content: '您好' }])
+    expect(navigate).not.toHaveBeenCalled()
+  })
 })
 
 describe('demo Bluetooth', () => {

@@ -86,9 +86,17 @@ export function simDevicePlatform(store?: Pick<Storage, 'getItem'>): Pick<
 /** Key of the demo setting that picks the phone platform the demo reports ('android' | 'ios'). */
 export const DEMO_PLATFORM_KEY = 'demo:platform'
 
+/** What the demo's phone handed to its dialler and text-message composer, in order. */
+export interface DemoHandOffs {
+  phoneCalls: string[]
+  sms: { phoneNumber: string; content?: string }[]
+}
+
 /**
  * The browser's system facility, reporting a phone platform: Android unless the demo setting
- * (localStorage `demo:platform`, or VITE_PLATFORM) says otherwise.
+ * (localStorage `demo:platform`, or VITE_PLATFORM) says otherwise. Calls and text messages are
+ * recorded, not handed to the browser: a desktop has no dialler, and leaving for an `sms:`
+ * link would end the demo's page.
  */
 export function demoSystem(web: SystemFacility, store?: Pick<Storage, 'getItem'>) {
   const setting = () => readSetting(DEMO_PLATFORM_KEY, store)
@@ -96,5 +104,16 @@ export function demoSystem(web: SystemFacility, store?: Pick<Storage, 'getItem'>
     const value = setting() || import.meta.env.VITE_PLATFORM
     return value === 'ios' || value === 'web' ? value : 'android'
   }
-  return { ...web, info: () => ({ ...web.info(), platform: chosen() }) } satisfies SystemFacility
+  const handOffs: DemoHandOffs = { phoneCalls: [], sms: [] }
+  return {
+    ...web,
+    ...handOffs,
+    info: () => ({ ...web.info(), platform: chosen() }),
+    async makePhoneCall(phoneNumber: string) {
+      handOffs.phoneCalls.push(phoneNumber)
+    },
+    async sendSms(opts: { phoneNumber: string; content?: string }) {
+      handOffs.sms.push({ ...opts })
+    },
+  } satisfies SystemFacility & DemoHandOffs
 }

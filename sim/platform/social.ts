@@ -56,6 +56,8 @@ export class SimSocial implements SocialFacility {
   readonly shares: MiniProgramCard[] = []
   /** While set, WeChat reports each share as failed (after recording it). */
   shareFailure: FailureRecord | undefined
+  /** The texts handed to WeChat, in order. */
+  readonly texts: { scene: 'WXSceneSession' | 'WXSceneTimeline'; text: string }[] = []
   readonly logins: SocialProvider[] = []
   readonly profileRequests: SocialProvider[] = []
 
@@ -107,6 +109,11 @@ export class SimSocial implements SocialFacility {
 
   async share(card: MiniProgramCard) {
     this.shares.push({ ...card, miniProgram: { ...card.miniProgram } })
+    if (this.shareFailure) throw { ...this.shareFailure }
+  }
+
+  async shareText(opts: { scene?: 'WXSceneSession' | 'WXSceneTimeline'; text: string }) {
+    this.texts.push({ scene: opts.scene ?? 'WXSceneSession', text: opts.text })
     if (this.shareFailure) throw { ...this.shareFailure }
   }
 

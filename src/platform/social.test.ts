@@ -38,4 +38,13 @@ describe('web share', () => {
     })
     await expect(createWebSocial({ navigator: { share } }).share(card(''))).rejects.toBe(abort)
   })
+
+  it('shares plain text, and says "not supported here" without the API', async () => {
+    const share = vi.fn(async () => {})
+    await createWebSocial({ navigator: { share } }).shareText({ text: '您好，密码是 0008' })
+    expect(share).toHaveBeenCalledWith({ text: '您好，密码是 0008' })
+    await expect(
+      createWebSocial({ navigator: {} }).shareText({ text: 'x' }),
+    ).rejects.toBeInstanceOf(NotSupportedError)
+  })
 })

@@ -29,6 +29,11 @@ export function createWebSocial(options: WebSocialOptions = {}): SocialFacility 
       const url = card.miniProgram.webUrl
       await share.call(nav(), url ? { title: card.title, url } : { title: card.title })
     },
+    async shareText({ text }) {
+      const share = nav()?.share
+      if (typeof share !== 'function') throw new NotSupportedError('share')
+      await share.call(nav(), { text })
+    },
     // no push service here: the empty id, so a sign-in that sends it still goes ahead
     pushClientId: async () => '',
   }

@@ -55,11 +55,14 @@ describe('web system', () => {
     const sys = createWebSystem({ window: win, env: {}, navigate })
     await sys.makePhoneCall('13800000000')
     await sys.sendSms({ phoneNumber: '13800000000', content: '房租 提醒' })
+    // the person picks the recipient in the composer
+    await sys.sendSms({ phoneNumber: '', content: '密码 1#' })
     await sys.openURL('alipays://platformapi/startapp?saId=10000007')
     await sys.openURL('https://example.test/app')
     expect(navigate.mock.calls.map((c) => c[0])).toEqual([
       'tel:13800000000',
       'sms:13800000000?body=%E6%88%BF%E7%A7%9F%20%E6%8F%90%E9%86%92',
+      'sms:?body=%E5%AF%86%E7%A0%81%201%23',
       'alipays://platformapi/startapp?saId=10000007',
     ])
     expect(win.open).toHaveBeenCalledWith('https://example.test/app', '_blank', 'noopener')

@@ -340,6 +340,8 @@ export interface SocialFacility {
   share(card: MiniProgramCard): Promise<void>
   /** Hands a payment to the Alipay app at `url`; settles once the app has taken it. */
   launchAlipay(url: string): Promise<void>
+  /** Hands plain text to a WeChat chat; settles when the person is back, rejecting when it failed. */
+  shareText(opts: { scene?: 'WXSceneSession' | 'WXSceneTimeline'; text: string }): Promise<void>
   /** The push service's client id ('' when none). */
   pushClientId(): Promise<string>
 }

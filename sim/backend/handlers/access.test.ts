@@ -84,4 +84,74 @@ describe('demo door access', () => {
     expect((await list()).data!.length).toBe(before - 1)
     expect((await post(backend, 'visitor_passage/del', { id: 2 })).code).toBe(400)
   })
+
+  describe('visitor passes', () => {
+    const add = (backend: DemoBackend, over: Record<string, string | number> = {}) =>
+      post(backend, 'visitor_passage/add', {
+        building_id: 1,
+        access_control_id_list: '[4,1]',
+        release_type: 1,
+        visit_type: 6,
+        start_Date: '2024.12.31 22:00',
+        end_Date: '2025.01.01 04:00',
+        ...over,
+      })
+
+    it('issues a pass with one password per kind of door and lists it first to last', async () => {
+      const backend = createDemoBackend()
+      const added = (await add(backend)).data as unknown as { id: number }
+      const info = (await post(backend, 'visitor_passage/getInfo', { id: added.id, page: 1 }))
+        .data as unknown as Record<string, unknown>
+      expect(info).toMatchObject({
+        visit_type: 6,
+        release_type: 1,
+        start_date: '2024.12.31 22:00',
+        end_date: '2025.01.01 04:00',
+        name: '栎澜公寓',
+      })
+      const list = info.list as { type: number; a_c_name: string; pwd: string }[]
+      expect(list.map((d) => [d.type, d.a_c_name])).toEqual([
+        [2, '101室'],
+        [1, '栎澜公寓大门'],
+      ])
+      expect(list.every((d) => /^\d{6}$/.test(d.pwd))).toBe(true)
+      const rows = (await post(backend, 'visitor_passage/getList', { page: 1, page_size: 100 }))
+        .data!
+      expect(rows.at(-1)).toMatchObject({ id: added.id, visit_type: 6 })
+    })
+
+    it.each([
+      ['no door', { access_control_id_list: '[]' }, '请至少选择一个门禁'],
+      ['a door of another building', { access_control_id_list: '[2]' }, '请至少选择一个门禁'],
+      ['two room doors', { access_control_id_list: '[4,5]' }, '最多选择一个房间门'],
+      ['an end before the start', { end_Date: '2024.12.31 21:00' }, '失效时间要大于生效时间'],
+      ['more than a year', { end_Date: '2026.01.01 23:00' }, '时间跨度最大不能超过一年'],
+      ['a slashed time', { start_Date: '2024/12/31 22:00' }, '生效时间或失效时间格式错误'],
+      ['a building not shared', { building_id: 4 }, '无权查看该楼栋'],
+    ])('refuses %s', async (_, over, msg) => {
+      const out = await add(createDemoBackend(), over)
+      expect(out.code).not.toBe(200)
+      expect(out.msg).toBe(msg)
+    })
+
+    it('takes a permanent pass with 0 for both ends and shows no window', async () => {
+      const backend = createDemoBackend()
+      const added = await add(backend, { release_type: 2, start_Date: 0, end_Date: 0 })
+      const id = (added.data as unknown as { id: number }).id
+      const info = (await post(backend, 'visitor_passage/getInfo', { id }))
+        .data as unknown as Record<string, unknown>
+      expect(info.start_date).toBeUndefined()
+      expect(info.end_date).toBeUndefined()
+    })
+
+    it('shows another account no pass of the demo landlord', async () => {
+      const out = await post(
+        createDemoBackend(),
+        'visitor_passage/getInfo',
+        { id: 1 },
+        'SubAccount',
+      )
+      expect(out.code).toBe(400)
+    })
+  })
 })

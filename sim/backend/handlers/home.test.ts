@@ -45,7 +45,8 @@ describe('home counters from the demo data', () => {
       account: 'MasterAccount',
       bills: { received_amount: 5986.5, receivable_amount: 8723.7 },
       rooms: {
-        unrent_count: 4,
+        // 202 and 302 of 栎澜公寓, 102, 202 and the daily room 203 of 栎澜花园
+        unrent_count: 5,
         rent_count: 2,
         wait_update_count: 0,
         wait_pay_count: 2,

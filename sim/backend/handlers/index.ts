@@ -15,6 +15,7 @@ import { electricBluetooth } from './electricBluetooth'
 import { electricityDevice } from './electricityDevice'
 import { harness } from './harness'
 import { home } from './home'
+import { homestay } from './homestay'
 import { landlord } from './landlord'
 import { message } from './message'
 import { notice } from './notice'
@@ -89,6 +90,8 @@ const families: Record<string, HandlerTable> = {
   meterRecords,
   // door access: open log, cards, door users, door lists and visitor passes
   access,
+  // short stays of the daily-rental rooms
+  homestay,
   // the wallet: real-name verification, the payout card, the bank list, withdrawals
   wallet,
   // company certification, its settlement account and the settlement type

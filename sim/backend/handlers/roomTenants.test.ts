@@ -17,6 +17,15 @@ const overdueBillsOf = (room: number) =>
 const openBillsOf = (room: number) =>
   seed().bills.filter((b) => b.room_id === room && (b.status === 1 || b.status === 2)).length
 
+/** A room not let in a building of another landlord than the demo's. */
+function otherLandlordsRoom(): number {
+  const db = seed()
+  const theirs = new Set(
+    db.buildings.filter((b) => b.landlord_id !== db.landlord.id).map((b) => b.id),
+  )
+  return db.rooms.find((r) => theirs.has(r.building_id) && r.status === 1)!.id
+}
+
 function setup() {
   const backend = createDemoBackend()
   async function call(
@@ -123,7 +132,7 @@ describe('listing switch and deletion', () => {
 
   it.each([
     ['a let room', { id: 1 }, {}, '请先完成租客退租'],
-    ['another landlord’s room', { id: 15 }, {}, '房间不存在'],
+    ['another landlord’s room', { id: otherLandlordsRoom() }, {}, '房间不存在'],
     ['the demo landlord’s room for the second account', { id: 4 }, SECOND, '房间不存在'],
   ])('refuses to delete %s', async (_, fields, header, msg) => {
     const { call } = setup()
@@ -201,7 +210,11 @@ describe('room change', () => {
       '当前房间没有租客',
     ],
     ['the same room', { old_room_id: 1, new_room_id: 1 }, '请选择其他房间'],
-    ['a room of another landlord', { old_room_id: 1, new_room_id: 16 }, '房间不存在'],
+    [
+      'a room of another landlord',
+      { old_room_id: 1, new_room_id: otherLandlordsRoom() },
+      '房间不存在',
+    ],
     ['no new room', { old_room_id: 1 }, '房间不存在'],
   ])('refuses %s', async (_, fields, msg) => {
     const { post } = setup()

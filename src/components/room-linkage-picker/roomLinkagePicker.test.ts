@@ -147,7 +147,15 @@ describe('loadRoomTree', () => {
         value: 2,
         children: [
           { label: '1层', value: 1, children: [{ label: '102室', value: 8 }] },
-          { label: '2层', value: 2, children: [{ label: '202室', value: 10 }] },
+          {
+            label: '2层',
+            value: 2,
+            // 203 is let by the day
+            children: [
+              { label: '202室', value: 10 },
+              { label: '203室', value: 16 },
+            ],
+          },
         ],
       },
     ])

@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { sim } from '@sim/platform'
+import { lastToast, openPage, sentTo, tapButton } from '@sim/page'
+import Continue from './continue.vue'
+
+enableAutoUnmount(afterEach)
+
+const STAY = {
+  id: 41,
+  room_id: 16,
+  place_name: '栎澜花园3栋1单元·203室',
+  start_date: '2024-12-31 14:00:00',
+  end_date: '2025-01-01 11:30:00',
+  keyboard_pwd: '0008',
+  guests: [{ real_name: '张三', mobile: '13800000001' }],
+  status: 1,
+}
+
+const ok = (data: unknown) => ({ code: 200, msg: 'success', data })
+
+async function open(): Promise<VueWrapper> {
+  sim().http.on('/homestay/checkinRecordDetailByRoomId', ok(STAY))
+  return openPage(Continue, { query: { data: JSON.stringify({ id: 16, room_number: '203' }) } })
+}
+
+const form = (page: VueWrapper) => (page.vm as unknown as { form: Record<string, string> }).form
+
+describe('stay extension', () => {
+  it('asks for the current stay of the room and fills the form from it', async () => {
+    const page = await open()
+    expect(sentTo('/homestay/checkinRecordDetailByRoomId')[0].fields).toEqual({ room_id: '16' })
+    expect(form(page)).toEqual({
+      place_name: STAY.place_name,
+      start_date: STAY.start_date,
+      end_date: STAY.end_date,
+      password: '0008',
+    })
+    expect(
+      page.find<HTMLInputElement>('input[aria-label="第1位入住人手机号"]').element.readOnly,
+    ).toBe(true)
+  })
+
+  it.each([
+    ['no end', { end_date: '' }, '退租时间不能为空'],
+    ['the current end', {}, '新的退租时间必须大于原退租时间'],
+    ['an earlier end', { end_date: '2025-01-01 11:29:59' }, '新的退租时间必须大于原退租时间'],
+    [
+      'a passcode too long',
+      { end_date: '2025-01-02 11:30:00', password: '1234567' },
+      '密码必须为纯数字',
+    ],
+  ])('refuses %s', async (_, change, toast) => {
+    const page = await open()
+    Object.assign(form(page), change)
+    await tapButton(page, '确认续租')
+    expect(lastToast()).toBe(toast)
+    expect(sentTo('/homestay/extendStay')).toHaveLength(0)
+  })
+
+  it('sends a later end with the passcode for the stay', async () => {
+    sim().http.on('/homestay/extendStay', ok(null))
+    const page = await open()
+    form(page).end_date = '2025-01-02 11:30:00'
+    await tapButton(page, '确认续租')
+    expect(sentTo('/homestay/extendStay')[0].fields).toEqual({
+      password: '0008',
+      new_end_date: '2025-01-02 11:30:00',
+      record_id: '41',
+    })
+    expect(lastToast()).toBe('续住成功')
+  })
+
+  it('keeps the form after a refused extension', async () => {
+    sim().http.on('/homestay/extendStay', { code: 400, msg: '该入住已结束，无法续住', data: null })
+    const page = await open()
+    form(page).end_date = '2025-01-02 11:30:00'
+    await tapButton(page, '确认续租')
+    expect(lastToast()).toBe('续住失败，请重试')
+    expect(form(page).end_date).toBe('2025-01-02 11:30:00')
+  })
+})
