@@ -1,12 +1,13 @@
 // Test helpers of the bill pages: a bill as the backend answers it, and a page opened by route
 // name above the room hub and the room's bills, so going back one or two pages can be seen.
-import { vi } from 'vitest'
 import type { Component } from 'vue'
 import type { RoomBill } from '@/common/bill'
 import { mountTestApp, testConfig, testRow, type TestApp } from '@/platform/runtime'
 import jump from '@/common/global/jump'
 import plugin from '@/plugin'
 import { flushApp } from './stacked'
+
+export { answerModal } from './stacked'
 
 export const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
 
@@ -73,16 +74,4 @@ export function buttonOf(t: TestApp, name: string): HTMLButtonElement | undefine
   return [...t.topElement()!.querySelectorAll<HTMLButtonElement>('button')].find(
     (b) => b.textContent!.trim() === name || b.getAttribute('aria-label') === name,
   )
-}
-
-/**
- * Answers the modal once the overlay layer shows it: the layer loads on first use, and a page
- * goes on only after its modal was shown, which on a busy machine takes more than a few ticks.
- */
-export async function answerModal(t: TestApp, confirm: boolean): Promise<void> {
-  await vi.waitFor(() => {
-    if (!t.el.querySelector('.rt-modal')) throw new Error('the modal is not shown yet')
-  })
-  t.runtime.overlays.answerModal(confirm)
-  await flushApp(t)
 }

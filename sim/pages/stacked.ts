@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import type { Component } from 'vue'
 import { mountTestApp, testConfig, testRow, type TestApp } from '@/platform/runtime'
 import jump from '@/common/global/jump'
@@ -35,4 +36,16 @@ export async function openOver(
   jump(route, query)
   await flushApp(t)
   return t
+}
+
+/**
+ * Answers the modal once the overlay layer shows it: the layer loads on first use, and a page
+ * goes on only after its modal was shown, which on a busy machine takes more than a few ticks.
+ */
+export async function answerModal(t: TestApp, confirm: boolean): Promise<void> {
+  await vi.waitFor(() => {
+    if (!t.el.querySelector('.rt-modal')) throw new Error('the modal is not shown yet')
+  })
+  t.runtime.overlays.answerModal(confirm)
+  await flushApp(t)
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { answerModal } from '@sim/pages/stacked'
 import { sim } from '@sim/platform'
 import { resetExpiryLatch } from '@/common/service/request'
 import { callHook } from '@/platform/runtime/hooks'
@@ -140,13 +141,11 @@ describe('wallet: the gates', () => {
       },
     })
     expect(modal().options.showCancel).not.toBe(false)
-    t!.runtime.overlays.answerModal(false)
-    await t!.flush()
+    await answerModal(t!, false)
     expect(route()).toBe('main/user/mywallet')
 
     await tap('更换卡信息')
-    t!.runtime.overlays.answerModal(true)
-    await t!.flush()
+    await answerModal(t!, true)
     expect(route()).toBe('main/user/realname')
   })
 
@@ -168,8 +167,7 @@ describe('wallet: the gates', () => {
       content: '需要先完成企业认证才可以添加银行卡哦',
       confirmText: '去认证',
     })
-    t!.runtime.overlays.answerModal(true)
-    await t!.flush()
+    await answerModal(t!, true)
     expect(route()).toBe('main/user/corp/index')
   })
 
