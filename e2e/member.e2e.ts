@@ -38,7 +38,8 @@ test('two rooms bought for a year by Alipay read as members afterwards', async (
   await expect(page).toHaveURL(at('main/vip/selectroom'))
   const again = shown(page.getByRole('region', { name: '栎澜花园' }))
   await again.getByRole('button', { name: /^栎澜花园/ }).click()
-  await expect(again.getByText('共4间房，已开通2间，未开通2间')).toBeVisible()
+  // its five rooms, the daily-let 203 among them
+  await expect(again.getByText('共5间房，已开通2间，未开通3间')).toBeVisible()
   for (const room of ['101室', '202室']) {
     const tile = again.locator('.pick__room').filter({ hasText: room })
     await expect(tile).toContainText('VIP')
