@@ -1,12 +1,13 @@
 // Refund requests: their statuses as the pages show them, and the one rule for a refund amount
 // that the partial-refund page and the demo backend both apply.
+import type { StatusIcon } from '@/common/bill'
 import { toAmount, toCents, type Cents } from '@/utils/money'
 
 /** Request status on the backend, 1 to 11. */
 export type RefundStatus = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11
 
-/** Icon kind of the details banner. */
-export type RefundIcon = 'waiting' | 'overdue' | 'success' | 'withdrawn'
+/** Icon kind of the details banner: the bills' own kinds. */
+export type RefundIcon = StatusIcon
 
 export interface RefundStatusView {
   text: string
