@@ -104,7 +104,7 @@ test('tiles, sums and reminders lead to their pages with the right query', async
     ['退款申请', /#\/main\/refund\/record$/, '退款记录'],
   ]
   // pages built since: their own content in place of the placeholder
-  const built = new Set(['租客管理'])
+  const built = new Set(['租客管理', '退款申请'])
   for (const [label, address, title] of roads) {
     await control(page, label).click()
     await expect(page, label).toHaveURL(address)

@@ -1,4 +1,6 @@
 import { addDays, DATE_TEXT, formatDate } from '@/utils/date'
+import { seedRefunds, type DemoRefundDetail } from './refunds'
+import { seedSettlements, type DemoSettlement } from './settlements'
 
 // The demo's one dataset: a landlord with two buildings, and a third that another landlord
 // shares with it (seen as a sub-account). Every count a page shows is derived
@@ -343,6 +345,9 @@ export interface DemoRefund {
   /** 0 waiting for the landlord, 1 refunded, 2 refused. */
   status: 0 | 1 | 2
 }
+
+/** A refund request with its full status, amounts, dates and steps. */
+export type DemoRefundRequest = DemoRefund & DemoRefundDetail
 
 /** A bank of the card pages' wheel ("/Common/getBankList"), in display order. */
 export interface DemoBank {
@@ -737,7 +742,9 @@ export interface DemoDb {
   banners: DemoBanner[]
   messages: DemoMessage[]
   applications: DemoApplication[]
-  refunds: DemoRefund[]
+  refunds: DemoRefundRequest[]
+  /** Payouts of collected money to the landlord's card, newest first. */
+  settlements: DemoSettlement[]
   openLogs: DemoOpenLog[]
   cards: DemoCard[]
   visitorPasses: DemoVisitorPass[]
@@ -1116,10 +1123,7 @@ export function seed(): DemoDb {
     ),
   ]
 
-  const refunds: DemoRefund[] = [
-    { id: 1, building_id: 1, room_id: 1, room_user_id: 1, amount: '200.00', status: 0 },
-    { id: 2, building_id: 1, room_id: 2, room_user_id: 2, amount: '35.20', status: 1 },
-  ]
+  const refunds: DemoRefundRequest[] = seedRefunds(tenants, bills)
 
   const { openLogs, cards, visitorPasses, lockCredentials } = accessRecords(rooms, tenants, access)
   const accessRelations = roomRelations(rooms, meters, access)
@@ -1198,6 +1202,7 @@ export function seed(): DemoDb {
     messages,
     applications,
     refunds,
+    settlements: seedSettlements(),
     openLogs,
     cards,
     visitorPasses,

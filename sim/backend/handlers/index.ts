@@ -19,6 +19,7 @@ import { homestay } from './homestay'
 import { landlord } from './landlord'
 import { message } from './message'
 import { notice } from './notice'
+import { orderRefund } from './orderRefund'
 import { miniProgram } from './miniProgram'
 import { member } from './member'
 import { meterRecords } from './meterRecords'
@@ -32,6 +33,7 @@ import { roomHub } from './roomHub'
 import { roomTenants } from './roomTenants'
 import { roomUser } from './roomUser'
 import { session } from './session'
+import { settlementRecords } from './settlementRecords'
 import { sharedHouse } from './sharedHouse'
 import { sms } from './sms'
 import { smsPackage } from './smsPackage'
@@ -104,6 +106,9 @@ const families: Record<string, HandlerTable> = {
   member,
   smsPackage,
   alipay,
+  // tenants' refund requests and the landlord's answers; payouts to the landlord's card
+  orderRefund,
+  settlementRecords,
 }
 
 function merge(tables: Record<string, HandlerTable>): HandlerTable {

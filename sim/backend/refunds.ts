@@ -1,0 +1,81 @@
+// Tenants' refund requests of the demo: the two the home counter has always counted, and enough
+// answered ones after them that the request list needs a second page.
+import type { RefundStatus } from '@/common/refund'
+import type { DemoBill, DemoRefund, DemoRefundRequest, DemoTenant } from './dataset'
+
+/** A step of a request's log, oldest first. */
+export interface DemoRefundStep {
+  status: RefundStatus
+  created_date: string
+  explain: string
+}
+
+/** The fields of a request beyond what the home counter reads. */
+export interface DemoRefundDetail {
+  /** The full status (1 to 11); `status` follows it for the home counter. */
+  apply_status: RefundStatus
+  pay_total_amount: string
+  agreement_amount: string
+  refund_total_amount: string
+  apply_date: string
+  refund_date: string
+  bill_id: number
+  refund_bill_id: number
+  logList: DemoRefundStep[]
+}
+
+/** The home counter's coarse status: waiting for the landlord, refunded, or refused/closed. */
+export function coarseStatus(status: RefundStatus): DemoRefund['status'] {
+  if (status === 1 || status === 6) return 0
+  if (status === 2 || status === 10 || status === 11) return 2
+  return 1
+}
+
+/** Answered requests after the first two: more than a page of 20 in all. */
+export const DEMO_EXTRA_REFUNDS = 22
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+export function seedRefunds(tenants: DemoTenant[], bills: DemoBill[]): DemoRefundRequest[] {
+  const tenantOf = (id: number) => tenants.find((t) => t.id === id)!
+  const billOf = (tenantId: number) => bills.find((b) => b.room_user_id === tenantId)?.id ?? 0
+  const make = (
+    id: number,
+    tenantId: number,
+    amount: string,
+    paid: string,
+    status: RefundStatus,
+    day: number,
+  ): DemoRefundRequest => {
+    const t = tenantOf(tenantId)
+    const date = `2024-03-${pad(day)} 10:${pad(id % 60)}:00`
+    const done = status === 7 || status === 9
+    const log: DemoRefundStep[] = [{ status: 1, created_date: date, explain: '账单多缴' }]
+    if (status !== 1) log.push({ status, created_date: date, explain: '' })
+    return {
+      id,
+      building_id: t.building_id,
+      room_id: t.room_id,
+      room_user_id: t.id,
+      amount,
+      status: coarseStatus(status),
+      apply_status: status,
+      pay_total_amount: paid,
+      agreement_amount: '0.00',
+      refund_total_amount: done ? amount : '0.00',
+      apply_date: date,
+      refund_date: done ? date : '',
+      bill_id: billOf(t.id),
+      refund_bill_id: done ? billOf(t.id) : 0,
+      logList: log,
+    }
+  }
+  // 张伟 waits for an answer; 李娜 was refunded, her request closed as finished
+  const requests = [make(1, 1, '200.00', '300.00', 1, 20), make(2, 2, '35.20', '35.20', 7, 18)]
+  const answered: RefundStatus[] = [7, 2, 11, 10]
+  for (let i = 0; i < DEMO_EXTRA_REFUNDS; i++) {
+    const tenantId = i % 2 ? 2 : 1
+    requests.push(make(3 + i, tenantId, '20.00', '100.00', answered[i % 4], 17 - (i % 15)))
+  }
+  return requests
+}
