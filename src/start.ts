@@ -1,7 +1,7 @@
-// Start-up, stage two: loading these modules creates the meter executors, the store (filled
-// from storage), the enumeration tables, the named-call catalogue, the global mixin and the
-// plugin's router hook.
-import './common/meter'
+// Start-up, stage two: loading these modules creates the store (filled from storage), the
+// enumeration tables, the named-call catalogue, the global mixin and the plugin's router hook.
+// The meter executors' shared instances come with their module, on the first Bluetooth purchase
+// or meter page, so that the meter code stays out of what the entry page waits for.
 import store from './store'
 import param from './common/param'
 import http from './service'

@@ -408,7 +408,8 @@ describe('writing a confirmed purchase into a Bluetooth meter', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(app.bluetoothPayRunning).toBe(false)
     void app.runBluetoothBuyAfterPay(params)
-    expect(electric).toHaveBeenCalledTimes(2)
+    // the executor's module is loaded on first use
+    await vi.waitFor(() => expect(electric).toHaveBeenCalledTimes(2))
   })
 
   it('a progress report after the end does not bring the mask back', async () => {

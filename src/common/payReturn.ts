@@ -5,12 +5,7 @@
 import { platform } from '@/platform'
 import { Modal, Toast } from '@/common'
 import { request } from '@/common/service'
-import {
-  meterBluetoothExecutor,
-  waterBluetoothExecutor,
-  type MeterProgress,
-  type OpenResult,
-} from '@/common/meter'
+import type { MeterProgress, OpenResult } from '@/common/meter'
 
 // ---------------------------------------------------------------- records
 
@@ -193,13 +188,13 @@ export interface PayReturnState {
 
 export type BuyParams = Record<string, unknown> & { mode: 'buy' }
 
-/** The shared executor of each kind, as the payment return runs it. */
-const executors: Record<
-  PayKind,
-  { run(params: BuyParams, onProgress: MeterProgress): Promise<unknown> }
-> = {
-  electric: meterBluetoothExecutor,
-  water: waterBluetoothExecutor,
+/** The shared executor of each kind, as the payment return runs it. The meter code loads with
+ * the first Bluetooth purchase, not before the entry page paints. */
+async function executorOf(
+  kind: PayKind,
+): Promise<{ run(params: BuyParams, onProgress: MeterProgress): Promise<unknown> }> {
+  const meter = await import('@/common/meter')
+  return kind === 'electric' ? meter.meterBluetoothExecutor : meter.waterBluetoothExecutor
 }
 
 /** The payment-return methods of the app object, under the names the app object gives them. */
@@ -364,7 +359,8 @@ export const payReturnMethods: PayReturnMethods & ThisType<Host> = {
     let settled = false
     loading(rules.buying)
     try {
-      const result = await executors[kind].run(params, (text) => {
+      const executor = await executorOf(kind)
+      const result = await executor.run(params, (text) => {
         // a late report must not bring the mask back over a finished purchase
         if (!settled) loading(text)
       })
