@@ -1,4 +1,5 @@
-import { Toast } from '@/common'
+import { Modal, Toast } from '@/common'
+import { request } from '@/common/service'
 import { platform } from '@/platform'
 
 // What the signing-centre pages share: state words and colours, the remaining term, the meter
@@ -171,4 +172,89 @@ export async function openContract(url: unknown): Promise<void> {
   } catch {
     void Toast('打开图片失败').catch(() => {})
   }
+}
+
+/** A charge-withdrawal contract as the lists send it and hand it to the detail pages. */
+export interface ChargeContract {
+  id: number
+  contract_no?: string
+  building_name?: string
+  status?: number
+  l_status?: number
+  status_name?: string
+  status_num?: number
+  expire_date?: string
+  device_type?: number
+  device_quantity?: number
+  scheme_type?: string
+  scheme_name?: string
+  term?: string
+  effective_date?: string
+  created_date?: string
+  created_date_str?: string
+  received_day?: number
+  term_total_day?: number
+  received_month?: number
+  term_total_month?: number
+  contract_amount?: string
+  profit_amt?: string
+  remain_profit?: string
+  l_url?: string
+}
+
+/** The two columns of a list card: recharge contracts count days, rent contracts periods. */
+export function chargeColumns(c: ChargeContract, kind: 'recharge' | 'rent'): [string[], string[]] {
+  const start = `起提日期：${c.effective_date || '无'}`
+  if (kind === 'recharge') {
+    return [
+      [
+        `设备类型：${deviceTypeText(c.device_type)}`,
+        `充提方案：${c.scheme_type ?? ''}`,
+        start,
+        `已提天数：${c.received_day ?? ''}天`,
+      ],
+      [
+        `设备数量：${c.device_quantity ?? ''}台`,
+        `充提期限：${c.term ?? ''}`,
+        `合同日期：${c.created_date ?? ''}`,
+        `剩余天数：${remaining(c.term_total_day, c.received_day)}天`,
+      ],
+    ]
+  }
+  return [
+    [
+      `设备数量：${c.device_quantity ?? ''}台`,
+      `充提方案：${c.scheme_name ?? ''}`,
+      start,
+      `已提期数：${c.received_month ?? ''}期`,
+    ],
+    [
+      `充提期限：${c.term ?? ''}`,
+      `合同日期：${c.created_date ?? ''}`,
+      `剩余期数：${remaining(c.term_total_month, c.received_month)}期`,
+    ],
+  ]
+}
+
+/**
+ * Asks to confirm a contract signed offline and sends it to `path`; true when it is confirmed.
+ * The record then reads as running.
+ */
+export async function confirmSigning(path: string, record: ChargeContract): Promise<boolean> {
+  try {
+    await Modal('确认签约前，请确认您了解合同内容并已完成线下签约', '确认要签约吗？', {
+      confirmColor: ORANGE,
+    })
+  } catch {
+    return false
+  }
+  try {
+    await request({ post: path }, { id: record.id })
+  } catch {
+    void Toast('签约失败').catch(() => {})
+    return false
+  }
+  Object.assign(record, { status_num: 1, status_name: '进行中' })
+  void Toast('签约成功').catch(() => {})
+  return true
 }
