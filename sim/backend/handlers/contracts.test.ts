@@ -42,9 +42,9 @@ describe('rental contracts', () => {
     })
 
     const foreign = await call('POST', '/renting_contract/delete', { id }, stranger)
-    expect(foreign.code).toBe(404)
+    expect(foreign.code).toBe(400)
     expect((await call('POST', '/renting_contract/delete', { id })).code).toBe(200)
-    expect((await call('POST', '/renting_contract/getDetails', { id })).code).toBe(404)
+    expect((await call('POST', '/renting_contract/getDetails', { id })).code).toBe(400)
   })
 
   it.each([
@@ -92,7 +92,7 @@ describe('platform contracts', () => {
     const list = await call<{ id: number; status_num: number }[]>('GET', '/signing_center/getList')
     const waiting = list.data.find((c) => c.status_num === 0)!
     const id = String(waiting.id)
-    expect((await call('POST', '/signing_center/updateStatus', { id }, stranger)).code).toBe(404)
+    expect((await call('POST', '/signing_center/updateStatus', { id }, stranger)).code).toBe(400)
     expect((await call('POST', '/signing_center/updateStatus', { id })).code).toBe(200)
     expect((await call('POST', '/signing_center/updateStatus', { id })).code).toBe(400)
     const again = await call<{ id: number; status_num: number }[]>('GET', '/signing_center/getList')
@@ -121,7 +121,7 @@ describe('platform contracts', () => {
     }
     expect(entries.some((e) => e[key])).toBe(true)
     const foreign = await call('GET', roomsPath, { contract_id: String(contract.id) }, stranger)
-    expect(foreign.code).toBe(404)
+    expect(foreign.code).toBe(400)
   })
 
   it('the withdrawal bills of a room are its own rent bills; another building’s room is refused', async () => {
@@ -146,6 +146,6 @@ describe('platform contracts', () => {
       contract_id: String(contract.id),
       room_id: String(elsewhere.id),
     })
-    expect(refused.code).toBe(404)
+    expect(refused.code).toBe(400)
   })
 })

@@ -16,6 +16,7 @@ import { billRow } from './roomHub'
 
 const REMARK_MAX = 50
 const IMAGES_MAX = 9
+// Refusals answer code 400: the main client takes a 404 envelope for a success.
 const NOT_FOUND = '合同不存在'
 const DOC = '/uploads/contract.png'
 
@@ -212,7 +213,7 @@ function roomBase(r: DemoRoom, contractId: number, i: number) {
 /** Rooms of a meter contract, each with that kind's meter of the room (when it has one). */
 function meterRooms(req: DemoRequest, list: PlatformContract[], kind: 1 | 2 | 3) {
   const contract = ownContract(req, list)
-  if (!contract) return fail(404, NOT_FOUND)
+  if (!contract) return fail(400, NOT_FOUND)
   const { db } = req
   const rooms = db.rooms.filter((r) => r.building_id === contract.building_id)
   let i = 0
@@ -236,7 +237,7 @@ function meterRooms(req: DemoRequest, list: PlatformContract[], kind: 1 | 2 | 3)
 
 function confirm(req: DemoRequest, list: PlatformContract[]) {
   const contract = ownContract(req, list, 'id')
-  if (!contract) return fail(404, NOT_FOUND)
+  if (!contract) return fail(400, NOT_FOUND)
   if (contract.record.status_num !== 0) return fail(400, '合同不在待签约状态')
   Object.assign(contract.record, { status_num: 1, status_name: '进行中', l_status: 1 })
   return ok(null)
@@ -331,7 +332,7 @@ export const contracts: HandlerTable = {
 
   '/renting_contract/getDetails': (req) => {
     const c = ownRenting(req)
-    return c ? ok(rentingView(req.db, c)) : fail(404, NOT_FOUND)
+    return c ? ok(rentingView(req.db, c)) : fail(400, NOT_FOUND)
   },
 
   '/renting_contract/add': (req) => {
@@ -358,7 +359,7 @@ export const contracts: HandlerTable = {
 
   '/renting_contract/update': (req) => {
     const c = ownRenting(req)
-    if (!c) return fail(404, NOT_FOUND)
+    if (!c) return fail(400, NOT_FOUND)
     const fields = rentingFields(req)
     if ('code' in fields) return fields
     Object.assign(c, fields)
@@ -367,7 +368,7 @@ export const contracts: HandlerTable = {
 
   '/renting_contract/delete': (req) => {
     const c = ownRenting(req)
-    if (!c) return fail(404, NOT_FOUND)
+    if (!c) return fail(400, NOT_FOUND)
     const t = contractTables(req.db)
     t.renting = t.renting.filter((x) => x !== c)
     return ok(null)
@@ -386,7 +387,7 @@ export const contracts: HandlerTable = {
 
   '/signing_center/getDeviceRentRoomInfo': (req) => {
     const contract = ownContract(req, contractTables(req.db).rent)
-    if (!contract) return fail(404, NOT_FOUND)
+    if (!contract) return fail(400, NOT_FOUND)
     const { db } = req
     let i = 0
     return ok(
@@ -402,10 +403,10 @@ export const contracts: HandlerTable = {
 
   '/signing_center/getRentBillList': (req) => {
     const contract = ownContract(req, contractTables(req.db).rent)
-    if (!contract) return fail(404, NOT_FOUND)
+    if (!contract) return fail(400, NOT_FOUND)
     const roomId = num(req.fields, 'room_id', -1)
     const room = req.db.rooms.find((r) => r.id === roomId && r.building_id === contract.building_id)
-    if (!room) return fail(404, '房间不存在')
+    if (!room) return fail(400, '房间不存在')
     return ok(req.db.bills.filter((b) => b.room_id === room.id && b.type === 1).map(billRow))
   },
 
@@ -414,7 +415,7 @@ export const contracts: HandlerTable = {
 
   '/signing_center/getBuildingContractRoomList': (req) => {
     const contract = ownContract(req, contractTables(req.db).operation)
-    if (!contract) return fail(404, NOT_FOUND)
+    if (!contract) return fail(400, NOT_FOUND)
     const { db } = req
     return ok(
       byFloor(
