@@ -9,6 +9,13 @@ import { flushApp } from './stacked'
 export const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
 
 const FOLDERS = ['/main/contract/', '/main/devicecontract/', '/main/buildingcontract/']
+// where the contract pages lead: plain pages here
+const LEADS_TO = [
+  'main/device/details',
+  'main/water/details',
+  'main/heatwater/details',
+  'main/bill/details',
+]
 const contractRoutes = () => routes.filter((r) => FOLDERS.some((f) => r.path.startsWith(f)))
 
 /** Loads the pages once, so the first case of a file is not timed on their compilation. */
@@ -21,10 +28,13 @@ export async function openContractPage(
   route: string,
   query: Record<string, unknown> = {},
 ): Promise<TestApp> {
-  const t = await mountTestApp(testConfig([testRow('main/opener'), ...contractRoutes()]), {
-    beforeMount: (app) => app.use(plugin),
-    address: '/#/main/opener',
-  })
+  const t = await mountTestApp(
+    testConfig([testRow('main/opener'), ...contractRoutes(), ...LEADS_TO.map((p) => testRow(p))]),
+    {
+      beforeMount: (app) => app.use(plugin),
+      address: '/#/main/opener',
+    },
+  )
   await flushApp(t)
   t.app.config.globalProperties.$jump(route, query)
   await flushApp(t)
