@@ -10,6 +10,7 @@ import { billRenew } from './billRenew'
 import { building } from './building'
 import { captcha } from './captcha'
 import { common } from './common'
+import { contracts } from './contracts'
 import { corp } from './corp'
 import { electricBluetooth } from './electricBluetooth'
 import { electricityDevice } from './electricityDevice'
@@ -109,6 +110,8 @@ const families: Record<string, HandlerTable> = {
   // tenants' refund requests and the landlord's answers; payouts to the landlord's card
   orderRefund,
   settlementRecords,
+  // the signing centre: rental-contract photos, charge-withdrawal, operation and device contracts
+  contracts,
 }
 
 function merge(tables: Record<string, HandlerTable>): HandlerTable {

@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test'
+import { appOf, at, expect, shown, test } from './fixtures'
+
+const HOME = '/#/main/home/index'
+
+async function openSigningCentre(page: Page) {
+  await page.goto(HOME)
+  await appOf(page).jump('mainContractIndex')
+  await expect(page).toHaveURL(at('main/contract/index'))
+}
+
+test.beforeEach(async ({ demo }) => {
+  await demo.signIn()
+})
+
+test('a rental contract is added, edited and deleted from the signing centre', async ({ page }) => {
+  await openSigningCentre(page)
+  await shown(page.getByRole('button', { name: '租房合同' })).click()
+  await expect(page).toHaveURL(at('main/contract/tenantlist'))
+  await shown(page.getByRole('button', { name: '添加' })).click()
+  await expect(page).toHaveURL(at('main/contract/add'))
+
+  await shown(page.getByRole('button', { name: '请选择房源' })).click()
+  await shown(page.getByRole('button', { name: '确定' })).click()
+  await shown(page.getByRole('button', { name: '请选择房间号' })).click()
+  await shown(page.getByRole('button', { name: '确定' })).click()
+  await shown(page.getByRole('button', { name: '请选择签约日期' })).click()
+  await shown(page.getByRole('button', { name: '确定' })).click()
+  await shown(page.getByPlaceholder('请输入合同备注')).fill('新签纸质合同')
+  await shown(page.getByRole('button', { name: '保存' })).click()
+  await expect(shown(page.getByText('请上传合同照片'))).toBeVisible()
+
+  await shown(page.getByRole('button', { name: '添加图片' })).click()
+  await shown(page.getByRole('button', { name: '从手机相册选择' })).click()
+  await expect(shown(page.getByRole('button', { name: /^查看第\d+个图片$/ }))).not.toHaveCount(0)
+  await shown(page.getByRole('button', { name: '保存' })).click()
+  await expect(shown(page.getByText('添加成功'))).toBeVisible()
+  await expect(page).toHaveURL(at('main/contract/tenantlist'))
+
+  // the pickers opened on their first choices: the first building, its first room, today (the seeded ones are dated with dashes)
+  await shown(page.locator('.tenant-contracts__head')).first().click()
+  await shown(
+    page.locator('.tenant-contracts__row').filter({ hasText: /\d{4}\.\d{2}\.\d{2}/ }),
+  ).click()
+  await expect(page).toHaveURL(at('main/contract/tenantdetail'))
+  await expect(shown(page.getByText('新签纸质合同'))).toBeVisible()
+
+  await shown(page.getByRole('button', { name: '更多' })).click()
+  await shown(page.getByRole('button', { name: '编辑合同' })).click()
+  await expect(page).toHaveURL(at('main/contract/add'))
+  const remark = shown(page.getByPlaceholder('请输入合同备注'))
+  await expect(remark).toHaveValue('新签纸质合同')
+  await remark.fill('续签后的备注')
+  await shown(page.getByRole('button', { name: '保存' })).click()
+  await expect(shown(page.getByText('修改成功'))).toBeVisible()
+  await expect(page).toHaveURL(at('main/contract/tenantdetail'))
+  await expect(shown(page.getByText('续签后的备注'))).toBeVisible()
+
+  await shown(page.getByRole('button', { name: '更多' })).click()
+  await shown(page.getByRole('button', { name: '删除合同' })).click()
+  const dialog = shown(page.getByRole('dialog')).filter({ hasText: '确定删除该合同吗？' })
+  await expect(dialog).toContainText('删除后将无法恢复哦')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(shown(page.getByText('删除成功'))).toBeVisible()
+  await expect(page).toHaveURL(at('main/contract/tenantlist'))
+})
+
+test('a device-service contract leads to the meter of one of its rooms', async ({ page }) => {
+  await openSigningCentre(page)
+  await shown(page.getByRole('button', { name: '设备服务合同' })).click()
+  await expect(page).toHaveURL(at('main/devicecontract/devicelist'))
+  // an electricity contract: its rooms carry meter numbers
+  await shown(page.getByRole('button').filter({ hasText: '智能电表' }))
+    .first()
+    .click()
+  await expect(page).toHaveURL(at('main/devicecontract/detail'))
+  await shown(page.getByRole('button').filter({ hasText: '设备类型' })).click()
+  await expect(page).toHaveURL(at('main/devicecontract/list'))
+  const metered = shown(page.getByRole('button').filter({ hasText: /电表号：(?!无)/ }))
+  await metered.first().click()
+  await expect(page).toHaveURL(at('main/device/details'))
+})

@@ -1,0 +1,34 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { sim } from '@sim/platform'
+import { envelope, openContractPage, warmUpContracts } from '@sim/pages/contracts'
+import type { TestApp } from '@/platform/runtime'
+import { resetExpiryLatch } from '@/common/service/request'
+
+const BILLS = '/signing_center/getRentBillList'
+
+beforeAll(warmUpContracts, 60_000)
+
+let t: TestApp | undefined
+afterEach(() => {
+  t?.unmount()
+  t = undefined
+  resetExpiryLatch()
+})
+
+describe('withdrawal bills of a room', () => {
+  it('asks for the contract and room, and says when there are none', async () => {
+    sim().http.on(BILLS, envelope([]))
+    t = await openContractPage('contractBill', { contract_id: 200, room_id: 3 })
+    expect(sim().http.requests.filter((r) => r.path.endsWith(BILLS))[0].fields).toEqual({
+      contract_id: '200',
+      room_id: '3',
+    })
+    expect(t.topElement()!.textContent).toContain('没有账单信息哦')
+  })
+
+  it('a failed load shows no empty notice', async () => {
+    sim().http.on(BILLS, envelope(null, 500, '服务器繁忙'))
+    t = await openContractPage('contractBill', { contract_id: 200, room_id: 3 })
+    expect(t.topElement()!.textContent).not.toContain('没有账单信息哦')
+  })
+})

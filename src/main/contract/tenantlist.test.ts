@@ -1,0 +1,108 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { sim } from '@sim/platform'
+import {
+  envelope,
+  flushApp,
+  openContractPage,
+  topRoute,
+  warmUpContracts,
+} from '@sim/pages/contracts'
+import type { TestApp } from '@/platform/runtime'
+import { resetExpiryLatch } from '@/common/service/request'
+
+const LIST = '/renting_contract/getList'
+const card = (placeName: string, did: number, edd: number) => ({
+  placeName,
+  total: did + edd,
+  did_total: did,
+  edd_total: edd,
+  room: [
+    {
+      floor: 1,
+      list: [
+        { id: 1, room_number: '101', rent_user_name: '张伟', sign_date: '2024-01-01', status: 1 },
+        { id: 2, room_number: '102', rent_user_name: '', sign_date: '2024-01-08', status: 2 },
+      ],
+    },
+  ],
+})
+
+beforeAll(warmUpContracts, 60_000)
+
+let t: TestApp | undefined
+afterEach(() => {
+  t?.unmount()
+  t = undefined
+  resetExpiryLatch()
+})
+
+const text = () => t!.topElement()!.textContent ?? ''
+const sent = () => sim().http.requests.filter((r) => r.path.endsWith(LIST))
+const heads = () => [...t!.topElement()!.querySelectorAll<HTMLElement>('.tenant-contracts__head')]
+
+async function openList() {
+  sim().http.on(LIST, envelope({ list: [card('栎澜公寓', 1, 1), card('西溪小筑', 2, 0)] }))
+  t = await openContractPage('contractTenantlist')
+}
+
+describe('rental contract list', () => {
+  it('counts per building, leaving out parts that are 0', async () => {
+    await openList()
+    expect(sent().map((r) => r.fields)).toEqual([{ type: '0' }])
+    expect(heads().map((h) => h.textContent!.replace(/\s+/g, ''))).toEqual([
+      '栎澜公寓共2份合同，1份进行中，1份已退租',
+      '西溪小筑共2份合同，2份进行中',
+    ])
+  })
+
+  it('one card opens at a time; a second tap closes it', async () => {
+    await openList()
+    heads()[0].click()
+    await flushApp(t!)
+    expect(heads().map((h) => h.getAttribute('aria-expanded'))).toEqual(['true', 'false'])
+    heads()[1].click()
+    await flushApp(t!)
+    expect(heads().map((h) => h.getAttribute('aria-expanded'))).toEqual(['false', 'true'])
+    heads()[1].click()
+    await flushApp(t!)
+    expect(heads().map((h) => h.getAttribute('aria-expanded'))).toEqual(['false', 'false'])
+  })
+
+  it('an open card lists its floors and contracts, which open their details', async () => {
+    await openList()
+    heads()[0].click()
+    await flushApp(t!)
+    expect(text()).toContain('1层')
+    expect(text()).toContain('101室')
+    expect(text()).toContain('已退租')
+    const row = [...t!.topElement()!.querySelectorAll<HTMLElement>('.tenant-contracts__row')]
+    row.find((r) => r.textContent!.includes('101室'))!.click()
+    await flushApp(t!)
+    expect(topRoute()).toMatchObject({ route: 'main/contract/tenantdetail', query: { id: '1' } })
+  })
+
+  it('a filter chosen in the menu reloads with its type', async () => {
+    await openList()
+    t!.topElement()!.querySelector<HTMLElement>('.tenant-contracts__filter')!.click()
+    await flushApp(t!)
+    for (let i = 0; i < 10 && !t!.runtime.overlays.state.sheet.show; i++) await flushApp(t!)
+    expect(t!.runtime.overlays.state.sheet.items).toEqual(['全部合同', '进行中', '已退租'])
+    t!.runtime.overlays.answerSheet(2)
+    for (let i = 0; i < 10; i++) await flushApp(t!)
+    expect(sent().map((r) => r.fields.type)).toEqual(['0', '2'])
+    expect(text()).toContain('已退租')
+  })
+
+  it('with no buildings it says so', async () => {
+    sim().http.on(LIST, envelope({ list: [] }))
+    t = await openContractPage('contractTenantlist')
+    expect(text()).toContain('没有相关的记录')
+  })
+
+  it('the title-bar button opens the form', async () => {
+    await openList()
+    t!.runtime.stack.buttonTapped(t!.top()!)
+    await flushApp(t!)
+    expect(topRoute()?.route).toBe('main/contract/add')
+  })
+})
