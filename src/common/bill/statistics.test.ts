@@ -6,6 +6,7 @@ import {
   mergeMonths,
   openingFilter,
   payKindName,
+  recordFilterFields,
   rowsIn,
   statisticFields,
   type StatisticFilter,
@@ -137,5 +138,25 @@ describe('export addresses', () => {
     ['li.lan@mail.example.cn', ''],
   ])('%j → %j', (address, refusal) => {
     expect(emailRefusal(address)).toBe(refusal)
+  })
+})
+
+describe('the record list filter', () => {
+  it.each([
+    ['nothing touched', {}, {}],
+    [
+      'texts lose their blanks',
+      { houseName: ' 栎澜 公寓 ', roomNumber: '' },
+      { houseName: '栎澜公寓' },
+    ],
+    ['choices are joined', { billType: [1, 5], paidType: [] }, { billType: '1,5' }],
+    ['a choice of 0 is sent', { billSplit: [0] }, { billSplit: '0' }],
+    [
+      'ranges are two dates',
+      { creationDate: ['2024-03-01', '2024-03-31'], paymentDate: ['', ''] },
+      { creationDate: '2024-03-01,2024-03-31' },
+    ],
+  ])('%s', (_n, form, fields) => {
+    expect(recordFilterFields(form)).toEqual(fields)
   })
 })

@@ -177,3 +177,22 @@ export function emailRefusal(address: string): string {
   if (address.length > EMAIL_MAX || !EMAIL.test(address)) return '请输入正确的邮箱地址'
   return ''
 }
+
+/**
+ * The record list's parameters from its filter form: texts without blanks, choices joined by
+ * ",", ranges as "YYYY-MM-DD,YYYY-MM-DD"; an empty or untouched field is not sent.
+ */
+export function recordFilterFields(form: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [key, value] of Object.entries(form)) {
+    const text = Array.isArray(value)
+      ? value.every((v) => v === '' || v == null)
+        ? ''
+        : value.join(',')
+      : typeof value === 'string' || typeof value === 'number'
+        ? String(value).replace(/\s/g, '')
+        : ''
+    if (text !== '') out[key] = text
+  }
+  return out
+}

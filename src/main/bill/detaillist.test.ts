@@ -54,9 +54,9 @@ const bottom = async () => {
   await flushApp(t!)
 }
 const groups = () =>
-  [...page().querySelectorAll('.bill-detail__group')].map((g) => [
-    g.querySelector('.bill-detail__month')?.textContent!.replace(/\s+/g, ' ').trim(),
-    g.querySelectorAll('.bill-detail__row').length,
+  [...page().querySelectorAll('.month-rows__group')].map((g) => [
+    g.querySelector('.month-rows__month')?.textContent!.replace(/\s+/g, ' ').trim(),
+    g.querySelectorAll('.month-rows__row').length,
   ])
 
 describe('bill detail list', () => {
@@ -178,7 +178,7 @@ describe('bill detail list', () => {
     sim().http.on('/room_bill/delete', envelope(null))
     await open()
     await bottom()
-    ;[...page().querySelectorAll<HTMLButtonElement>('.bill-detail__delete')][0].click()
+    ;[...page().querySelectorAll<HTMLButtonElement>('.month-rows__delete')][0].click()
     await answerModal(t!, true)
     const del = sent('/room_bill/delete')
     expect(del.map((r) => [r.method, r.query.room_id, r.fields.id])).toEqual([['POST', '3', '1']])
@@ -190,7 +190,7 @@ describe('bill detail list', () => {
     sim().http.on(DETAIL, envelope([month('2024-03', '100.00', rows(1, 1))]))
     sim().http.on('/room_bill/delete', envelope(null))
     await open()
-    const del = () => page().querySelector<HTMLButtonElement>('.bill-detail__delete')!.click()
+    const del = () => page().querySelector<HTMLButtonElement>('.month-rows__delete')!.click()
     del()
     await answerModal(t!, false)
     expect(sent('/room_bill/delete')).toHaveLength(0)
