@@ -152,3 +152,23 @@ describe('exports by e-mail', () => {
     ).toBe(405)
   })
 })
+
+describe('tenant fee choices', () => {
+  it('lists a building’s rooms, and its tenants for all rooms or one', async () => {
+    const { backend, call } = setup()
+    const rooms = await call('POST', '/export/getTenantFeeRoomList', { building_id: 1 })
+    const db = backend.db()
+    expect(rooms.data.map((r: Answer) => r.value)).toEqual(
+      db.rooms.filter((r) => r.building_id === 1).map((r) => r.id),
+    )
+    const all = await call('POST', '/export/getTenantFeeUserList', { building_id: 1, room_id: '' })
+    const one = await call('POST', '/export/getTenantFeeUserList', { building_id: 1, room_id: 1 })
+    expect(all.data.length).toBeGreaterThan(one.data.length)
+    expect(one.data.map((t: Answer) => t.value)).toEqual(
+      db.tenants.filter((t) => t.room_id === 1).map((t) => t.id),
+    )
+    expect((await call('POST', '/export/getTenantFeeRoomList', { building_id: 999 })).code).toBe(
+      400,
+    )
+  })
+})

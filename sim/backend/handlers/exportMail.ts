@@ -1,5 +1,5 @@
-import { requestLandlord } from '../dataset'
-import { fail, ok, text } from '../envelope'
+import { requestBuildings, requestLandlord } from '../dataset'
+import { fail, num, ok, text } from '../envelope'
 import type { Handler, HandlerTable } from '../types'
 
 // Exports: the backend would build the document and mail it; the demo keeps each in the outbox
@@ -51,7 +51,31 @@ function exportTo(path: string, rule: Rule = {}): Handler {
 
 const DATES: Rule = { months: ['start_date', 'end_date'] }
 
+/** The rooms, or tenants, of one of the account's buildings, as choices. */
+function feeChoices(kind: 'rooms' | 'tenants'): Handler {
+  return (req) => {
+    if (req.method !== 'POST') return fail(405, '请求方式错误')
+    const building = num(req.fields, 'building_id', NaN)
+    if (!requestBuildings(req.db, req.header).has(building)) return fail(400, '房源不存在')
+    const room = num(req.fields, 'room_id', 0)
+    if (kind === 'rooms') {
+      return ok(
+        req.db.rooms
+          .filter((r) => r.building_id === building)
+          .map((r) => ({ label: r.room_number, value: r.id })),
+      )
+    }
+    return ok(
+      req.db.tenants
+        .filter((t) => t.building_id === building && (!room || t.room_id === room))
+        .map((t) => ({ label: t.name, value: t.id })),
+    )
+  }
+}
+
 export const exportMail: HandlerTable = {
+  '/export/getTenantFeeRoomList': feeChoices('rooms'),
+  '/export/getTenantFeeUserList': feeChoices('tenants'),
   '/export/roomBillExport': exportTo('/export/roomBillExport', {
     required: [
       ['start_date', '请选择账单的开始与结束日期'],
