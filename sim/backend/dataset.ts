@@ -275,6 +275,16 @@ export type DemoOutboxItem =
       remark: string
       created_time: number
     }
+  | {
+      id: number
+      /** A document the backend would mail: the export call and what it asked for. */
+      kind: 'export'
+      landlord_id: number
+      path: string
+      email: string
+      fields: Record<string, string>
+      created_time: number
+    }
 
 export interface DemoBanner {
   id: number

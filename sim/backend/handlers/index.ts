@@ -7,11 +7,13 @@ import { applyRoom } from './applyRoom'
 import { area } from './area'
 import { banner } from './banner'
 import { billRenew } from './billRenew'
+import { billStats } from './billStats'
 import { building } from './building'
 import { captcha } from './captcha'
 import { common } from './common'
 import { contracts } from './contracts'
 import { corp } from './corp'
+import { exportMail } from './exportMail'
 import { electricBluetooth } from './electricBluetooth'
 import { electricityDevice } from './electricityDevice'
 import { harness } from './harness'
@@ -70,6 +72,9 @@ const families: Record<string, HandlerTable> = {
   roomBillOps,
   // a room's next bill and its move-out settlement, sent or paid out
   billRenew,
+  // the money overview and the month-grouped bill lists; exports kept in the outbox
+  billStats,
+  exportMail,
   home,
   // the shared form kit: regions, uploads, the room picker's buildings and floors
   area,

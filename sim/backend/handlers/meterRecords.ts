@@ -6,6 +6,7 @@ import {
   type DemoDb,
   type MeterKind,
 } from '../dataset'
+import { roomRecharges } from './billStats'
 import type { DemoClearing, DemoTopUp, DemoUsageDay } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
 import type { DemoRequest, Handler, HandlerTable } from '../types'
@@ -81,6 +82,8 @@ function placeName(db: DemoDb, roomId: number): string {
 }
 
 const getRechargeList: Handler = (req) => {
+  // the bill detail list asks for a room's topped-up bills and names no meter kind
+  if (req.fields.type === undefined) return roomRecharges(req)
   const { db, fields } = req
   const buildingId = num(fields, 'building_id')
   if (!mayRead(db, req, buildingId)) return REFUSED

@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { sim } from '@sim/platform'
+import { envelope } from '@sim/pages/bills'
+import { openRouted, tapTitleButton, titleButtonText } from '@sim/pages/routed'
+import { flushApp } from '@sim/pages/stacked'
+import type { TestApp } from '@/platform/runtime'
+import BillRecordList from './billlist.vue'
+
+const LIST = '/room_bill/getBillList'
+const EXPORT = '/export/billListRecordExport'
+
+let t: TestApp | undefined
+
+afterEach(() => {
+  t?.unmount()
+  t = undefined
+})
+
+type Vm = {
+  form: Record<string, unknown>
+  email: string
+  apply(): void
+  reset(): void
+  mailClosing(action: string): Promise<boolean>
+}
+
+async function open() {
+  sim().http.on(LIST, envelope([{ month: '2024-03', total_amount: '1.00', list: [{ id: 1 }] }]))
+  t = await openRouted(
+    'main/home/index',
+    { 'main/bill/billlist': BillRecordList },
+    'billBilllist',
+    {
+      from: 'wallet',
+    },
+  )
+}
+
+const vm = () => t!.top()!.vm as unknown as Vm
+const sent = (path = LIST) => sim().http.requests.filter((r) => r.path.endsWith(path))
+const filterOn = () =>
+  t!
+    .topElement()!
+    .querySelector('.bill-records__filter')!
+    .classList.contains('bill-records__filter--on')
+
+describe('bill record list', () => {
+  it('loads 50 a page without the address fields, and a filter replaces the last one', async () => {
+    await open()
+    expect(sent()[0].fields).toEqual({ page: '1', page_size: '50' })
+    vm().form.houseName = '栎澜 公寓'
+    vm().form.billStatus = [1, 11]
+    vm().apply()
+    await flushApp(t!)
+    expect(sent().at(-1)!.fields).toEqual({
+      page: '1',
+      page_size: '50',
+      houseName: '栎澜公寓',
+      billStatus: '1,11',
+    })
+    expect(filterOn()).toBe(true)
+    vm().reset()
+    vm().apply()
+    await flushApp(t!)
+    expect(sent().at(-1)!.fields).toEqual({ page: '1', page_size: '50' })
+    expect(filterOn()).toBe(false)
+  })
+
+  it.each([
+    ['', '请输入接收邮箱地址', false],
+    ['a@b', '请输入正确的邮箱地址', false],
+    ['a@b.cn', '已发送', true],
+  ])('mails to %j: "%s"', async (email, text, closes) => {
+    sim().http.on(EXPORT, envelope(null))
+    await open()
+    expect(titleButtonText(t!)).toBe('账单导出')
+    await tapTitleButton(t!)
+    vm().form.billType = [3]
+    vm().apply()
+    await flushApp(t!)
+    vm().email = email
+    expect(await vm().mailClosing('confirm')).toBe(closes)
+    await flushApp(t!)
+    expect(t!.runtime.overlays.state.toast.message).toBe(text)
+    expect(sent(EXPORT).map((r) => r.fields)).toEqual(closes ? [{ billType: '3', email }] : [])
+  })
+
+  it('a failed export keeps the dialog open', async () => {
+    sim().http.on(EXPORT, envelope(null, 500, '导出失败'))
+    await open()
+    vm().email = 'a@b.cn'
+    expect(await vm().mailClosing('confirm')).toBe(false)
+  })
+})
