@@ -9,6 +9,7 @@ import {
 } from '@/platform/runtime'
 import { routeToPath } from '@/common/global/jump'
 import { globalStyle, routes, tabBar } from './pages'
+import plugin from './plugin'
 
 const paths = routes.map((r) => r.path.slice(1))
 const byPath = new Map(routes.map((r) => [r.path.slice(1), r]))
@@ -246,7 +247,10 @@ describe('route table: components', () => {
 describe('route table in the page runtime', () => {
   let app: TestApp
   beforeAll(async () => {
-    app = await mountTestApp(testConfig(routes, { tabBar, globalStyle }))
+    // with the app's own members ($formatAmount, $jump...), which built pages draw with
+    app = await mountTestApp(testConfig(routes, { tabBar, globalStyle }), {
+      beforeMount: (a) => a.use(plugin),
+    })
   })
   afterAll(() => app.unmount())
 
@@ -264,7 +268,8 @@ describe('route table in the page runtime', () => {
     expect(!!shown).toBe(!!button)
     if (button && shown) {
       if (button.fontSrc) expect(shown.querySelector('svg')).not.toBeNull()
-      else expect(shown.textContent?.trim()).toBe(button.text)
+      // a button the table leaves without text is named by its page
+      else if (button.text) expect(shown.textContent?.trim()).toBe(button.text)
       if (button.width) expect(shown.style.width).not.toBe('')
     }
     if (!files[`.${path}.vue`]) {
