@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import type { Page, Request } from '@playwright/test'
 import { seed, type DemoDb } from '../sim/backend/dataset'
 import { expect, shown, test } from './fixtures'
@@ -103,15 +104,14 @@ test('tiles, sums and reminders lead to their pages with the right query', async
     ['离线电表', /#\/main\/device\/abnormallist\?type=elec_offline_count$/, ''],
     ['退款申请', /#\/main\/refund\/record$/, '退款记录'],
   ]
-  // pages built since: their own content in place of the placeholder
-  const built = new Set(['租客管理', '退款申请'])
   for (const [label, address, title] of roads) {
     await control(page, label).click()
     await expect(page, label).toHaveURL(address)
-    // the building register is built too; the others still show the placeholder
-    if (!built.has(label) && !address.source.includes('listings')) {
-      await expect(shown(page.getByText('即将上线'))).toBeVisible()
-    }
+    // a page not built yet is the shared placeholder; a built one is not
+    const route = /#\/([^?]+)/.exec(page.url())![1]
+    const soon = shown(page.getByText('即将上线'))
+    if (existsSync(`src/${route}.vue`)) await expect(soon).toHaveCount(0)
+    else await expect(soon).toBeVisible()
     if (title) await expect(shown(page.getByText(title)).first()).toBeVisible()
     await page.goBack()
     await expect(page).toHaveURL(/#\/main\/home\/index$/)
