@@ -208,6 +208,74 @@ async function startupBundle(run, dist = DIST) {
   return sum
 }
 
+/** Rows the long bill record list holds; BENCH_BILLS overrides it. */
+const LONG_LIST_ROWS = Number(process.env.BENCH_BILLS) || 1000
+/** A task longer than this is felt as a stall. */
+const LONG_TASK_MS = 50
+
+/** Grows the demo landlord's own bills to `count` by copying them, each with a fresh id. */
+function growBills(db, count) {
+  const buildings = new Set(
+    db.buildings.filter((b) => b.landlord_id === db.landlord.id).map((b) => b.id),
+  )
+  const own = db.bills.filter((b) => buildings.has(b.building_id))
+  let id = Math.max(...db.bills.map((b) => b.id)) + 1
+  for (let i = own.length; i < count; i++) db.bills.push({ ...own[i % own.length], id: id++ })
+}
+
+function watchLongTasks() {
+  window.__benchLongTasks = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__benchLongTasks.push(e.duration)
+  }).observe({ type: 'longtask', buffered: true })
+}
+
+/** Opens the bill record list, scrolls until every row is loaded; answers the long tasks. */
+async function scrollLongList(browser, url, signedIn) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  try {
+    await context.addInitScript(seedSignedIn, signedIn)
+    await context.addInitScript(watchLongTasks)
+    const page = await context.newPage()
+    const backend = watchBackend(page)
+    await page.goto(`${url}#/main/bill/billlist`)
+    const rows = () => page.locator('.month-rows__item').count()
+    await page.locator('.month-rows__item').first().waitFor({ timeout: WAIT_MS })
+    const deadline = Date.now() + 6 * WAIT_MS
+    let shown = await rows()
+    while (shown < LONG_LIST_ROWS && Date.now() < deadline) {
+      // a person's flicks: the page's scroller moves a screen a frame until it is at the end
+      let atEnd = false
+      while (!atEnd) {
+        atEnd = await page.evaluate(() => {
+          const el = document.querySelector('.rt-page__body')
+          if (!el) return true
+          el.scrollTop += el.clientHeight
+          return new Promise((resolve) =>
+            requestAnimationFrame(() =>
+              resolve(el.scrollTop + el.clientHeight >= el.scrollHeight - 1),
+            ),
+          )
+        })
+      }
+      await allAnswered(page, backend)
+      const now = await rows()
+      if (now === shown) break
+      shown = now
+    }
+    const tasks = await page.evaluate(() => window.__benchLongTasks)
+    return { shown, tasks }
+  } finally {
+    await context.close()
+  }
+}
+
 async function chunks() {
   const dir = path.join(DIST, 'assets')
   const names = (await readdir(dir)).filter((n) => n.endsWith('.js'))
@@ -272,6 +340,17 @@ async function main() {
     print(`  home fully drawn (all calls answered) ${ms(median(warm.map((r) => r.drawn)))}`)
     print(
       `  (the entry page waits 1000 ms; demo backend latency DEMO_LATENCY_MS, default 60 ms a call)`,
+    )
+
+    growBills(served.backend.db(), LONG_LIST_ROWS)
+    const long = await scrollLongList(browser, url, signedIn)
+    const longest = long.tasks.length ? Math.max(...long.tasks) : 0
+    print()
+    print(`Bill record list of ${LONG_LIST_ROWS} demo bills, scrolled to the end (phone viewport):`)
+    print(`  rows shown                            ${long.shown}`)
+    print(`  longest task                          ${ms(longest)}`)
+    print(
+      `  tasks over ${LONG_TASK_MS} ms                      ${long.tasks.filter((d) => d > LONG_TASK_MS).length}`,
     )
 
     print()

@@ -8,10 +8,13 @@ import type { Handler, HandlerTable } from '../types'
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const EMAIL_MAX = 30
 const MONTH = /^\d{4}-\d{2}$/
+const PERIOD = /^(\d{4}([.-]\d{2})?)?$/
 
 interface Rule {
   /** Fields that must hold a year and month. */
   months?: string[]
+  /** Fields that may hold a year, a year and month (either separator) or nothing. */
+  periods?: string[]
   /** Fields that must not be empty. */
   required?: [field: string, refusal: string][]
   post?: boolean
@@ -30,6 +33,9 @@ function exportTo(path: string, rule: Rule = {}): Handler {
     }
     for (const field of rule.months ?? []) {
       if (!MONTH.test(text(req.fields, field))) return fail(400, '日期格式不正确')
+    }
+    for (const field of rule.periods ?? []) {
+      if (!PERIOD.test(text(req.fields, field))) return fail(400, '日期格式不正确')
     }
     const fields = Object.fromEntries(
       Object.keys(req.fields)
@@ -84,6 +90,9 @@ export const exportMail: HandlerTable = {
   }),
   '/export/billListRecordExport': exportTo('/export/billListRecordExport'),
   '/export/settlementBillListExport': exportTo('/export/settlementBillListExport'),
+  '/export/settlementRecordsExport': exportTo('/export/settlementRecordsExport', {
+    periods: ['start_date', 'end_date'],
+  }),
   '/export/buildingRoomExport': exportTo('/export/buildingRoomExport', DATES),
   '/export/deviceExport': exportTo('/export/deviceExport', DATES),
   '/export/roomUserExport': exportTo('/export/roomUserExport'),

@@ -107,4 +107,21 @@ describe('settlement records', () => {
     expect(t.toast()).toBe('服务繁忙')
     expect(text()).toContain('合计：1200.50')
   })
+
+  it.each([
+    ['月', '2025.03'],
+    ['年', '2025'],
+    ['总', ''],
+  ])('结算导出 on the %s tab opens the export form with %j', async (tab, date) => {
+    sim().http.on(LIST, answer())
+    t = await open()
+    expect(t.titleButton()).toBe('结算导出')
+    if (tab !== '总') {
+      t.control(tab).click()
+      await t.flush()
+    }
+    await t.tapTitleButton()
+    expect(t.routes().at(-1)).toBe('main/export/settle')
+    expect(t.top()!.query).toEqual({ start_date: date, end_date: date })
+  })
 })

@@ -21,12 +21,13 @@ const sent = () => sim().http.requests.filter((r) => r.path.endsWith(EXPORT))
 
 type Months = { editing: number; picked(d: string): void; closed(): void }
 
-async function open() {
+async function open(query?: Record<string, string>) {
   sim().http.on(EXPORT, envelope(null))
   t = await openRouted(
     'main/export/billselect',
     { 'main/export/settle': ExportSettle },
     'exportSettle',
+    query,
   )
 }
 
@@ -98,5 +99,23 @@ describe('settlement records export', () => {
       { email: 'a@b.cn', start_date: '2024-01', end_date: '2024-03' },
     ])
     expect(toast()).toBe('已发送')
+  })
+
+  it.each([
+    ['a month', '2024.03'],
+    ['a year', '2024'],
+  ])('opened with %s sends the period as the records page held it', async (_c, date) => {
+    await open({ start_date: date, end_date: date })
+    await send('a@b.cn')
+    expect(sent().map((r) => r.fields)).toEqual([
+      { email: 'a@b.cn', start_date: date, end_date: date },
+    ])
+  })
+
+  it('opened on the total still asks for the months', async () => {
+    await open({ start_date: '', end_date: '' })
+    await send('a@b.cn')
+    expect(toast()).toBe('请选择开始日期')
+    expect(sent()).toHaveLength(0)
   })
 })
