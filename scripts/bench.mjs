@@ -230,7 +230,7 @@ function watchLongTasks() {
   }).observe({ type: 'longtask', buffered: true })
 }
 
-/** Opens the bill record list, scrolls until every row is loaded; answers the long tasks. */
+/** Opens the bill record list, scrolls until every row is loaded; answers the long tasks of the scrolling. */
 async function scrollLongList(browser, url, signedIn) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -247,6 +247,8 @@ async function scrollLongList(browser, url, signedIn) {
     await page.goto(`${url}#/main/bill/billlist`)
     const rows = () => page.locator('.month-rows__item').count()
     await page.locator('.month-rows__item').first().waitFor({ timeout: WAIT_MS })
+    // start-up has its own figures above: only what scrolling costs counts here
+    await page.evaluate(() => (window.__benchLongTasks.length = 0))
     const deadline = Date.now() + 6 * WAIT_MS
     let shown = await rows()
     while (shown < LONG_LIST_ROWS && Date.now() < deadline) {

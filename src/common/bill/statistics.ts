@@ -1,5 +1,6 @@
 // The money overview's filter, its stored form, and the month groups of the bill lists.
 import { platform } from '@/platform'
+import { mergeMonths as mergeGroups, recordsOf } from '@/components/record-filter/months'
 import { isRecord } from '@/utils/record'
 
 /** A choice of the filter bar. */
@@ -134,29 +135,12 @@ export interface MonthEntry {
   [field: string]: unknown
 }
 
-/**
- * Entries of every page loaded so far, merged by month in the order each month first came: a
- * month that runs on into the next page stays one group, with the totals of its first entry.
- */
-export function mergeMonths(entries: readonly unknown[]): MonthEntry[] {
-  const groups = new Map<string, MonthEntry>()
-  for (const entry of entries) {
-    if (!isRecord(entry)) continue
-    const month = String(entry.month ?? '')
-    const list = Array.isArray(entry.list) ? (entry.list as Record<string, unknown>[]) : []
-    const group = groups.get(month)
-    if (group) group.list = [...group.list, ...list]
-    else groups.set(month, { ...entry, month, list: [...list] })
-  }
-  return [...groups.values()]
-}
+/** Entries of every page loaded so far, one per month; see the record lists' merge. */
+export const mergeMonths = (entries: readonly unknown[]): MonthEntry[] =>
+  mergeGroups<Record<string, unknown>>(entries)
 
 /** The bill rows inside month entries, as counted against the page size. */
-export const rowsIn = (entries: readonly unknown[]): number =>
-  entries.reduce<number>(
-    (n, e) => n + (isRecord(e) && Array.isArray(e.list) ? e.list.length : 0),
-    0,
-  )
+export const rowsIn = (entries: readonly unknown[]): number => recordsOf(entries).length
 
 /** An answer's amount for `$formatAmount`: anything but a text or a number reads as empty. */
 export const amountOf = (value: unknown): string | number =>

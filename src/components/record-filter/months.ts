@@ -15,9 +15,10 @@ export function mergeMonths<T>(groups: readonly unknown[]): MonthGroup<T>[] {
     const month = String(group.month ?? '')
     const first = byMonth.get(month)
     if (first) {
-      first.list.push(...list)
+      first.list = [...first.list, ...list]
     } else {
-      const copy = { ...group, month, list: [...list] }
+      // a month wholly on one page keeps its list, so a view can tell it has not changed
+      const copy = { ...group, month, list }
       byMonth.set(month, copy)
       out.push(copy)
     }

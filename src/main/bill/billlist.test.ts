@@ -18,10 +18,9 @@ afterEach(() => {
 
 type Vm = {
   form: Record<string, unknown>
-  email: string
+  mailShow: boolean
   apply(): void
   reset(): void
-  mailClosing(action: string): Promise<boolean>
 }
 
 async function open() {
@@ -38,6 +37,18 @@ async function open() {
 
 const vm = () => t!.top()!.vm as unknown as Vm
 const sent = (path = LIST) => sim().http.requests.filter((r) => r.path.endsWith(path))
+/** Types `email` into the export dialog and confirms; answers whether the dialog closed. */
+async function mail(email: string): Promise<boolean> {
+  const field = t!
+    .topElement()!
+    .querySelector<HTMLInputElement>('input[placeholder="请输入账单导出邮箱地址"]')!
+  field.value = email
+  field.dispatchEvent(new Event('input'))
+  t!.topElement()!.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+  await flushApp(t!)
+  return !vm().mailShow
+}
+
 const filterOn = () =>
   t!
     .topElement()!
@@ -78,9 +89,7 @@ describe('bill record list', () => {
     vm().form.billType = [3]
     vm().apply()
     await flushApp(t!)
-    vm().email = email
-    expect(await vm().mailClosing('confirm')).toBe(closes)
-    await flushApp(t!)
+    expect(await mail(email)).toBe(closes)
     expect(t!.runtime.overlays.state.toast.message).toBe(text)
     expect(sent(EXPORT).map((r) => r.fields)).toEqual(closes ? [{ billType: '3', email }] : [])
   })
@@ -88,7 +97,8 @@ describe('bill record list', () => {
   it('a failed export keeps the dialog open', async () => {
     sim().http.on(EXPORT, envelope(null, 500, '导出失败'))
     await open()
-    vm().email = 'a@b.cn'
-    expect(await vm().mailClosing('confirm')).toBe(false)
+    await tapTitleButton(t!)
+    expect(await mail('a@b.cn')).toBe(false)
+    expect(sent(EXPORT)).toHaveLength(1)
   })
 })
