@@ -1,6 +1,6 @@
 // The money overview's filter, its stored form, and the month groups of the bill lists.
 import { platform } from '@/platform'
-import { mergeMonths as mergeGroups, recordsOf } from '@/components/record-filter/months'
+import { mergeMonths as mergeGroups, recordsOf } from '@/utils/months'
 import { isRecord } from '@/utils/record'
 
 /** A choice of the filter bar. */

@@ -17,9 +17,4 @@ export interface MeterWords {
   rowRemaining: string
 }
 
-/** A month group of a record list: its month, its totals, and its records in `list`. */
-export interface MonthGroup<T> {
-  month: string
-  list: T[]
-  [total: string]: unknown
-}
+export type { MonthGroup } from '@/utils/months'

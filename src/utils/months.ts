@@ -1,4 +1,11 @@
-import type { MonthGroup } from './types'
+// Month-grouped list pages: a month cut by a page boundary arrives as two groups.
+
+/** A month group of a paged list: its month, its totals, and its records in `list`. */
+export interface MonthGroup<T> {
+  month: string
+  list: T[]
+  [total: string]: unknown
+}
 
 /**
  * Groups of the pages loaded so far, one per month in the order the months first came: a
