@@ -22,7 +22,6 @@ type Vm = {
   form: Record<string, Slot | string>
   months: [string, string]
   cascade(): Promise<void>
-  submit(): Promise<void>
 }
 
 const vm = () => t!.top()!.vm as unknown as Vm
@@ -41,6 +40,13 @@ async function open() {
   )
 }
 
+async function submit() {
+  ;[...t!.topElement()!.querySelectorAll('button')]
+    .find((b) => b.textContent!.trim() === '确认导出')!
+    .click()
+  await flushApp(t!)
+}
+
 async function change(field: string, slot: Slot) {
   vm().form[field] = slot
   await vm().cascade()
@@ -50,7 +56,7 @@ async function change(field: string, slot: Slot) {
 describe('tenant fee export', () => {
   it('refuses a missing building before any date check', async () => {
     await open()
-    await vm().submit()
+    await submit()
     expect(toast()).toBe('请选择房源')
     expect(sent(EXPORT)).toHaveLength(0)
   })
@@ -82,7 +88,7 @@ describe('tenant fee export', () => {
     vm().form.group_type = ''
     vm().months = ['2024-01', '2024-03']
     vm().form.email = 'a@b.cn'
-    await vm().submit()
+    await submit()
     await flushApp(t!)
     expect(sent(EXPORT).map((r) => [r.method, r.fields])).toEqual([
       [
