@@ -1,5 +1,6 @@
 // The building of an export form: the picker's hand-back through storage, the row that opens
 // the picker, and the building choices of the forms that choose in place.
+import { defineComponent } from 'vue'
 import jump from '@/common/global/jump'
 import { request, type RequestTarget } from '@/common/service'
 import type { PickerOption } from '@/components/base-picker'
@@ -36,6 +37,23 @@ export function takeBuilding(current: { id: string; name: string }): { id: strin
   }
 }
 
+/**
+ * The data and show hook of a form whose building comes back from the picker page: the
+ * building sent (`building.id`) and its name in the form's `building` row.
+ */
+export const pickedBuilding = defineComponent({
+  data() {
+    return {
+      building: { id: '', name: '' },
+      form: { building: '', email: '' },
+    }
+  },
+  onShow() {
+    this.building = takeBuilding(this.building)
+    this.form.building = this.building.name
+  },
+})
+
 /** The read-only "房源" row (entry `building`, the name) that opens the picker on `current()`. */
 export const pickerRow = (placeholder: string, current: () => string): FormRow => ({
   prop: 'building',
@@ -44,6 +62,15 @@ export const pickerRow = (placeholder: string, current: () => string): FormRow =
   readonly: true,
   placeholder,
   fn: () => jump('exportSelect', { building: current() }),
+})
+
+/** The "房源" choice row (entry `building_id`) over `options`. */
+export const buildingChoiceRow = (options: PickerOption[]): FormRow => ({
+  prop: 'building_id',
+  label: '房源',
+  el: 'z-picker',
+  placeholder: '请选择房源',
+  options,
 })
 
 /**
