@@ -2,6 +2,7 @@
 import { sentTo } from '@sim/page'
 import { flushApp } from '@sim/pages/stacked'
 import type { PickerOption } from '@/components/base-picker'
+import type { FormRow } from '@/components/z-form'
 import type { TestApp } from '@/platform/runtime'
 
 export { sentTo }
@@ -58,13 +59,20 @@ export async function pickMonth(t: TestApp, i: number, dotted: string): Promise<
 /** A choice as its row leaves it in the page's record ('' clears it). */
 export type Choice = PickerOption | ''
 
-/** Sets a choice row's entry and lets the page react as to the form's change. */
+/** Sets a choice row's entry as its picker does, and raises the form engine's change. */
 export async function choose(t: TestApp, field: string, choice: Choice): Promise<void> {
-  const vm = t.top()!.vm as unknown as {
-    form: Record<string, unknown>
-    cascade?: () => Promise<void>
+  const form = page(t).querySelector(`[data-prop="${field}"]`)!.closest('.z-form') as unknown as {
+    __vueParentComponent: { proxy: FormVm }
   }
-  vm.form[field] = choice
-  await vm.cascade?.()
+  const vm = form.__vueParentComponent.proxy
+  const row = vm.options.find((r) => r.prop === field)!
+  vm.write(row, choice)
+  vm.formChange(row)
   await flushApp(t)
+}
+
+interface FormVm {
+  options: FormRow[]
+  write(row: FormRow, value: unknown): void
+  formChange(row: FormRow): void
 }
