@@ -48,7 +48,11 @@ export function monthsOrder(
  * Shows `refusal` or sends the export; resolves `true` once it went out. The client has shown
  * any failure, and the form stays as it was.
  */
-export async function sendExport({ refusal, path, fields }: ExportOrder): Promise<boolean> {
+export async function sendExport(
+  refusal: string,
+  path: RequestTarget,
+  fields: Record<string, unknown>,
+): Promise<boolean> {
   if (refusal) {
     Toast(refusal).catch(() => {})
     return false
