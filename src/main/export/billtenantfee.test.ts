@@ -2,9 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
 import { envelope } from '@sim/pages/bills'
 import { openRouted } from '@sim/pages/routed'
-import { flushApp } from '@sim/pages/stacked'
 import type { TestApp } from '@/platform/runtime'
 import ExportBillTenantFee from './billtenantfee.vue'
+import { choose, page, send, sentTo, toast } from './testing'
+
+// The month and address checks and the sending of this form are tested with the other forms,
+// beside the shared form body; here, the building check and the cascade of its choices.
 
 const EXPORT = '/export/billTenantFeeExport'
 const ROOMS = '/export/getTenantFeeRoomList'
@@ -17,17 +20,9 @@ afterEach(() => {
   t = undefined
 })
 
-type Slot = { label: string; value: string | number } | ''
-type Vm = {
-  form: Record<string, Slot | string>
-  months: [string, string]
-  cascade(): Promise<void>
-  submit(): Promise<void>
-}
+type Vm = { form: Record<string, unknown>; months: [string, string] }
 
 const vm = () => t!.top()!.vm as unknown as Vm
-const sent = (path: string) => sim().http.requests.filter((r) => r.path.endsWith(path))
-const toast = () => t!.runtime.overlays.state.toast.message
 
 async function open() {
   sim().http.on('/building/getBuildingList', envelope([{ id: 1, placeName: '栎澜公寓' }]))
@@ -39,59 +34,55 @@ async function open() {
     { 'main/export/billtenantfee': ExportBillTenantFee },
     'exportBilltenantfee',
   )
-}
-
-async function change(field: string, slot: Slot) {
-  vm().form[field] = slot
-  await vm().cascade()
-  await flushApp(t!)
+  return t
 }
 
 describe('tenant fee export', () => {
   it('refuses a missing building before any date check', async () => {
-    await open()
-    await vm().submit()
-    expect(toast()).toBe('请选择房源')
-    expect(sent(EXPORT)).toHaveLength(0)
+    const t = await open()
+    await send(t, '')
+    expect(toast(t)).toBe('请选择房源')
+    expect(sentTo(EXPORT)).toHaveLength(0)
   })
 
   it('a building loads its rooms and then the tenants of the whole building', async () => {
-    await open()
-    expect(t!.topElement()!.textContent).not.toContain('房间')
-    await change('building_id', { label: '栎澜公寓', value: '1' })
-    expect(sent(ROOMS).map((r) => r.fields)).toEqual([{ building_id: '1' }])
-    expect(sent(USERS).map((r) => r.fields)).toEqual([{ building_id: '1', room_id: '' }])
-    expect(t!.topElement()!.textContent).toContain('房间')
-    await change('room_id', { label: '101', value: 1 })
-    expect(sent(USERS).at(-1)!.fields).toEqual({ building_id: '1', room_id: '1' })
+    const t = await open()
+    expect(page(t).textContent).not.toContain('房间')
+    await choose(t, 'building_id', { label: '栎澜公寓', value: '1' })
+    expect(sentTo(ROOMS).map((r) => r.fields)).toEqual([{ building_id: '1' }])
+    expect(sentTo(USERS).map((r) => r.fields)).toEqual([{ building_id: '1', room_id: '' }])
+    expect(page(t).textContent).toContain('房间')
+    await choose(t, 'room_id', { label: '101', value: 1 })
+    expect(sentTo(USERS).at(-1)!.fields).toEqual({ building_id: '1', room_id: '1' })
   })
 
   it('another building clears the room and the tenant', async () => {
-    await open()
-    await change('building_id', { label: '栎澜公寓', value: '1' })
-    await change('room_id', { label: '101', value: 1 })
-    await change('user_id', { label: '张伟', value: 7 })
-    await change('building_id', '')
+    const t = await open()
+    await choose(t, 'building_id', { label: '栎澜公寓', value: '1' })
+    await choose(t, 'room_id', { label: '101', value: 1 })
+    await choose(t, 'user_id', { label: '张伟', value: 7 })
+    await choose(t, 'building_id', '')
     expect([vm().form.room_id, vm().form.user_id]).toEqual(['', ''])
-    expect(sent(ROOMS)).toHaveLength(1)
+    expect(sentTo(ROOMS)).toHaveLength(1)
   })
 
   it('sends every choice, the grouping as "none" when unset', async () => {
-    await open()
-    await change('building_id', { label: '栎澜公寓', value: '1' })
+    const t = await open()
+    await choose(t, 'building_id', { label: '栎澜公寓', value: '1' })
+    await choose(t, 'room_id', { label: '101', value: 1 })
+    await choose(t, 'user_id', { label: '张伟', value: 7 })
+    await choose(t, 'bill_type', { label: '热水费', value: 6 })
     vm().form.group_type = ''
     vm().months = ['2024-01', '2024-03']
-    vm().form.email = 'a@b.cn'
-    await vm().submit()
-    await flushApp(t!)
-    expect(sent(EXPORT).map((r) => [r.method, r.fields])).toEqual([
+    await send(t, 'a@b.cn')
+    expect(sentTo(EXPORT).map((r) => [r.method, r.fields])).toEqual([
       [
         'POST',
         {
           building_id: '1',
-          room_id: '',
-          user_id: '',
-          bill_type: '',
+          room_id: '1',
+          user_id: '7',
+          bill_type: '6',
           group_type: 'none',
           email: 'a@b.cn',
           start_date: '2024-01',

@@ -5,7 +5,12 @@ import { openRouted } from '@sim/pages/routed'
 import { flushApp } from '@sim/pages/stacked'
 import { platform } from '@/platform'
 import type { TestApp } from '@/platform/runtime'
+import { callHook } from '@/platform/runtime/hooks'
 import ExportBuildingBill from './buildingbill.vue'
+import { buildingShown, pickMonth, send, sentTo } from './testing'
+
+// The checks and the sending of this form are tested with the other forms, beside the shared
+// form body.
 
 const EXPORT = '/export/buildingRoomExport'
 
@@ -16,101 +21,22 @@ afterEach(() => {
   t = undefined
 })
 
-const page = () => t!.topElement()!
-const toast = () => t!.runtime.overlays.state.toast.message
-const sent = () => sim().http.requests.filter((r) => r.path.endsWith(EXPORT))
-
-type Months = { editing: number; picked(d: string): void; closed(): void }
-
-async function open() {
-  sim().http.on(EXPORT, envelope(null))
-  t = await openRouted(
-    'main/export/billselect',
-    { 'main/export/buildingbill': ExportBuildingBill },
-    'exportBuildingbill',
-  )
-}
-
-/** Opens the wheel of row `i` and confirms a dotted month. */
-async function pick(i: number, dotted: string) {
-  page().querySelectorAll<HTMLButtonElement>('.export-months__row')[i].click()
-  await flushApp(t!)
-  const months = monthsVm()
-  months.picked(dotted)
-  months.closed()
-  await flushApp(t!)
-}
-
-function monthsVm(): Months {
-  const el = page().querySelector('.export-months') as unknown as {
-    __vueParentComponent: { proxy: Months }
-  }
-  return el.__vueParentComponent.proxy
-}
-
-async function send(email: string) {
-  const field = page().querySelector<HTMLInputElement>('input[placeholder="请输入邮箱地址"]')!
-  field.value = email
-  field.dispatchEvent(new Event('input'))
-  await flushApp(t!)
-  ;[...page().querySelectorAll('button')].find((b) => b.textContent!.trim() === '确认导出')!.click()
-  await flushApp(t!)
-}
-
 describe('building bill export', () => {
-  it.each([
-    [[], 'a@b.cn', '请选择开始日期'],
-    [[[0, '2024.01']], 'a@b.cn', '请选择结束日期'],
-    [
-      [
-        [0, '2024.01'],
-        [1, '2024.03'],
-      ],
-      '',
-      '请输入接收邮箱地址',
-    ],
-  ] as [[number, string][], string, string][])(
-    'checks in order: %j %j → %s',
-    async (picks, email, text) => {
-      await open()
-      for (const [i, d] of picks) await pick(i, d)
-      await send(email)
-      expect(toast()).toBe(text)
-      expect(sent()).toHaveLength(0)
-    },
-  )
-
   it('sends the building handed back by the picker', async () => {
-    await open()
+    sim().http.on(EXPORT, envelope(null))
+    t = await openRouted(
+      'main/export/billselect',
+      { 'main/export/buildingbill': ExportBuildingBill },
+      'exportBuildingbill',
+    )
     platform.storage.set('storage_building', '2')
     platform.storage.set('storage_building_text', '栎澜花园')
-    ;(ExportBuildingBill as unknown as { onShow(this: unknown): void }).onShow.call(t!.top()!.vm)
-    await flushApp(t!)
-    expect(page().querySelector<HTMLInputElement>('.z-form__other')!.value).toBe('栎澜花园')
-    await pick(0, '2024.01')
-    await pick(1, '2024.01')
-    await send('a@b.cn')
-    expect(sent()[0].fields).toMatchObject({ building_id: '2', start_date: '2024-01' })
-  })
-
-  it('a start after the end is refused and its wheel stays open', async () => {
-    await open()
-    await pick(0, '2024.01')
-    await pick(1, '2024.03')
-    await pick(0, '2024.05')
-    expect(toast()).toBe('开始时间不能大于结束时间')
-    expect(monthsVm().editing).toBe(0)
-    expect(page().querySelector('.export-months')!.textContent).toContain('2024-01')
-  })
-
-  it('sends both months and the address', async () => {
-    await open()
-    await pick(0, '2024.01')
-    await pick(1, '2024.03')
-    await send('a@b.cn')
-    expect(sent().map((r) => r.fields)).toEqual([
-      { email: 'a@b.cn', start_date: '2024-01', end_date: '2024-03', building_id: '' },
-    ])
-    expect(toast()).toBe('已发送')
+    callHook(t.top()!.vm, 'onShow')
+    await flushApp(t)
+    expect(buildingShown(t)).toBe('栎澜花园')
+    await pickMonth(t, 0, '2024.01')
+    await pickMonth(t, 1, '2024.01')
+    await send(t, 'a@b.cn')
+    expect(sentTo(EXPORT)[0].fields).toMatchObject({ building_id: '2', start_date: '2024-01' })
   })
 })

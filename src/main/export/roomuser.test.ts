@@ -5,8 +5,13 @@ import { openRouted } from '@sim/pages/routed'
 import { flushApp } from '@sim/pages/stacked'
 import { platform } from '@/platform'
 import type { TestApp } from '@/platform/runtime'
+import { callHook } from '@/platform/runtime/hooks'
 import ExportRoomUser from './roomuser.vue'
 import ExportSelect from './select.vue'
+import { button, buildingShown, page, send, sentTo } from './testing'
+
+// The address checks and the sending of this form are tested with the other forms, beside the
+// shared form body; here, the building picker's round trip.
 
 const EXPORT = '/export/roomUserExport'
 
@@ -16,13 +21,6 @@ afterEach(() => {
   t?.unmount()
   t = undefined
 })
-
-const page = () => t!.topElement()!
-const button = (text: string) =>
-  [...page().querySelectorAll<HTMLButtonElement>('button')].find(
-    (b) => b.textContent!.trim() === text,
-  )!
-const sent = () => sim().http.requests.filter((r) => r.path.endsWith(EXPORT))
 
 async function open() {
   sim().http.on(
@@ -38,59 +36,44 @@ async function open() {
     { 'main/export/roomuser': ExportRoomUser, 'main/export/select': ExportSelect },
     'exportRoomuser',
   )
+  return t
 }
 
-async function pickBuilding(name: string) {
-  page().querySelector<HTMLButtonElement>('.z-form__tap-row button')!.click()
-  await flushApp(t!)
-  expect(t!.top()!.route).toBe('main/export/select')
-  button(name).click()
-  await flushApp(t!)
-  expect(t!.top()!.route).toBe('main/export/roomuser')
-}
-
-async function send(email: string) {
-  const field = page().querySelector<HTMLInputElement>('input[placeholder="请输入邮箱地址"]')!
-  field.value = email
-  field.dispatchEvent(new Event('input'))
-  await flushApp(t!)
-  button('确认导出').click()
-  await flushApp(t!)
+async function pickBuilding(t: TestApp, name: string) {
+  page(t).querySelector<HTMLButtonElement>('.z-form__tap-row button')!.click()
+  await flushApp(t)
+  expect(t.top()!.route).toBe('main/export/select')
+  button(t, name).click()
+  await flushApp(t)
+  expect(t.top()!.route).toBe('main/export/roomuser')
 }
 
 describe('user information export', () => {
   it('a building chosen on the picker is sent, its name shown, the hand-back removed', async () => {
-    await open()
-    await pickBuilding('栎澜花园')
-    expect(page().querySelector<HTMLInputElement>('.z-form__other')!.value).toBe('栎澜花园')
+    const t = await open()
+    await pickBuilding(t, '栎澜花园')
+    expect(buildingShown(t)).toBe('栎澜花园')
     expect(platform.storage.keys()).not.toContain('storage_building')
-    await send('a@b.cn')
-    expect(sent().map((r) => r.fields)).toEqual([{ email: 'a@b.cn', building_id: '2' }])
+    await send(t, 'a@b.cn')
+    expect(sentTo(EXPORT).map((r) => r.fields)).toEqual([{ email: 'a@b.cn', building_id: '2' }])
   })
 
   it('the entry without an id sends an empty building and shows its name', async () => {
-    await open()
-    await pickBuilding('栎澜花园')
-    await pickBuilding('全部房源')
-    expect(page().querySelector<HTMLInputElement>('.z-form__other')!.value).toBe('全部房源')
-    await send('a@b.cn')
-    expect(sent()[0].fields.building_id).toBe('')
+    const t = await open()
+    await pickBuilding(t, '栎澜花园')
+    await pickBuilding(t, '全部房源')
+    expect(buildingShown(t)).toBe('全部房源')
+    await send(t, 'a@b.cn')
+    expect(sentTo(EXPORT)[0].fields.building_id).toBe('')
   })
 
   it('a show with nothing handed back keeps the chosen building', async () => {
-    await open()
-    await pickBuilding('栎澜花园')
-    const vm = t!.top()!.vm as unknown as { building: { id: string } }
+    const t = await open()
+    await pickBuilding(t, '栎澜花园')
+    const vm = t.top()!.vm as unknown as { building: { id: string } }
     platform.storage.remove('storage_building')
     // the app returning from the background shows the page again
-    ;(ExportRoomUser as unknown as { onShow(this: unknown): void }).onShow.call(t!.top()!.vm)
+    callHook(t.top()!.vm, 'onShow')
     expect(vm.building.id).toBe('2')
-  })
-
-  it('refuses a malformed address', async () => {
-    await open()
-    await send('a@b')
-    expect(t!.runtime.overlays.state.toast.message).toBe('请输入正确的邮箱地址')
-    expect(sent()).toHaveLength(0)
   })
 })
