@@ -1,6 +1,7 @@
 import { Modal, Toast } from '@/common'
 import { request } from '@/common/service'
 import { platform } from '@/platform'
+import { imageSrc } from '@/utils/media'
 
 // What the signing-centre pages share: state words and colours, the remaining term, the meter
 // a room entry leads to, and the contract document preview.
@@ -164,11 +165,12 @@ export function floorGroups<T = ContractRoom>(answer: unknown): FloorGroup<T>[] 
     .map((g) => ({ floor: g.floor, list: g.list }))
 }
 
-/** Opens the contract document picture; nothing for an empty address. */
+/** Opens the contract document picture (a stored path under the image host); nothing for an
+ * empty address. */
 export async function openContract(url: unknown): Promise<void> {
   if (typeof url !== 'string' || !url) return
   try {
-    await platform.media.previewImage({ urls: [url], current: 0 })
+    await platform.media.previewImage({ urls: [imageSrc(url)], current: 0 })
   } catch {
     void Toast('打开图片失败').catch(() => {})
   }
