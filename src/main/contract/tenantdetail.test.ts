@@ -81,8 +81,9 @@ describe('rental contract details', () => {
     t = await openContractPage('contractTenantdetail', { id: 4 })
     sim().http.on(DETAILS, envelope(record))
     await openMenu(0)
-    await flushApp(t)
-    expect(topRoute()).toMatchObject({ route: 'main/contract/add', query: { id: '4' } })
+    await vi.waitFor(() =>
+      expect(topRoute()).toMatchObject({ route: 'main/contract/add', query: { id: '4' } }),
+    )
   })
 
   it('deleting asks first, then sends the id and goes back', async () => {
