@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { confirmSigning, handedRecord, openContract, type ChargeContract } from './index'
+import { confirmSigning, handedRecord, type ChargeContract } from './index'
 
 /** A charge-withdrawal contract handed over by the list, confirmed at `signPath`. */
 export function chargeDetail(signPath: string) {
@@ -11,7 +11,6 @@ export function chargeDetail(signPath: string) {
       this.record = handedRecord<ChargeContract>(query.data) as ChargeContract
     },
     methods: {
-      openContract,
       async updateStatusModal(_id: unknown): Promise<void> {
         if (this.signing) return
         this.signing = true
