@@ -80,3 +80,68 @@ test('a device-service contract leads to the meter of one of its rooms', async (
   await metered.first().click()
   await expect(page).toHaveURL(at('main/device/details'))
 })
+
+test('a rent charge-withdrawal contract is signed and leads to the bills of one of its rooms', async ({
+  page,
+}) => {
+  await openSigningCentre(page)
+  await shown(page.getByRole('button', { name: '设备合同' })).click()
+  await expect(page).toHaveURL(at('main/contract/devicelist'))
+  await shown(page.getByRole('tab', { name: '房租充提' })).click()
+  await expect(shown(page.getByRole('tab', { name: '房租充提' }))).toHaveAttribute(
+    'aria-selected',
+    'true',
+  )
+  const waiting = shown(page.getByRole('button').filter({ hasText: '待签约' })).first()
+  await expect(waiting).toContainText('剩余期数：12期')
+  await waiting.click()
+  await expect(page).toHaveURL(at('main/contract/rentdetail'))
+  await expect(shown(page.getByText('请及时完成签约哦~'))).toBeVisible()
+
+  await shown(page.getByRole('button', { name: '确认签约' })).click()
+  const dialog = shown(page.getByRole('dialog')).filter({ hasText: '确认要签约吗？' })
+  await expect(dialog).toContainText('确认签约前，请确认您了解合同内容并已完成线下签约')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(shown(page.getByText('签约成功'))).toBeVisible()
+  await expect(shown(page.getByText('充提进行中~'))).toBeVisible()
+  await expect(shown(page.getByRole('button', { name: '确认签约' }))).toHaveCount(0)
+
+  await shown(page.getByRole('button').filter({ hasText: '设备数量' })).click()
+  await expect(page).toHaveURL(at('main/contract/rentlist'))
+  await expect(shown(page.getByText('1层'))).toBeVisible()
+  const room = shown(page.getByRole('button').filter({ hasText: '101室' }))
+  await expect(room).toContainText('本月充提：')
+  await room.click()
+  await expect(page).toHaveURL(at('main/contract/bill'))
+  const bill = shown(page.locator('.z-bill-list__body')).first()
+  await expect(bill).toBeVisible()
+  await bill.click()
+  await expect(page).toHaveURL(at('main/bill/details'))
+})
+
+test('a building-operation contract leads to the sharing ratios of one of its rooms', async ({
+  page,
+}) => {
+  await openSigningCentre(page)
+  await shown(page.getByRole('button', { name: '房源运营' })).click()
+  await expect(page).toHaveURL(at('main/buildingcontract/list'))
+  const running = shown(page.getByRole('button').filter({ hasText: '进行中' })).first()
+  await expect(running).toContainText('合同类型：房源运营')
+  await running.click()
+  await expect(page).toHaveURL(at('main/buildingcontract/detail'))
+  await expect(shown(page.getByRole('heading', { name: '合同详情', level: 2 }))).toBeVisible()
+  await expect(shown(page.getByRole('button').filter({ hasText: '合同文档' }))).toContainText(
+    '查看合同',
+  )
+
+  await shown(page.getByRole('button').filter({ hasText: '房间数量' })).click()
+  await expect(page).toHaveURL(at('main/buildingcontract/roomlist'))
+  await expect(shown(page.getByText('1层'))).toBeVisible()
+  const room = shown(page.getByRole('button').filter({ hasText: '101室' }))
+  await expect(room).toContainText('运营物业费：¥')
+  await room.click()
+  await expect(page).toHaveURL(at('main/buildingcontract/roomdetail'))
+  await expect(shown(page.getByRole('heading', { name: '房间详情', level: 2 }))).toBeVisible()
+  await expect(shown(page.getByText('启用中'))).toBeVisible()
+  await expect(shown(page.getByText('运营入住百分之60以上分润(%)'))).toBeVisible()
+})

@@ -149,3 +149,20 @@ describe('platform contracts', () => {
     expect(refused.code).toBe(400)
   })
 })
+
+describe('contract documents', () => {
+  it.each([
+    ['/signing_center/getList', 'l_url'],
+    ['/signing_center/getBuildingContractList', 'url'],
+    ['/device_contract/getList', 'url'],
+  ])('the document of %s is a picture the demo serves', async (listPath, key) => {
+    const backend = createDemoBackend()
+    const list = await demoCaller(backend)<Record<string, string>[]>('GET', listPath)
+    const addresses = [...new Set(list.data.map((c) => c[key]).filter(Boolean))]
+    expect(addresses).not.toHaveLength(0)
+    for (const url of addresses) {
+      const served = await backend.handle({ method: 'GET', url, header: {} })
+      expect(served).toMatchObject({ kind: 'file', status: 200, type: 'image/svg+xml' })
+    }
+  })
+})

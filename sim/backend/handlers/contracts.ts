@@ -18,7 +18,17 @@ const REMARK_MAX = 50
 const IMAGES_MAX = 9
 // Refusals answer code 400: the main client takes a 404 envelope for a success.
 const NOT_FOUND = '合同不存在'
-const DOC = '/uploads/contract.png'
+// The seeded contracts' document picture, drawn here and served where the stored path points,
+// so the demo needs no image files.
+const DOC = '/uploads/contract.svg'
+export const DOC_PICTURE = new TextEncoder().encode(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400">' +
+    '<rect width="300" height="400" fill="#fffaf3"/>' +
+    '<rect x="20" y="20" width="260" height="360" fill="#fff" stroke="#e3c9a8" stroke-width="2"/>' +
+    '<text x="150" y="80" font-size="32" text-anchor="middle" fill="#333" font-family="sans-serif">合同</text>' +
+    '<path d="M50 120h200M50 150h200M50 180h200M50 210h160M50 240h200M50 270h120" stroke="#c8c8c8" stroke-width="6"/>' +
+    '<circle cx="215" cy="320" r="36" fill="none" stroke="#e64340" stroke-width="5"/></svg>',
+)
 
 export interface RentingContract {
   id: number
@@ -279,6 +289,8 @@ function rentingFields(req: DemoRequest) {
 }
 
 export const contracts: HandlerTable = {
+  [DOC]: () => ({ status: 200, file: { type: 'image/svg+xml', bytes: DOC_PICTURE } }),
+
   '/renting_contract/getList': (req) => {
     const { db } = req
     const type = text(req.fields, 'type')

@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { sim } from '@sim/platform'
+import { globalData } from '@/config'
+import { platform } from '@/platform'
 import {
   chargeColumns,
   chargeStateColour,
@@ -9,6 +12,7 @@ import {
   handOver,
   meterJump,
   meterLine,
+  openContract,
   ORANGE,
   remaining,
   roomLabel,
@@ -176,4 +180,34 @@ describe('handed records', () => {
     '%s reads as an empty record',
     (data) => expect(handedRecord(data)).toEqual({}),
   )
+})
+
+describe('contract document', () => {
+  const previewed = () =>
+    sim()
+      .media.calls.filter((c) => c.op === 'previewImage')
+      .map((c) => c.args)
+
+  it.each([
+    [
+      'a stored path, under the image host',
+      '/uploads/contract.svg',
+      `${globalData.baseUrl}/uploads/contract.svg`,
+    ],
+    ['a web address, as it is', 'https://img.example.com/c.png', 'https://img.example.com/c.png'],
+  ])('opens %s', async (_what, url, shown) => {
+    await openContract(url)
+    expect(previewed()).toEqual([{ urls: [shown], current: 0 }])
+  })
+
+  it.each([[''], [undefined]])('opens nothing for the address %j', async (url) => {
+    await openContract(url)
+    expect(previewed()).toEqual([])
+  })
+
+  it('says so when the picture cannot be opened', async () => {
+    vi.spyOn(platform.media, 'previewImage').mockRejectedValueOnce({ errMsg: 'previewImage:fail' })
+    await openContract('/uploads/contract.svg')
+    await vi.waitFor(() => expect(sim().ui.lastToast?.title).toBe('打开图片失败'))
+  })
 })

@@ -1,6 +1,8 @@
 import { Modal, Toast } from '@/common'
 import { request } from '@/common/service'
 import { platform } from '@/platform'
+import { imageSrc } from '@/utils/media'
+import type { SheetRow } from './ContractSheet.vue'
 
 // What the signing-centre pages share: state words and colours, the remaining term, the meter
 // a room entry leads to, and the contract document preview.
@@ -164,13 +166,89 @@ export function floorGroups<T = ContractRoom>(answer: unknown): FloorGroup<T>[] 
     .map((g) => ({ floor: g.floor, list: g.list }))
 }
 
-/** Opens the contract document picture; nothing for an empty address. */
+/** Opens the contract document picture (a stored path under the image host); nothing for an
+ * empty address. */
 export async function openContract(url: unknown): Promise<void> {
   if (typeof url !== 'string' || !url) return
   try {
-    await platform.media.previewImage({ urls: [url], current: 0 })
+    await platform.media.previewImage({ urls: [imageSrc(url)], current: 0 })
   } catch {
     void Toast('打开图片失败').catch(() => {})
+  }
+}
+
+/** The head rows of a meter contract's detail; the device type leads to its rooms (`go`). */
+export function meterContractRows(
+  r: {
+    building_name?: string
+    created_date_str?: string
+    device_type?: number
+    device_quantity?: number
+  },
+  go: () => void,
+): SheetRow[] {
+  return [
+    { label: '房源名称', value: r.building_name ?? '' },
+    { label: '合同日期', value: r.created_date_str ?? '' },
+    { label: '设备类型', value: deviceTypeText(r.device_type), tap: go, arrow: true },
+    { label: '设备数量', value: String(r.device_quantity ?? '') },
+  ]
+}
+
+/** The query of a meter contract's rooms page. */
+export const meterRoomsQuery = (r: {
+  id?: number
+  building_name?: string
+  device_type?: number
+}) => ({ contract_id: r.id, building_name: r.building_name, device_type: r.device_type })
+
+/** The document row of a detail: "查看合同" opens the picture, "未上传" when there is none. */
+export function documentRow(url: unknown): SheetRow {
+  return url
+    ? { label: '合同文档', value: '查看合同', orange: true, tap: () => openContract(url) }
+    : { label: '合同文档', value: '未上传' }
+}
+
+/**
+ * Asks `path` under the masked "加载中" indicator; undefined when the request failed, which the
+ * client has already told the user.
+ */
+export async function loadMasked(
+  path: string,
+  fields?: Record<string, unknown>,
+): Promise<{ answer: unknown } | undefined> {
+  platform.ui.showLoading({ title: '加载中', mask: true })
+  try {
+    return { answer: await request<unknown>(path, fields) }
+  } catch {
+    return undefined
+  } finally {
+    platform.ui.hideLoading()
+  }
+}
+
+/** A contract list's card: its number, state, building and columns of lines. */
+export interface ContractCard {
+  key: string | number
+  no: string
+  state: string
+  colour: string
+  building: string
+  columns: string[][]
+}
+
+export function contractCard(
+  c: { id?: number; contract_no?: string; status_name?: string; building_name?: string },
+  colour: string,
+  columns: string[][],
+): ContractCard {
+  return {
+    key: c.id ?? '',
+    no: c.contract_no ?? '',
+    state: c.status_name ?? '',
+    colour,
+    building: c.building_name ?? '',
+    columns,
   }
 }
 

@@ -41,6 +41,13 @@ export interface BuildingChoice {
 export const REMARK_MAX = 50
 export const PHOTOS_MAX = 9
 
+/** How far a finger must travel, in screen points, before a touch is a swipe and not a tap. */
+export const SWIPE_MIN = 20
+
+export function isSwipe(from: { x: number; y: number }, to: { x: number; y: number }): boolean {
+  return Math.abs(to.x - from.x) >= SWIPE_MIN || Math.abs(to.y - from.y) >= SWIPE_MIN
+}
+
 export function rentingStateText(status: unknown): string {
   return Number(status) === 1 ? '进行中' : '已退租'
 }

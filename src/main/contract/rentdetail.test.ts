@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
 import {
   control,
@@ -64,8 +64,9 @@ describe('rent contract details', () => {
     sim().http.on(SIGN, envelope(null))
     t = await openContractPage('contractRentdetail', { data: handOver(contract) })
     await sign(true)
+    // a loaded machine may take longer than the flushes above
+    await vi.waitFor(() => expect(toastOf(t!)).toBe('签约成功'))
     expect(sent().map((r) => r.fields)).toEqual([{ id: '200' }])
-    expect(toastOf(t)).toBe('签约成功')
     expect(text()).toContain('进行中')
     expect(text()).toContain('充提进行中~')
     expect(control(t, '确认签约')).toBeUndefined()
@@ -77,7 +78,7 @@ describe('rent contract details', () => {
     await sign(false)
     expect(sent()).toHaveLength(0)
     await sign(true)
-    expect(toastOf(t)).toBe('签约失败')
+    await vi.waitFor(() => expect(toastOf(t!)).toBe('签约失败'))
     expect(control(t, '确认签约')).toBeDefined()
   })
 

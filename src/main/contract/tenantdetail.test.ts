@@ -10,6 +10,7 @@ import {
   warmUpContracts,
 } from '@sim/pages/contracts'
 import type { TestApp } from '@/platform/runtime'
+import { globalData } from '@/config'
 import { resetExpiryLatch } from '@/common/service/request'
 
 const DETAILS = '/renting_contract/getDetails'
@@ -46,14 +47,22 @@ async function openMenu(choice: number) {
 }
 
 describe('rental contract details', () => {
-  it('shows the record with its photos behind "查看合同"', async () => {
+  it('shows the record with its photos behind "查看合同", under the image host', async () => {
     sim().http.on(DETAILS, envelope(record))
     t = await openContractPage('contractTenantdetail', { id: 4 })
     expect(sent(DETAILS).map((r) => r.fields)).toEqual([{ id: '4' }])
     for (const part of ['进行中', '栎澜公寓', '101室', '张伟', '2024-01-01', '纸质合同']) {
       expect(text()).toContain(part)
     }
-    expect(control(t, '查看合同')).toBeDefined()
+    control(t, '查看合同')!.click()
+    await flushApp(t)
+    const previewed = sim().media.calls.filter((c) => c.op === 'previewImage')
+    expect(previewed.map((c) => c.args)).toEqual([
+      {
+        urls: [`${globalData.baseUrl}/uploads/a.png`, `${globalData.baseUrl}/uploads/b.png`],
+        current: 0,
+      },
+    ])
   })
 
   it.each([['moved out, no photos', { status: 2, images: '' }, '已退租']])(
@@ -72,8 +81,9 @@ describe('rental contract details', () => {
     t = await openContractPage('contractTenantdetail', { id: 4 })
     sim().http.on(DETAILS, envelope(record))
     await openMenu(0)
-    await flushApp(t)
-    expect(topRoute()).toMatchObject({ route: 'main/contract/add', query: { id: '4' } })
+    await vi.waitFor(() =>
+      expect(topRoute()).toMatchObject({ route: 'main/contract/add', query: { id: '4' } }),
+    )
   })
 
   it('deleting asks first, then sends the id and goes back', async () => {

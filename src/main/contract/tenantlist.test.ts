@@ -40,6 +40,25 @@ const text = () => t!.topElement()!.textContent ?? ''
 const sent = () => sim().http.requests.filter((r) => r.path.endsWith(LIST))
 const heads = () => [...t!.topElement()!.querySelectorAll<HTMLElement>('.tenant-contracts__head')]
 
+const expanded = () => heads().map((h) => h.getAttribute('aria-expanded'))
+
+/** A finger put down on `el` at (100, 100) and lifted at (100 + dx, 100 + dy), then the click
+ * a browser sends unless the touch's end was cancelled. */
+async function touch(el: HTMLElement, dx: number, dy: number) {
+  const fire = (type: string, x: number, y: number, down: boolean) => {
+    const event = new Event(type, { bubbles: true, cancelable: true })
+    const finger = { clientX: x, clientY: y }
+    Object.assign(event, { touches: down ? [finger] : [], changedTouches: [finger] })
+    el.dispatchEvent(event)
+    return event
+  }
+  fire('touchstart', 100, 100, true)
+  fire('touchmove', 100 + dx / 2, 100 + dy / 2, true)
+  fire('touchmove', 100 + dx, 100 + dy, true)
+  if (!fire('touchend', 100 + dx, 100 + dy, false).defaultPrevented) el.click()
+  await flushApp(t!)
+}
+
 async function openList() {
   sim().http.on(LIST, envelope({ list: [card('栎澜公寓', 1, 1), card('西溪小筑', 2, 0)] }))
   t = await openContractPage('contractTenantlist')
@@ -66,6 +85,40 @@ describe('rental contract list', () => {
     heads()[1].click()
     await flushApp(t!)
     expect(heads().map((h) => h.getAttribute('aria-expanded'))).toEqual(['false', 'false'])
+  })
+
+  it.each([
+    ['left', -60, 0],
+    ['right', 60, 0],
+    ['up', 0, -40],
+    ['down', 0, 40],
+  ])('a swipe %s closes the open card', async (_, dx, dy) => {
+    await openList()
+    heads()[0].click()
+    await flushApp(t!)
+    await touch(heads()[0], dx, dy)
+    expect(expanded()).toEqual(['false', 'false'])
+  })
+
+  it('a finger that hardly moves still taps: it opens a card and closes it again', async () => {
+    await openList()
+    await touch(heads()[1], 6, -8)
+    expect(expanded()).toEqual(['false', 'true'])
+    await touch(heads()[1], -5, 3)
+    expect(expanded()).toEqual(['false', 'false'])
+  })
+
+  it('a swipe on a closed card neither opens it nor closes the open one', async () => {
+    await openList()
+    heads()[0].click()
+    await flushApp(t!)
+    await touch(heads()[1], 80, 0)
+    expect(expanded()).toEqual(['true', 'false'])
+    await touch(heads()[1], 0, 50)
+    expect(expanded()).toEqual(['true', 'false'])
+    // the next tap is a tap again
+    await touch(heads()[1], 0, 0)
+    expect(expanded()).toEqual(['false', 'true'])
   })
 
   it('an open card lists its floors and contracts, which open their details', async () => {
