@@ -261,6 +261,18 @@ describe('sign-in page: text-message code', () => {
     expect(captchas).toBe(1)
   })
 
+  it('the captcha picture is a button that loads a new one, what was typed kept', async () => {
+    await open()
+    await type('请输入验证码', 'AB12')
+    const button = wrapper!.find('button img[alt="图形验证码图片"]')
+    expect(button.exists()).toBe(true)
+    await wrapper!.find('.login__captcha-button').trigger('click')
+    await flushPromises()
+    expect(captchas).toBe(2)
+    expect(wrapper!.find('img[alt="图形验证码图片"]').attributes('src')).toContain('pic-2')
+    expect((input('请输入验证码').element as HTMLInputElement).value).toBe('AB12')
+  })
+
   it('a double tap sends one request', async () => {
     const release = held('/Sms/sendMessage', ok(null))
     await filled()
