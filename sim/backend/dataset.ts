@@ -1133,7 +1133,8 @@ export function seed(): DemoDb {
     ),
   ]
 
-  const refunds: DemoRefundRequest[] = seedRefunds(tenants, bills)
+  const { refunds, refundBills } = seedRefunds(tenants, bills)
+  bills.push(...refundBills)
 
   const { openLogs, cards, visitorPasses, lockCredentials } = accessRecords(rooms, tenants, access)
   const accessRelations = roomRelations(rooms, meters, access)
