@@ -7,6 +7,7 @@ import {
   loginRecord,
   requestBuildings,
   seed,
+  seedMeterRecords,
   toCents,
 } from './dataset'
 import { createDemoHttp } from './inprocess'
@@ -166,6 +167,12 @@ describe('demo dataset', () => {
     a.landlord.nickname = 'x'
     expect(seed().rooms).toHaveLength(db.rooms.length)
     expect(seed().landlord.nickname).toBe(db.landlord.nickname)
+  })
+
+  // browser tests and handler tests count on the rows a fresh seed has
+  it('seeds the same rows every time', () => {
+    expect(seed()).toStrictEqual(seed())
+    expect(seedMeterRecords()).toStrictEqual(seedMeterRecords())
   })
 })
 
