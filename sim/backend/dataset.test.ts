@@ -7,8 +7,10 @@ import {
   loginRecord,
   requestBuildings,
   seed,
+  seedMeterRecords,
   toCents,
 } from './dataset'
+import { demoCaller } from './caller'
 import { createDemoHttp } from './inprocess'
 
 // Pages show these rows side by side (a building's rooms, a room's tenant, meter and lock), so
@@ -167,6 +169,12 @@ describe('demo dataset', () => {
     expect(seed().rooms).toHaveLength(db.rooms.length)
     expect(seed().landlord.nickname).toBe(db.landlord.nickname)
   })
+
+  // browser tests and handler tests count on the rows a fresh seed has
+  it('seeds the same rows every time', () => {
+    expect(seed()).toStrictEqual(seed())
+    expect(seedMeterRecords()).toStrictEqual(seedMeterRecords())
+  })
 })
 
 describe('demo handlers', () => {
@@ -177,4 +185,33 @@ describe('demo handlers', () => {
       data: { user_agreement: expect.stringContaining('<p>') },
     })
   })
+
+  // room 1 and its building are the demo landlord's; room 14 and building 4 landlord 2's alone
+  it.each([
+    ['a room', '/Room/getInfo', { id: '1' }, { id: '14' }, '房间不存在'],
+    [
+      'visitor passes',
+      '/visitor_passage/getList',
+      { building_id: '1' },
+      { building_id: '4' },
+      '无权查看该楼栋',
+    ],
+    [
+      'meter clearings',
+      '/electricity_device/getElectricityClearLog',
+      { roomId: '1', buildingId: '1' },
+      { roomId: '14', buildingId: '4' },
+      '无权查看该房源的记录',
+    ],
+    ['room prices', '/Room/getRoomDefaultData', { id: '1' }, { id: '4' }, '房源不存在'],
+  ])(
+    'answer the second account with its own %s, never the demo landlord’s',
+    async (_n, path, theirs, own, msg) => {
+      const call = demoCaller()
+      const token = seed().otherLandlords[0].token
+      expect(await call('GET', path, theirs, { token })).toMatchObject({ msg })
+      expect((await call('GET', path, own, { token })).code).toBe(200)
+      expect((await call('GET', path, theirs)).code).toBe(200)
+    },
+  )
 })

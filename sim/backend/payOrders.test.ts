@@ -57,6 +57,38 @@ describe('orders of the payment mini-program', () => {
     expect((await call(backend, 'GET', url)).data).toMatchObject({ status: 8 })
   })
 
+  it('the second account tops up its own rooms and polls only its own orders', async () => {
+    const backend = createDemoBackend()
+    const second = { token: seed().otherLandlords[0].token }
+    const topUp = (room_id: number, header: Record<string, string>) =>
+      call(
+        backend,
+        'POST',
+        '/mini_program/appPay',
+        { wxPayType: '0', room_id, quantity: '2', paid: 1 },
+        header,
+      )
+    const poll = (order: unknown, header: Record<string, string>) =>
+      call(
+        backend,
+        'GET',
+        `/electricity_device/isOrderSuccess?pay_order_no=${order}`,
+        undefined,
+        header,
+      )
+
+    // room 11: landlord 2's building, shared with the demo landlord; room 2: the demo landlord's
+    const own = await topUp(11, second)
+    expect(own).toMatchObject({ code: 200, data: { paid: true } })
+    expect(await topUp(2, second)).toMatchObject({ code: 400, msg: '房间不存在' })
+    expect(await poll(own.data.order_no, second)).toMatchObject({ data: { is_success: 1 } })
+
+    const theirs = await topUp(2, { token })
+    expect(theirs.code).toBe(200)
+    expect(await poll(theirs.data.order_no, second)).toMatchObject({ code: 400, msg: '订单不存在' })
+    expect(await poll(`BT${DEMO_METER_ORDERS.electricPaid}`, second)).toMatchObject({ code: 400 })
+  })
+
   it.each([
     ['no token', {}, { wxPayType: '0', room_id: 2, quantity: '1' }, 401],
     ['another kind of payment', { token }, { wxPayType: '3', room_id: 2, quantity: '1' }, 400],

@@ -4,9 +4,11 @@
 // writes and whose status its bill-id poll answers.
 import {
   accountBuildings,
+  requestLandlord,
   sessionState,
   toCents,
   type DemoDb,
+  type DemoLandlord,
   type DemoMeter,
   type DemoMeterOrder,
 } from './dataset'
@@ -43,10 +45,10 @@ function createChannelOf(meter: DemoMeter): 1 | 2 {
 }
 
 /** The rooms of the landlord's own and shared buildings. */
-function reachable(db: DemoDb, roomId: number) {
+function reachable(db: DemoDb, landlord: DemoLandlord, roomId: number) {
   const scope = new Set([
-    ...accountBuildings(db, 'MasterAccount'),
-    ...accountBuildings(db, 'SubAccount'),
+    ...accountBuildings(db, 'MasterAccount', landlord),
+    ...accountBuildings(db, 'SubAccount', landlord),
   ])
   const room = db.rooms.find((r) => r.id === roomId)
   return room && scope.has(room.building_id) ? room : undefined
@@ -65,16 +67,17 @@ function yuan(cents: number): string {
 }
 
 /**
- * Takes a top-up order as the payment mini-program places it, paid or not, and records its
- * bill; answers the order or the refusal's message.
+ * Takes a top-up order of one of the landlord's rooms as the payment mini-program places it,
+ * paid or not, and records its bill; answers the order or the refusal's message.
  */
 export function placePayOrder(
   db: DemoDb,
+  landlord: DemoLandlord,
   kind: PayMeterKind,
   fields: Record<string, unknown>,
   paid: boolean,
 ): DemoPayOrder | string {
-  const room = reachable(db, Number(text(fields, 'room_id') || text(fields, 'id')))
+  const room = reachable(db, landlord, Number(text(fields, 'room_id') || text(fields, 'id')))
   if (!room) return '房间不存在'
   const meter = db.meters.find((m) => m.room_id === room.id && m.kind === METER_KIND[kind])
   if (!meter) return kind === 'electric' ? '该房间未绑定电表' : '该房间未绑定水表'
@@ -127,15 +130,18 @@ export function placePayOrder(
   return order
 }
 
-/** "/…/isOrderSuccess": whether the order of `pay_order_no` is paid. */
+/** "/…/isOrderSuccess": whether the order of `pay_order_no`, of the account's rooms, is paid. */
 export function isOrderSuccess(kind: PayMeterKind): Handler {
-  return ({ db, fields }) => {
+  return ({ db, fields, header }) => {
+    const landlord = requestLandlord(db, header)
     const orderNo = text(fields, 'pay_order_no')
     const order = payOrdersOf(db).find((o) => o.kind === kind && o.order_no === orderNo)
-    if (order) return ok({ is_success: order.paid ? 1 : 0 })
+    if (order && reachable(db, landlord, order.room_id)) {
+      return ok({ is_success: order.paid ? 1 : 0 })
+    }
     // the seeded Bluetooth top-ups have order numbers too
     const seeded = db.meterOrders.find((o) => o.kind === METER_KIND[kind] && o.order_no === orderNo)
-    if (seeded && reachable(db, seeded.room_id))
+    if (seeded && reachable(db, landlord, seeded.room_id))
       return ok({ is_success: seeded.status === TOPPED_UP ? 1 : 0 })
     return fail(400, '订单不存在')
   }

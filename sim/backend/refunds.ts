@@ -31,14 +31,54 @@ export function coarseStatus(status: RefundStatus): DemoRefund['status'] {
   return 1
 }
 
+/** The status of a refund bill: money gone back to the tenant, which the bill pages read as refunded. */
+export const REFUND_BILL_STATUS = 6
+
+/**
+ * The bill of money going back to a request's tenant: a refund (kind 5) of `amount` for the
+ * request's tenant, room and building, through the channel the paid bill came in by.
+ */
+export function refundBill(
+  id: number,
+  r: Pick<DemoRefund, 'room_id' | 'building_id' | 'room_user_id'>,
+  amount: string,
+  paid: DemoBill | undefined,
+  at: number,
+): DemoBill {
+  return {
+    id,
+    room_id: r.room_id,
+    building_id: r.building_id,
+    room_user_id: r.room_user_id,
+    type: 5,
+    status: REFUND_BILL_STATUS,
+    // tenants ask back what they paid online
+    paid_type: paid?.paid_type || 2,
+    start_time: at,
+    end_time: at,
+    rental_amount: '0.00',
+    total_amount: amount,
+    created_time: at,
+    paid_time: at,
+  }
+}
+
 /** Answered requests after the first two: more than a page of 20 in all. */
 export const DEMO_EXTRA_REFUNDS = 22
 
 const pad = (n: number) => String(n).padStart(2, '0')
+const CHINA = 8 * 3600
 
-export function seedRefunds(tenants: DemoTenant[], bills: DemoBill[]): DemoRefundRequest[] {
+/**
+ * The seeded requests, and the refund bills of those finished, numbered after `bills`.
+ */
+export function seedRefunds(
+  tenants: DemoTenant[],
+  bills: DemoBill[],
+): { refunds: DemoRefundRequest[]; refundBills: DemoBill[] } {
   const tenantOf = (id: number) => tenants.find((t) => t.id === id)!
-  const billOf = (tenantId: number) => bills.find((b) => b.room_user_id === tenantId)?.id ?? 0
+  const billOf = (tenantId: number) => bills.find((b) => b.room_user_id === tenantId)
+  const refundBills: DemoBill[] = []
   const make = (
     id: number,
     tenantId: number,
@@ -50,13 +90,18 @@ export function seedRefunds(tenants: DemoTenant[], bills: DemoBill[]): DemoRefun
     const t = tenantOf(tenantId)
     const date = `2024-03-${pad(day)} 10:${pad(id % 60)}:00`
     const done = status === 7 || status === 9
+    const original = billOf(t.id)
+    const where = { building_id: t.building_id, room_id: t.room_id, room_user_id: t.id }
+    const at = Date.UTC(2024, 2, day, 10, id % 60) / 1000 - CHINA
+    const bill = done
+      ? refundBill(bills.length + refundBills.length + 1, where, amount, original, at)
+      : undefined
+    if (bill) refundBills.push(bill)
     const log: DemoRefundStep[] = [{ status: 1, created_date: date, explain: '账单多缴' }]
     if (status !== 1) log.push({ status, created_date: date, explain: '' })
     return {
       id,
-      building_id: t.building_id,
-      room_id: t.room_id,
-      room_user_id: t.id,
+      ...where,
       amount,
       status: coarseStatus(status),
       apply_status: status,
@@ -65,8 +110,8 @@ export function seedRefunds(tenants: DemoTenant[], bills: DemoBill[]): DemoRefun
       refund_total_amount: done ? amount : '0.00',
       apply_date: date,
       refund_date: done ? date : '',
-      bill_id: billOf(t.id),
-      refund_bill_id: done ? billOf(t.id) : 0,
+      bill_id: original?.id ?? 0,
+      refund_bill_id: bill?.id ?? 0,
       logList: log,
     }
   }
@@ -77,5 +122,5 @@ export function seedRefunds(tenants: DemoTenant[], bills: DemoBill[]): DemoRefun
     const tenantId = i % 2 ? 2 : 1
     requests.push(make(3 + i, tenantId, '20.00', '100.00', answered[i % 4], 17 - (i % 15)))
   }
-  return requests
+  return { refunds: requests, refundBills }
 }

@@ -1,6 +1,6 @@
 import { DATE_TEXT, formatDate, fromMoment, parseDate, toMoment } from '@/utils/date'
 import {
-  accountBuildings,
+  requestBuildings,
   type DemoAccessDevice,
   type DemoDb,
   type DemoTenant,
@@ -18,7 +18,7 @@ export const MAX_PAGE_SIZE = 100
 function building(req: DemoRequest, key = 'building_id'): number | HandlerResult {
   const id = num(req.fields, key)
   if (!id) return fail(400, '请选择楼栋')
-  if (!accountBuildings(req.db, req.header.accounttype ?? '').has(id)) {
+  if (!requestBuildings(req.db, req.header).has(id)) {
     return fail(403, '无权查看该楼栋')
   }
   return id
@@ -170,7 +170,7 @@ export const access: HandlerTable = {
   '/ttlock_device/getAccessControlUserList': (req) => {
     const lock = req.db.access.find((a) => a.id === num(req.fields, 'access_control_id'))
     if (!lock || lock.type !== 2) return fail(400, '门锁不存在')
-    const scope = accountBuildings(req.db, req.header.accounttype ?? '')
+    const scope = requestBuildings(req.db, req.header)
     if (!scope.has(lock.building_id)) return fail(403, '无权查看该门锁')
     return ok(
       req.db.tenants
@@ -233,7 +233,7 @@ export const access: HandlerTable = {
     const given = req.fields.building_id !== undefined && req.fields.building_id !== ''
     const id = given ? building(req) : 0
     if (isResult(id)) return id
-    const scope = accountBuildings(req.db, req.header.accounttype ?? '')
+    const scope = requestBuildings(req.db, req.header)
     const rows = req.db.visitorPasses
       .filter((p) => (id ? p.building_id === id : scope.has(p.building_id)))
       .map((p) => ({
@@ -330,7 +330,7 @@ export const access: HandlerTable = {
   '/visitor_passage/getInfo': (req) => {
     const { db } = req
     const pass = db.visitorPasses.find((p) => p.id === num(req.fields, 'id'))
-    const scope = accountBuildings(db, req.header.accounttype ?? '')
+    const scope = requestBuildings(db, req.header)
     if (!pass || !scope.has(pass.building_id)) return fail(400, '访客记录不存在')
     const b = db.buildings.find((x) => x.id === pass.building_id)
     const doors = (pass.door_ids ?? publicDoors(db, pass.building_id))
@@ -360,7 +360,7 @@ export const access: HandlerTable = {
 
   '/visitor_passage/del': (req) => {
     const at = req.db.visitorPasses.findIndex((p) => p.id === num(req.fields, 'id'))
-    const scope = accountBuildings(req.db, req.header.accounttype ?? '')
+    const scope = requestBuildings(req.db, req.header)
     if (at < 0 || !scope.has(req.db.visitorPasses[at].building_id)) {
       return fail(400, '访客记录不存在')
     }

@@ -1,4 +1,4 @@
-import { accountBuildings, type DemoDb, type DemoMoveOut, type DemoTenant } from '../dataset'
+import { requestBuildings, type DemoDb, type DemoMoveOut, type DemoTenant } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
 import type { DemoRequest, HandlerTable } from '../types'
 
@@ -52,7 +52,7 @@ function record(db: DemoDb, request: DemoMoveOut) {
 }
 
 const inScope = (req: DemoRequest, buildingId: number) =>
-  accountBuildings(req.db, req.header.accounttype ?? '').has(buildingId)
+  requestBuildings(req.db, req.header).has(buildingId)
 
 /** The tenant moves out; a lessee takes the room's co-tenants along and leaves it vacant. */
 function moveOut(db: DemoDb, request: DemoMoveOut): void {

@@ -15,11 +15,11 @@ import {
   type DemoRoom,
   type DemoLandlord,
   allLandlords,
-  landlordByToken,
   requestBuildings,
 } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
 import { buildingQrImage } from '../qrcodeImages'
+import { signedIn, signedInAs } from '../signedIn'
 import type { DemoRequest, HandlerTable } from '../types'
 import { PHONE_RULE, smsCodeMatches, spendSmsCode } from './sms'
 
@@ -35,14 +35,9 @@ const NOT_FOUND = '房源不存在'
 // a building shared with the account: it may be seen and pinned, not changed
 const NOT_OWNER = '共享的房源不能编辑、删除或迁移'
 
-/** Whether the request carries the demo landlord's sign-in. */
-function signedIn(req: DemoRequest): boolean {
-  return !!landlordByToken(req.db, req.header.token)
-}
-
 /** The signed-in account (every caller has passed `signedIn`). */
 function account(req: DemoRequest): DemoLandlord {
-  return landlordByToken(req.db, req.header.token) ?? req.db.landlord
+  return signedInAs(req) ?? req.db.landlord
 }
 
 /** The building the caller may list and pin (own, or shared with a sub-account). */
@@ -294,10 +289,7 @@ function batchPrices(fields: Fields): Partial<DemoRoom> | Refusal {
 /** The handlers of the signed-in landlord's register: a request without its sign-in is refused. */
 function signedInOnly(table: HandlerTable): HandlerTable {
   return Object.fromEntries(
-    Object.entries(table).map(([path, handler]) => [
-      path,
-      (req: DemoRequest) => (signedIn(req) ? handler(req) : fail(401, '登录过期')),
-    ]),
+    Object.entries(table).map(([path, handler]) => [path, signedIn(handler)]),
   )
 }
 

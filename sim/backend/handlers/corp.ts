@@ -9,16 +9,10 @@ import {
   type DemoDb,
 } from '../dataset'
 import { fail, ok, text } from '../envelope'
-import type { DemoRequest, Handler, HandlerTable } from '../types'
+import { demoLandlordSignedIn } from '../signedIn'
+import type { DemoRequest, HandlerTable } from '../types'
 
 // ---------------------------------------------------------------- helpers
-
-const signedIn =
-  (handler: Handler): Handler =>
-  (req) =>
-    req.header.token && req.header.token === req.db.landlord.token
-      ? handler(req)
-      : fail(401, '登录过期')
 
 const now = () => formatDate(fromMoment(Date.now())!, DATE_TEXT.dateTime)
 
@@ -171,14 +165,14 @@ function keepAccount(db: DemoDb, fields: DemoRequest['fields']): void {
 // ---------------------------------------------------------------- handlers
 
 export const corp: HandlerTable = {
-  '/corp/getCorpStatus': signedIn(({ db }) =>
+  '/corp/getCorpStatus': demoLandlordSignedIn(({ db }) =>
     ok({
       certified: db.corp.certified,
       is_settlement_account_certified: db.corp.account?.state ?? 0,
     }),
   ),
 
-  '/corp/getCorpInfo': signedIn(({ db }) => {
+  '/corp/getCorpInfo': demoLandlordSignedIn(({ db }) => {
     const corp = db.corp
     const shown =
       corp.certified === 2
@@ -212,7 +206,7 @@ export const corp: HandlerTable = {
       })),
     ),
 
-  '/corp/addCorpAuth': signedIn(({ db, fields, method }) => {
+  '/corp/addCorpAuth': demoLandlordSignedIn(({ db, fields, method }) => {
     if (method !== 'POST') return fail(405, '请求方式错误')
     if (db.corp.certified === 1) return fail(400, '企业认证审核中，请耐心等待')
     if (db.corp.certified === 2) return fail(400, '企业已认证，请通过更新资料修改')
@@ -223,7 +217,7 @@ export const corp: HandlerTable = {
     return ok(null, '提交成功')
   }),
 
-  '/corp/updateCorp': signedIn(({ db, fields, method }) => {
+  '/corp/updateCorp': demoLandlordSignedIn(({ db, fields, method }) => {
     if (method !== 'POST') return fail(405, '请求方式错误')
     if (db.corp.certified !== 2 || !db.corp.company) return fail(400, '请先完成企业认证')
     if (db.corp.applications.some((a) => a.kind === 'update' && a.status === 1)) {
@@ -237,7 +231,7 @@ export const corp: HandlerTable = {
     return ok(null, '提交成功')
   }),
 
-  '/corp/corpApplyList': signedIn(({ db }) =>
+  '/corp/corpApplyList': demoLandlordSignedIn(({ db }) =>
     ok({
       list: db.corp.applications.map((a) => ({
         name: a.company.name,
@@ -247,7 +241,7 @@ export const corp: HandlerTable = {
     }),
   ),
 
-  '/corp/createCorpAccount': signedIn(({ db, fields, method }) => {
+  '/corp/createCorpAccount': demoLandlordSignedIn(({ db, fields, method }) => {
     if (method !== 'POST') return fail(405, '请求方式错误')
     const refused = accountRefusal(db, fields)
     if (refused) return fail(400, refused)
@@ -256,7 +250,7 @@ export const corp: HandlerTable = {
     return ok(null, '创建成功')
   }),
 
-  '/corp/updateCorpAccount': signedIn(({ db, fields, method }) => {
+  '/corp/updateCorpAccount': demoLandlordSignedIn(({ db, fields, method }) => {
     if (method !== 'POST') return fail(405, '请求方式错误')
     const refused = accountRefusal(db, fields)
     if (refused) return fail(400, refused)
@@ -265,7 +259,7 @@ export const corp: HandlerTable = {
     return ok(null, '修改成功')
   }),
 
-  '/corp/getCorpBankCard': signedIn(({ db }) => {
+  '/corp/getCorpBankCard': demoLandlordSignedIn(({ db }) => {
     const { account, company } = db.corp
     if (!account || !company) return fail(400, '尚未添加企业银行卡')
     const region = regionOf(account.prov_code, account.area_code)
@@ -281,9 +275,11 @@ export const corp: HandlerTable = {
     })
   }),
 
-  '/corp/getSettleType': signedIn(({ db }) => ok({ settlement_type: db.corp.settlement_type })),
+  '/corp/getSettleType': demoLandlordSignedIn(({ db }) =>
+    ok({ settlement_type: db.corp.settlement_type }),
+  ),
 
-  '/corp/updateSettlementType': signedIn(({ db, fields, method }) => {
+  '/corp/updateSettlementType': demoLandlordSignedIn(({ db, fields, method }) => {
     if (method !== 'POST') return fail(405, '请求方式错误')
     const type = text(fields, 'settlement_type')
     if (type !== '1' && type !== '2') return fail(400, '请选择结算类型')

@@ -1,14 +1,7 @@
 import { PASSWORD_MIN, PASSWORD_RULE_TEXT, passwordChars } from '@/utils/password'
-import {
-  allLandlords,
-  DEMO_APPLE_USER,
-  landlordByToken,
-  loginRecord,
-  sessionState,
-  type DemoDb,
-  type DemoLandlord,
-} from '../dataset'
+import { allLandlords, DEMO_APPLE_USER, loginRecord, sessionState, type DemoDb } from '../dataset'
 import { fail, ok, text } from '../envelope'
+import { expired, signedInAs } from '../signedIn'
 import type { DemoRequest, HandlerTable } from '../types'
 import { CODE_LIFETIME_MS, NEW_PHONE_EVENT, PHONE_RULE, takeSmsCode } from './sms'
 
@@ -73,13 +66,6 @@ function passwordRefused(password: string): boolean {
   )
 }
 
-/** The signed-in account, or the refusal a sound backend gives a request without one. */
-function signedIn(req: DemoRequest): DemoLandlord | undefined {
-  return landlordByToken(req.db, req.header.token)
-}
-
-const EXPIRED = () => fail(401, '登录过期')
-
 function codeSignIn({ db, fields }: DemoRequest) {
   const phone = text(fields, 'mobile_phone')
   const account = byPhone(db, phone)
@@ -129,8 +115,8 @@ export const landlord: HandlerTable = {
 
   /** The current phone proved by its `check_origin` code: a new one may be bound for a while. */
   '/Landlord/checkOriginPhone': (req) => {
-    const account = signedIn(req)
-    if (!account) return EXPIRED()
+    const account = signedInAs(req)
+    if (!account) return expired()
     const phone = text(req.fields, 'mobile_phone')
     if (phone !== account.mobile_phone) return fail(400, '原手机号不正确')
     if (!takeSmsCode(req.db, phone, text(req.fields, 'code'), ['check_origin'])) {
@@ -142,8 +128,8 @@ export const landlord: HandlerTable = {
 
   /** The new phone, proved by its own `bind_new` code, after the current one was proved. */
   '/Landlord/bindNewPhone': (req) => {
-    const account = signedIn(req)
-    if (!account) return EXPIRED()
+    const account = signedInAs(req)
+    if (!account) return expired()
     const { origin } = proofs(req.db)
     if (!fresh(origin.get(account.id))) return fail(400, '请先验证原手机号')
     const phone = text(req.fields, 'mobile_phone')
@@ -160,8 +146,8 @@ export const landlord: HandlerTable = {
 
   /** The phone proved for the password setting; the accepted code is sent again with it. */
   '/Landlord/setPasswordValidateSms': (req) => {
-    const account = signedIn(req)
-    if (!account) return EXPIRED()
+    const account = signedInAs(req)
+    if (!account) return expired()
     const phone = text(req.fields, 'mobile_phone')
     const code = text(req.fields, 'code')
     if (phone !== account.mobile_phone) return fail(400, '手机号不正确')
@@ -173,8 +159,8 @@ export const landlord: HandlerTable = {
   },
 
   '/Landlord/setPassword': (req) => {
-    const account = signedIn(req)
-    if (!account) return EXPIRED()
+    const account = signedInAs(req)
+    if (!account) return expired()
     const { password: proved } = proofs(req.db)
     const proof = proved.get(account.id)
     const code = text(req.fields, 'code')

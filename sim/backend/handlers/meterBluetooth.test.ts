@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { SimMeter } from '../../devices/meter'
 import { signedCommand } from '../../devices/meterText'
 import { createDemoBackend, type DemoBackend } from '../backend'
-import { DEMO_METER_ORDERS } from '../dataset'
+import { DEMO_METER_ORDERS, seed } from '../dataset'
 import type { Envelope } from '../types'
 import { relayState } from './meterBluetooth'
 
@@ -17,11 +17,16 @@ async function post(
   path: string,
   fields: Record<string, unknown>,
   accountType = 'MasterAccount',
+  token?: string,
 ): Promise<Envelope<Record<string, unknown>>> {
   const out = await backend.handle({
     method: 'POST',
     url: path,
-    header: { AccountType: accountType, 'Content-Type': 'application/json' },
+    header: {
+      AccountType: accountType,
+      'Content-Type': 'application/json',
+      ...(token ? { token } : {}),
+    },
     body: JSON.stringify(fields),
   })
   if (out.kind !== 'answer') throw new Error(`no answer for ${path}`)
@@ -110,6 +115,40 @@ describe('electricity relay', () => {
       'ST:ERR+42:w+0:count',
       'ST:OK+42:w+1:4',
     ])
+  })
+})
+
+describe('the relay for each account', () => {
+  const [first, second] = [seed().landlord, seed().otherLandlords[0]]
+  // room 11 lies in landlord 2's building that it shares with the demo landlord
+  const SHARED_ROOM_METER = '20240301100'
+
+  it.each([
+    ['the demo landlord', first, 'MasterAccount', NUMBER, 200],
+    ['the demo landlord', first, 'MasterAccount', SHARED_ROOM_METER, 400],
+    ['the demo landlord', first, 'SubAccount', SHARED_ROOM_METER, 200],
+    ['the second account', second, 'MasterAccount', SHARED_ROOM_METER, 200],
+    ['the second account', second, 'MasterAccount', NUMBER, 400],
+  ])(
+    '%s (%#) reading a meter is answered as its own or not',
+    async (_n, who, view, number, code) => {
+      const raw = reading(new SimMeter({ number }))
+      const path = '/electric_bluetooth/preRead'
+      const body = await post(createDemoBackend(), path, { meter_raw: raw }, view, who.token)
+      expect(body.code).toBe(code)
+      if (code === 400) expect(body.msg).toBe('设备不存在')
+    },
+  )
+
+  it('the second account is not told of the demo landlord’s Bluetooth top-ups', async () => {
+    const fields = { room_bill_id: DEMO_METER_ORDERS.electricPaid }
+    const path = '/electric_bluetooth/rechargeResult'
+    const backend = createDemoBackend()
+    expect(await post(backend, path, fields, 'MasterAccount', second.token)).toMatchObject({
+      code: 400,
+      msg: '订单不存在',
+    })
+    expect((await post(backend, path, fields, 'MasterAccount', first.token)).code).toBe(200)
   })
 })
 

@@ -7,7 +7,7 @@ import {
   type MeterFamily,
 } from '../../devices/meterText'
 import {
-  accountBuildings,
+  requestBuildings,
   sessionState,
   toCents,
   type DemoDb,
@@ -91,7 +91,7 @@ function relay(fam: Family): HandlerTable {
 
   /** The meter of the request, when the account may work on it. */
   function meterOf(req: DemoRequest, reading?: Reading): DemoMeter | HandlerResult {
-    const scope = accountBuildings(req.db, req.header.accounttype ?? '')
+    const scope = requestBuildings(req.db, req.header)
     const deviceId = Number(text(req.fields, 'device_id'))
     const meter = req.db.meters.find(
       (m) =>
@@ -108,7 +108,7 @@ function relay(fam: Family): HandlerTable {
     const order = req.db.meterOrders.find((o) => o.id === id && o.kind === fam.kind)
     if (!order) return fail(400, '订单不存在')
     const meter = req.db.meters.find((m) => m.id === order.meter_id)
-    const scope = accountBuildings(req.db, req.header.accounttype ?? '')
+    const scope = requestBuildings(req.db, req.header)
     if (!meter || !scope.has(meter.building_id)) return fail(400, '订单不存在')
     return order
   }

@@ -1,6 +1,6 @@
 import { fromCents } from '@/utils/money'
 import {
-  accountBuildings,
+  requestBuildings,
   seedMeterRecords,
   sessionState,
   type DemoDb,
@@ -30,7 +30,7 @@ const monthText = (day: string) => `${day.slice(0, 4)}年${day.slice(5, 7)}月`
 const units = (hundredths: number) => fromCents(hundredths)
 
 function mayRead(db: DemoDb, req: DemoRequest, buildingId: number): boolean {
-  return accountBuildings(db, req.header.accounttype ?? '').has(buildingId)
+  return requestBuildings(db, req.header).has(buildingId)
 }
 
 const REFUSED = fail(403, '无权查看该房源的记录')

@@ -1,6 +1,6 @@
-import { landlordByToken } from '../dataset'
 import { fail, ok, text } from '../envelope'
 import { placePayOrder, type PayMeterKind } from '../payOrders'
+import { signedIn } from '../signedIn'
 import type { HandlerTable } from '../types'
 import { placeSettlementPayout } from './billRenew'
 import { placeMemberOrder } from './member'
@@ -17,21 +17,18 @@ const SERVICES = {
 // The simulated payment mini-program's own call: it places the order of the app's hand-off
 // with the sign-in token the hand-off carried, and pays it or not (`paid` 1 or 0).
 export const miniProgram: HandlerTable = {
-  '/mini_program/appPay': ({ db, fields, header }) => {
+  '/mini_program/appPay': signedIn(({ db, fields }, landlord) => {
     const wxPayType = text(fields, 'wxPayType')
     const paid = text(fields, 'paid') === '1'
     if (wxPayType in SERVICES) {
-      const landlord = landlordByToken(db, header.token)
-      if (!landlord) return fail(401, '登录过期')
       const place = SERVICES[wxPayType as keyof typeof SERVICES]
       const order = place(db, landlord, fields, 1, paid)
       if (typeof order === 'string') return fail(400, order)
       return ok({ kind: order.kind, order_no: order.order_no, paid: order.paid })
     }
-    if (!header.token || header.token !== db.landlord.token) return fail(401, '登录过期')
     const kind = KINDS[wxPayType]
     if (!kind) return fail(400, '暂不支持该支付类型')
-    const order = placePayOrder(db, kind, fields, paid)
+    const order = placePayOrder(db, landlord, kind, fields, paid)
     return typeof order === 'string' ? fail(400, order) : ok(order)
-  },
+  }),
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { createDemoBackend } from '../backend'
 import { demoCaller } from '../caller'
+import { seed } from '../dataset'
+import { centsOf } from '@/utils/money'
 
 interface Row {
   id: number
@@ -10,7 +13,18 @@ interface Info extends Row {
   agreement_amount: string
   refund_total_amount: string
   refund_date: string
+  bill_id: number
+  refund_bill_id: number
   logList: { status: number; explain: string }[]
+}
+
+interface BillRow {
+  id: number
+  type: number
+  status: number
+  room_id: number
+  room_user_id: number
+  total_amount: string
 }
 
 const info = async (call: ReturnType<typeof demoCaller>, id: number) =>
@@ -91,5 +105,93 @@ describe('refund requests of the demo', () => {
     const call = demoCaller()
     await call('POST', '/order_refund/refuse', { id: '1', explain: '已线下退还' })
     expect((await info(call, 1)).logList.at(-1)).toMatchObject({ status: 2, explain: '已线下退还' })
+  })
+})
+
+describe('refund bills of the demo', () => {
+  const setup = () => {
+    const backend = createDemoBackend()
+    const call = demoCaller(backend)
+    const refundBills = async () => {
+      const months = await call<{ list: BillRow[] }[]>('GET', '/room_bill/getBillList', {
+        page: '1',
+        page_size: '50',
+        billType: '5',
+      })
+      return months.data.flatMap((m) => m.list)
+    }
+    const expense = async () =>
+      (await call<{ total: { expense: string } }>('GET', '/room_bill/getStatisticList', {})).data
+        .total.expense
+    return { backend, call, refundBills, expense }
+  }
+
+  it.each([
+    ['a full refund', 1, '/order_refund/refund', {}, '200.00'],
+    [
+      'a direct refund of 50.00',
+      6,
+      '/order_refund/directRefund',
+      { refund_total_amount: '50.00' },
+      '50.00',
+    ],
+  ])(
+    '%s makes one refund bill of the amount, in the lists and the statistics',
+    async (_c, from, path, fields, amount) => {
+      const { backend, call, refundBills, expense } = setup()
+      const request = backend.db().refunds.find((r) => r.id === 1)!
+      request.apply_status = from as 1 | 6
+      const before = await refundBills()
+      const spent = await expense()
+
+      expect((await call('POST', path, { id: '1', ...fields })).code).toBe(200)
+
+      const after = await refundBills()
+      expect(after).toHaveLength(before.length + 1)
+      const { refund_bill_id } = await info(call, 1)
+      const bill = after.find((b) => b.id === refund_bill_id)
+      expect(bill).toMatchObject({
+        type: 5,
+        status: 6,
+        room_id: request.room_id,
+        room_user_id: request.room_user_id,
+        total_amount: amount,
+      })
+      expect(refund_bill_id).not.toBe(request.bill_id)
+      expect(centsOf(await expense()) - centsOf(spent)).toBe(centsOf(amount))
+    },
+  )
+
+  it.each([
+    ['a refusal', '/order_refund/refuse', { explain: '已线下退还' }],
+    [
+      'a partial proposal still open to the tenant',
+      '/order_refund/partialRefund',
+      { explain: '按天退', agreement_amount: '50.00' },
+    ],
+  ])('%s makes no refund bill', async (_c, path, fields) => {
+    const { call, refundBills } = setup()
+    const before = await refundBills()
+    expect((await call('POST', path, { id: '1', ...fields })).code).toBe(200)
+    expect(await refundBills()).toEqual(before)
+    expect((await info(call, 1)).refund_bill_id).toBe(0)
+  })
+
+  it('seeded finished requests point at refund bills of their amount, tenant and room', () => {
+    const db = seed()
+    const finished = db.refunds.filter((r) => r.refund_date !== '')
+    expect(finished.length).toBeGreaterThan(1)
+    for (const r of finished) {
+      const bill = db.bills.find((b) => b.id === r.refund_bill_id)
+      expect(bill, `request ${r.id}`).toMatchObject({
+        type: 5,
+        status: 6,
+        total_amount: r.refund_total_amount,
+        room_id: r.room_id,
+        building_id: r.building_id,
+        room_user_id: r.room_user_id,
+      })
+    }
+    expect(db.bills.filter((b) => b.type === 5)).toHaveLength(finished.length)
   })
 })

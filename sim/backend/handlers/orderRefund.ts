@@ -2,7 +2,7 @@ import { refundRefusal, type RefundStatus } from '@/common/refund'
 import { DATE_TEXT, formatDate, fromMoment } from '@/utils/date'
 import { requestBuildings, type DemoDb, type DemoRefundRequest } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
-import { coarseStatus } from '../refunds'
+import { coarseStatus, refundBill } from '../refunds'
 import type { DemoRequest, HandlerResult, HandlerTable } from '../types'
 
 const REFUSALS = {
@@ -41,11 +41,14 @@ function advance(r: DemoRefundRequest, status: RefundStatus, explain = ''): void
   r.logList.push({ status, created_date: now(), explain })
 }
 
-/** Money goes back: the request is finished with the amount refunded. */
-function payBack(r: DemoRefundRequest, amount: string, done: RefundStatus): void {
+/** Money goes back: a refund bill of the amount, and the request finished with it. */
+function payBack(db: DemoDb, r: DemoRefundRequest, amount: string, done: RefundStatus): void {
+  const paid = db.bills.find((b) => b.id === r.bill_id)
+  const bill = refundBill(db.nextId.bills++, r, amount, paid, Math.floor(Date.now() / 1000))
+  db.bills.push(bill)
   r.refund_total_amount = amount
   r.refund_date = now()
-  r.refund_bill_id = r.bill_id
+  r.refund_bill_id = bill.id
   advance(r, done)
 }
 
@@ -106,9 +109,9 @@ export const orderRefund: HandlerTable = {
     }),
   ),
 
-  '/order_refund/refund': step([1, 6], (r) => {
+  '/order_refund/refund': step([1, 6], (r, req) => {
     advance(r, 3)
-    payBack(r, r.amount, 7)
+    payBack(req.db, r, r.amount, 7)
     return ok(null)
   }),
 
@@ -135,7 +138,7 @@ export const orderRefund: HandlerTable = {
     const refused = amountRefusal(r, amount)
     if (refused) return refused
     advance(r, 8)
-    payBack(r, amount, 9)
+    payBack(req.db, r, amount, 9)
     return ok(null)
   }),
 }

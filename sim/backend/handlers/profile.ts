@@ -1,12 +1,7 @@
-import {
-  landlordByToken,
-  loginRecord,
-  sessionState,
-  type DemoDb,
-  type DemoLandlord,
-} from '../dataset'
+import { loginRecord, sessionState, type DemoDb } from '../dataset'
 import { fail, ok, text } from '../envelope'
-import type { DemoRequest, Handler, HandlerTable } from '../types'
+import { signedIn } from '../signedIn'
+import type { HandlerTable } from '../types'
 import { walletFields } from './wallet'
 
 /** Longest nickname the profile takes. */
@@ -39,19 +34,6 @@ export function receivedFeedback(db: DemoDb): readonly DemoFeedback[] {
 /** The phone number as the backend shows it: the middle four digits hidden. */
 export function maskedPhone(phone: string): string {
   return /^\d{11}$/.test(phone) ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
-}
-
-/** The account whose token signs the request, if any. */
-function owner(db: DemoDb, header: DemoRequest['header']): DemoLandlord | undefined {
-  return landlordByToken(db, header.token)
-}
-
-/** Answers only a signed-in request; the handler is given its account. */
-function signedIn(handle: (req: DemoRequest, me: DemoLandlord) => ReturnType<Handler>): Handler {
-  return (req) => {
-    const me = owner(req.db, req.header)
-    return me ? handle(req, me) : fail(401, '登录过期')
-  }
 }
 
 // A list travels form-encoded as its JSON text.

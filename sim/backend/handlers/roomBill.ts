@@ -1,5 +1,6 @@
-import { landlordByToken, requestBuildings, toCents } from '../dataset'
+import { requestBuildings, toCents } from '../dataset'
 import { fail, num, ok } from '../envelope'
+import { signedIn } from '../signedIn'
 import type { Handler, HandlerTable } from '../types'
 
 // Received: collected (3) and topped up (8); receivable: to collect (1), overdue (2) and unpaid
@@ -24,8 +25,7 @@ export const roomBill: HandlerTable = {
 
 /** The register's reminder to the lessees of overdue rooms: one room, or with room id 0 all of
  * them; the bill pages' urge of one room's open bills is in roomBillOps. */
-export const urgeOverdue: Handler = ({ db, fields, header }) => {
-  if (!landlordByToken(db, header.token)) return fail(401, '登录过期')
+export const urgeOverdue: Handler = signedIn(({ db, fields, header }) => {
   const scope = requestBuildings(db, header)
   const roomId = num(fields, 'room_id', NaN)
   if (!Number.isInteger(roomId) || roomId < 0) return fail(400, '参数错误')
@@ -34,4 +34,4 @@ export const urgeOverdue: Handler = ({ db, fields, header }) => {
   )
   if (!overdue.length) return fail(400, '没有已逾期的房间')
   return ok({ count: overdue.length })
-}
+})

@@ -12,9 +12,9 @@ import {
 } from '@/common/room/rules'
 import type { PickerOption } from '@/components/base-picker'
 import { toAmount } from '@/utils/money'
-import { accountBuildings, sessionState, type DemoDb, type DemoRoom } from '../dataset'
+import { requestBuildings, sessionState, type DemoDb, type DemoRoom } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
-import type { Envelope, HandlerTable } from '../types'
+import type { DemoRequest, Envelope, HandlerTable } from '../types'
 import { placeName } from './building'
 import { hubFields } from './roomHub'
 
@@ -233,21 +233,21 @@ function editable(
   return { values }
 }
 
-function ownRoom(db: DemoDb, id: number, accountType: string): DemoRoom | undefined {
-  const scope = accountBuildings(db, accountType)
+function ownRoom(db: DemoDb, id: number, header: DemoRequest['header']): DemoRoom | undefined {
+  const scope = requestBuildings(db, header)
   return db.rooms.find((r) => r.id === id && scope.has(r.building_id))
 }
 
 export const roomForm: HandlerTable = {
   '/Room/getInfo': ({ db, fields, header }) => {
-    const room = ownRoom(db, num(fields, 'id'), header.accounttype ?? '')
+    const room = ownRoom(db, num(fields, 'id'), header)
     return room ? ok({ ...roomRecord(db, room), ...hubFields(db, room) }) : fail(400, '房间不存在')
   },
 
   '/Room/add': ({ db, fields, header }) => {
     const buildingId = num(fields, 'building_id')
     const building = db.buildings.find((b) => b.id === buildingId)
-    if (!building || !accountBuildings(db, header.accounttype ?? '').has(buildingId)) {
+    if (!building || !requestBuildings(db, header).has(buildingId)) {
       return fail(400, '房源不存在')
     }
     const floor = num(fields, 'floor', NaN)
@@ -287,7 +287,7 @@ export const roomForm: HandlerTable = {
 
   // The building, floor and number of a room stay as they were made; its state is the tenants'.
   '/Room/update': ({ db, fields, header }) => {
-    const room = ownRoom(db, num(fields, 'id'), header.accounttype ?? '')
+    const room = ownRoom(db, num(fields, 'id'), header)
     if (!room) return fail(400, '房间不存在')
     const checked = editable(fields)
     if ('refusal' in checked) return checked.refusal
@@ -310,7 +310,7 @@ export const roomForm: HandlerTable = {
   // What a building's rooms are priced at: its newest priced room, else nothing set.
   '/Room/getRoomDefaultData': ({ db, fields, header }) => {
     const id = num(fields, 'id')
-    if (!accountBuildings(db, header.accounttype ?? '').has(id)) return fail(400, '房源不存在')
+    if (!requestBuildings(db, header).has(id)) return fail(400, '房源不存在')
     const priced = db.rooms.filter((r) => r.building_id === id && r.rental_amount !== '').at(-1)
     const record = priced
       ? roomRecord(db, priced)

@@ -62,8 +62,16 @@ describe('the hub’s room record', () => {
       is_show: 1,
     })
     expect(data.default_image).not.toBe('')
-    expect(data.billList.map((b: { id: number }) => b.id)).toEqual([9, 1])
-    expect(data.billList[1].pay_date_text).toBe('2024.03.01-2024.03.31')
+    // the newest first: 张伟's finished refunds came after this month's bills
+    const latest = data.billList.map((b: { id: number; type: number }) => [b.id, b.type])
+    expect(latest).toEqual([
+      [22, 5],
+      [21, 5],
+      [20, 5],
+    ])
+    const rent = (await get('/Room/getInfo', { id: 7 })).data.billList
+    expect(rent.map((b: { id: number }) => b.id)).toEqual([5])
+    expect(rent[0].pay_date_text).toBe('2024.03.01-2024.03.31')
   })
 
   it('has no lessee in a room not let', async () => {

@@ -1,6 +1,7 @@
 import { TRANSFER_EVENT } from '@/common/building'
-import { allLandlords, demoCodes, landlordByToken, sessionState, type DemoDb } from '../dataset'
+import { allLandlords, demoCodes, sessionState, type DemoDb } from '../dataset'
 import { fail, ok, text } from '../envelope'
+import { signedIn } from '../signedIn'
 import type { HandlerTable } from '../types'
 import { checkCaptcha } from './captcha'
 
@@ -91,9 +92,7 @@ export const sms: HandlerTable = {
   },
 
   /** Codes of a signed-in account (no picture code): to its own phone, or to its new one. */
-  '/Sms/send': ({ db, fields, header }) => {
-    const account = landlordByToken(db, header.token)
-    if (!account) return fail(401, '登录过期')
+  '/Sms/send': signedIn(({ db, fields }, account) => {
     const phone = text(fields, 'mobile_phone')
     const event = text(fields, 'event')
     if (!PHONE_RULE.test(phone)) return fail(400, '手机号格式不正确')
@@ -110,7 +109,7 @@ export const sms: HandlerTable = {
       return fail(400, '不支持的短信类型')
     }
     return sendCode(db, phone, event)
-  },
+  }),
 }
 
 function sendCode(db: DemoDb, phone: string, event: string) {

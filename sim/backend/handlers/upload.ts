@@ -1,7 +1,8 @@
 import { UPLOAD_LIMITS, uploadRefusal, type MediaKind } from '@/common/service/upload'
 import { MEDIA_EXTENSIONS } from '@/platform/http'
-import { landlordByToken, sessionState } from '../dataset'
+import { sessionState } from '../dataset'
 import { fail, ok } from '../envelope'
+import { signedIn } from '../signedIn'
 import type { DemoFile, DemoRequest, Handler, HandlerTable } from '../types'
 
 // Where the demo answers (node.ts); the stored files are served below it.
@@ -36,8 +37,7 @@ function webAddress(header: DemoRequest['header'], path: string): string {
 }
 
 function receiver(kinds: MediaKind[]): Handler {
-  return ({ db, fields, header }) => {
-    if (!landlordByToken(db, header.token)) return fail(401, '登录过期')
+  return signedIn(({ db, fields, header }) => {
     const file = fields.file
     if (!isFile(file) || file.bytes.length === 0) return fail(400, '请选择要上传的文件')
     const kind = kindOf(file.type)
@@ -54,7 +54,7 @@ function receiver(kinds: MediaKind[]): Handler {
     }
     const path = `/uploads/${name}`
     return ok({ url: webAddress(header, path), path })
-  }
+  })
 }
 
 export const upload: HandlerTable = {

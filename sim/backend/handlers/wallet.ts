@@ -1,7 +1,8 @@
 import { isBankMobile, isCardNumber, isIdNumber, isRealName } from '@/utils/validate'
 import { DEMO_BANKS, DEMO_CARD_HOLDERS, type DemoDb, type DemoWallet } from '../dataset'
 import { fail, ok, text } from '../envelope'
-import type { DemoRequest, Handler, HandlerResult, HandlerTable } from '../types'
+import { demoLandlordSignedIn } from '../signedIn'
+import type { DemoRequest, HandlerResult, HandlerTable } from '../types'
 
 // ---------------------------------------------------------------- display forms
 
@@ -42,13 +43,6 @@ export function walletFields(db: DemoDb): Record<string, string> {
 }
 
 // ---------------------------------------------------------------- checks
-
-const signedIn =
-  (handler: Handler): Handler =>
-  (req) =>
-    req.header.token && req.header.token === req.db.landlord.token
-      ? handler(req)
-      : fail(401, '登录过期')
 
 /** The card fields of a binding, or the refusal a bank-side check gives. */
 function cardRefusal(req: DemoRequest): HandlerResult | undefined {
@@ -102,7 +96,7 @@ function withdrawalGroups(db: DemoDb) {
 export const wallet: HandlerTable = {
   '/Common/getBankList': () => ok(DEMO_BANKS.map((b) => ({ ...b }))),
 
-  '/Landlord/saveReal': signedIn(({ db, fields }) => {
+  '/Landlord/saveReal': demoLandlordSignedIn(({ db, fields }) => {
     if (db.wallet.card) return fail(400, '已完成实名认证')
     const name = text(fields, 'real_name')
     const id = text(fields, 'id_card')
@@ -113,7 +107,7 @@ export const wallet: HandlerTable = {
     return ok(null, '保存成功')
   }),
 
-  '/Landlord/addBankCard': signedIn((req) => {
+  '/Landlord/addBankCard': demoLandlordSignedIn((req) => {
     const { wallet } = req.db
     if (wallet.card) return fail(400, '已完成实名认证，请更换银行卡')
     if (!wallet.real_name || !wallet.id_card) return fail(400, '请先填写实名信息')
@@ -123,7 +117,7 @@ export const wallet: HandlerTable = {
     return ok(null, '认证成功')
   }),
 
-  '/Landlord/updateBankCard': signedIn((req) => {
+  '/Landlord/updateBankCard': demoLandlordSignedIn((req) => {
     if (!req.db.wallet.card) return fail(400, '请先完成实名认证')
     const refused = cardRefusal(req)
     if (refused) return refused
@@ -131,9 +125,9 @@ export const wallet: HandlerTable = {
     return ok(null, '绑定成功')
   }),
 
-  '/withdraw_record/getList': signedIn(({ db }) => ok(withdrawalGroups(db))),
+  '/withdraw_record/getList': demoLandlordSignedIn(({ db }) => ok(withdrawalGroups(db))),
 
-  '/withdraw_record/getInfo': signedIn(({ db, fields }) => {
+  '/withdraw_record/getInfo': demoLandlordSignedIn(({ db, fields }) => {
     const found = db.wallet.withdrawals.find(
       (w) => w.serial_number === text(fields, 'serial_number'),
     )
