@@ -203,7 +203,7 @@ async function startupBundle(run, dist = DIST) {
     if (bytes === undefined) continue
     sum[kind].bytes += bytes
     sum[kind].files += 1
-    sum[kind].names.push(path.basename(pathname))
+    sum[kind].names.push(`${path.basename(pathname)} ${kb(bytes)}`)
   }
   return sum
 }

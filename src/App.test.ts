@@ -19,9 +19,24 @@ vi.mock('./app-config', async () => {
   return { appConfig: testConfig([testRow('main/index/index', page)]) }
 })
 
+// Stands for a payment-return code that has not loaded and whose download fails.
+const offline = vi.hoisted(() => ({ on: false, loads: 0 }))
+vi.mock('@/common/payReturnProbe', async (real) => {
+  const probe = await real<typeof import('@/common/payReturnProbe')>()
+  return {
+    ...probe,
+    payReturnLoaded: () => !offline.on && probe.payReturnLoaded(),
+    loadPayReturn: () => {
+      offline.loads++
+      return offline.on ? Promise.reject(new Error('offline')) : probe.loadPayReturn()
+    },
+  }
+})
+
 type AppOptions = {
   methods: { onMidButtonTap(): void; handleLaunchAppPayload(q: Record<string, string>): boolean }
-  onShow(this: unknown, options?: unknown): void
+  /** Answers a promise when the show waits for the payment-return code. */
+  onShow(this: unknown, options?: unknown): unknown
 }
 const options = App as unknown as AppOptions
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -62,7 +77,7 @@ describe('show step', () => {
     ['a page path: stays', appWith(false), { path: 'main/login/index', query: {} }, false],
     ['payment payload taken: stays', appWith(true), { query: { order_id: '1' } }, false],
   ])('%s', async (_name, self, show, switched) => {
-    options.onShow.call(self, show)
+    await options.onShow.call(self, show)
     await flush()
     expect(sim().nav.log).toEqual(switched ? [{ kind: 'switchTab', url: '/main/home/index' }] : [])
   })
@@ -73,7 +88,7 @@ describe('show step and the payment return', () => {
     ['the show query', { path: 'main/index/index', query: { order_id: '9' } }, { order_id: '9' }],
     ['an empty record when the options have no query', { path: 'main/index/index' }, {}],
     ['an empty record when there are no options', undefined, {}],
-  ])('offers %s', (_name, show, expected) => {
+  ])('offers %s', async (_name, show, expected) => {
     const offered: unknown[] = []
     const self = {
       ...options.methods,
@@ -82,7 +97,7 @@ describe('show step and the payment return', () => {
         return true
       },
     }
-    options.onShow.call(self, show)
+    await options.onShow.call(self, show)
     expect(offered).toEqual([expected])
   })
 })
@@ -101,9 +116,9 @@ describe('show step with the real payment return', () => {
   it('a payload shown twice is confirmed once, and neither show switches tab', async () => {
     sim().http.on('/water_device/isOrderSuccess', { code: 200, msg: '', data: { is_success: 1 } })
     const self = appObject()
-    options.onShow.call(self, { query: { appParameter: paid } })
+    await options.onShow.call(self, { query: { appParameter: paid } })
     await flush()
-    options.onShow.call(self, { query: { appParameter: paid } })
+    await options.onShow.call(self, { query: { appParameter: paid } })
     await flush()
     expect(sim().http.requests).toHaveLength(1)
     expect(sim().nav.log).toEqual([])
@@ -112,7 +127,7 @@ describe('show step with the real payment return', () => {
 
   it('a payload of another source leaves the show step to switch to home', async () => {
     const self = appObject()
-    options.onShow.call(self, { query: { appParameter: '{"source":"vip_pay","isPayOk":1}' } })
+    await options.onShow.call(self, { query: { appParameter: '{"source":"vip_pay","isPayOk":1}' } })
     await flush()
     expect(self.lastLaunchAppRaw).toBe('')
     expect(sim().nav.log).toEqual([{ kind: 'switchTab', url: '/main/home/index' }])
@@ -187,5 +202,46 @@ describe('launch step', () => {
     await vi.advanceTimersByTimeAsync(100)
     await running.settle()
     expect(running.top()?.route).toBe('main/index/index')
+  })
+})
+
+describe('show step while the payment-return code is not loaded', () => {
+  beforeEach(() => {
+    offline.on = true
+    offline.loads = 0
+  })
+  afterEach(() => {
+    offline.on = false
+  })
+  const appObject = () => ({
+    ...options.methods,
+    lastLaunchAppRaw: '',
+    bluetoothPayRunning: false,
+    waterBluetoothPayRunning: false,
+  })
+
+  it('a show without a payload goes on at once and loads nothing', async () => {
+    expect(options.onShow.call(appObject(), { query: {} })).toBeUndefined()
+    await flush()
+    expect(offline.loads).toBe(0)
+    expect(sim().nav.log).toEqual([{ kind: 'switchTab', url: '/main/home/index' }])
+  })
+
+  it('a payload whose code fails to load is told, and taken by the next show', async () => {
+    sim().http.on('/water_device/isOrderSuccess', { code: 200, msg: '', data: { is_success: 1 } })
+    const paid = JSON.stringify({ source: 'water_recharge', isPayOk: 1, order_no: 'W2' })
+    const self = appObject()
+    // the rejection is what the runtime hands to the error funnel
+    await expect(options.onShow.call(self, { query: { appParameter: paid } })).rejects.toThrow(
+      'offline',
+    )
+    expect(sim().nav.log).toEqual([{ kind: 'switchTab', url: '/main/home/index' }])
+    expect(self.lastLaunchAppRaw).toBe('')
+    offline.on = false
+    await options.onShow.call(self, { query: { appParameter: paid } })
+    await flush()
+    expect(self.lastLaunchAppRaw).toBe(paid)
+    expect(sim().http.requests).toHaveLength(1)
+    expect(sim().ui.toasts.map((t) => t.title)).toEqual(['支付成功'])
   })
 })

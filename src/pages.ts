@@ -6,6 +6,7 @@ import type {
   RouteRow,
   TitleButton,
 } from '@/platform/runtime/types'
+import { deferred } from '@/platform/web'
 
 // the test runtime uses the same tab bar, so it lives on its own
 export { tabBar } from './tab-bar'
@@ -470,9 +471,12 @@ function metaOf(path: string): PageMeta {
 
 // ---------------------------------------------------------------- components
 
-// A page file at src/main/<area>/[<group>/]<page>.vue replaces the placeholder once it exists.
-const pageFiles = import.meta.glob<{ default: Component }>('./main/**/*.vue')
-const placeholder = () => import('@/components/z-placeholder')
+// The entry page's file loads at once; every other page's through the list of page files,
+// which loads once the first frame has painted (or with the first page opened before that).
+const entryFile = import.meta.glob<{ default: Component }>('./main/index/index.vue')
+const pageFiles = deferred<typeof import('./page-files')>(() => import('./page-files'), {
+  load: true,
+})
 
 // ---------------------------------------------------------------- the table
 
@@ -484,7 +488,7 @@ export const routes: RouteRow[] = FOLDERS.flatMap(([folder, titles]) =>
       path: `/${path}`,
       meta: metaOf(path),
       window: windowOf(path, title),
-      component: pageFiles[`./${path}.vue`] ?? placeholder,
+      component: entryFile[`./${path}.vue`] ?? (() => pageFiles.load(path)),
     }
   }),
 )

@@ -9,6 +9,7 @@ import { createAlipayApp, createPayMiniProgram } from '@sim/devices/pay-mini-pro
 import { showAppAgain } from '@sim/platform/social'
 import { mountTestApp, testConfig, testRow } from '@/platform/runtime'
 import App from '@/App.vue'
+import { loadPayReturn } from '@/common/payReturnProbe'
 import { globalData } from '@/config'
 import {
   ALIPAY_FAILED,
@@ -192,6 +193,9 @@ describe('the simulated payment mini-program', () => {
     const running = await mountTestApp(testConfig([testRow('main/index/index')]), { app: App })
     try {
       await launchWxPay('2', { id: 2, room_id: 2, pay_type: 2, quantity: '3' })
+      // loaded ahead, so that the fake clock alone drives the return: else the show step waits
+      // for this code to load
+      await loadPayReturn()
       await vi.advanceTimersByTimeAsync(social.payReturnDelayMs + 100)
       await running.settle()
       const asked = http.backend.state().requests.map((r) => r.path)

@@ -1,22 +1,18 @@
 // What the app does when the payment mini-program hands the app back: find the launch payload,
 // take it once, confirm the payment with the backend and, for a meter the phone must write
 // over Bluetooth, run the meter executor of its kind. The app object (App.vue) holds the
-// fields and takes these as its methods.
+// fields and takes these as its methods; it loads this module with the first show that brings
+// a payload (payReturnProbe.ts).
 import { platform } from '@/platform'
 import { Modal, Toast } from '@/common'
 import { request } from '@/common/service'
 import type { MeterProgress, OpenResult } from '@/common/meter'
+import { isRecord } from '@/utils/record'
+import { getLaunchAppRawParam, isEmpty, PAYLOAD_KEYS, type RawPayload } from './payReturnProbe'
+
+export { getLaunchAppRawParam, PAYLOAD_KEYS, type RawPayload }
 
 // ---------------------------------------------------------------- records
-
-/** Where the payload may sit in the show query, looked up in this order. */
-export const PAYLOAD_KEYS = [
-  'appParameter',
-  'app_parameter',
-  'app-parameter',
-  'parameter',
-  'order_id',
-] as const
 
 export type PayKind = 'electric' | 'water'
 
@@ -33,9 +29,6 @@ export interface LaunchPayload {
   water_create_channel?: unknown
   [field: string]: unknown
 }
-
-/** The payload before parsing: a text (JSON, a query, either URI-encoded, an address) or a record. */
-export type RawPayload = string | Record<string, unknown>
 
 interface KindRules {
   source: string
@@ -86,14 +79,6 @@ const BILL_TOPPED_UP = 8
 
 // ---------------------------------------------------------------- parsing
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === ''
-}
-
 function decode(text: string): string | undefined {
   try {
     return decodeURIComponent(text)
@@ -111,23 +96,6 @@ function jsonRecord(text: string | undefined): LaunchPayload | undefined {
     return isRecord(value) ? value : undefined
   } catch {
     return undefined
-  }
-}
-
-/** The raw payload of a show: its query's payload keys first, then the launch arguments. */
-export function getLaunchAppRawParam(
-  query: Record<string, unknown> = {},
-  launchArguments: () => string = () => platform.system.launchArguments(),
-): RawPayload {
-  for (const key of PAYLOAD_KEYS) {
-    const value = query[key]
-    if (isEmpty(value)) continue
-    return isRecord(value) ? value : String(value)
-  }
-  try {
-    return launchArguments() || ''
-  } catch {
-    return ''
   }
 }
 
