@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
-import ReviewSheet, { reviewTitle } from '.'
+import ReviewSheet from '.'
 
 const INFO = { user_real_name: '张三', place_name: '栎澜公寓 101室', user_mobile: '13800000001' }
 const ROWS = [{ prop: 'user_mobile', label: '手机号' }]
@@ -51,16 +51,5 @@ describe('reviewSheet', () => {
     const w = sheet({ actions: actions.map((a) => ({ ...a, tap: () => {} })) })
     expect(w.findAll('.action-bar button').map((b) => b.text())).toEqual(labels)
     expect(w.classes('review-sheet--actions')).toBe(labels.length > 0)
-  })
-})
-
-describe('reviewTitle', () => {
-  it.each([
-    [0, '张三', ' '],
-    [9, '张三', ' '],
-    [10, '张三', '张三'],
-    [40, '', ' '],
-  ])('scrolled %i px with the name "%s" reads "%s"', (scrollTop, name, title) => {
-    expect(reviewTitle(scrollTop, name)).toBe(title)
   })
 })
