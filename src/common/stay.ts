@@ -1,6 +1,7 @@
 // Short stays: the dates, checks, message texts and sending the check-in, extension and detail
 // pages share.
 import { Toast } from '@/common'
+import type { FormRow } from '@/components/z-form'
 import { request } from '@/common/service'
 import { platform } from '@/platform'
 import {
@@ -21,6 +22,16 @@ export interface StayGuest {
 
 /** The longest room passcode. */
 export const PASSCODE_LENGTH = 6
+
+/** The room passcode row of the check-in and extension forms. */
+export const PASSCODE_ROW: Readonly<FormRow> = {
+  prop: 'password',
+  label: '房间密码',
+  el: 'input',
+  type: 'number',
+  maxlength: PASSCODE_LENGTH,
+  placeholder: '请输入房间密码',
+}
 
 export const STAY_REFUSALS = {
   noDates: '入住时间和退租时间不能为空',

@@ -4,7 +4,7 @@ import { defineComponent } from 'vue'
 import type { FormRecord } from '@/components/z-form'
 import { textOf } from '@/components/z-list/route'
 import { platform } from '@/platform'
-import { setNavigationBarTitle } from '@/platform/runtime'
+import { titleOnScroll } from './scrollTitle'
 
 // Scrolled this far (px), the title bar names the person.
 const TITLE_AT = 10
@@ -15,19 +15,11 @@ export const reviewTitle = (scrollTop: number, name: string) =>
 
 /** For pages that hold the request as `info`. */
 export const reviewMixin = defineComponent({
-  data() {
-    return {
-      /** As the title bar shows it; the route's own title is empty. */
-      barTitle: '',
-    }
-  },
-  onPageScroll({ scrollTop }: { scrollTop: number }) {
-    const { info } = this as unknown as { info?: FormRecord }
-    const title = reviewTitle(scrollTop, textOf(info?.user_real_name))
-    if (title === this.barTitle) return
-    this.barTitle = title
-    setNavigationBarTitle({ title }, this)
-  },
+  mixins: [
+    titleOnScroll((scrollTop, page: { info: FormRecord }) =>
+      reviewTitle(scrollTop, textOf(page.info.user_real_name)),
+    ),
+  ],
   methods: {
     text: textOf,
     call(record: FormRecord): void {
