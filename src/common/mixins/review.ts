@@ -1,8 +1,9 @@
-// A page that reviews a person's request: the title bar names the person once scrolled, and
-// the phone row calls them.
+// A page that reviews a person's request: the request and its menu of answers, the title bar
+// that names the person once scrolled, and the phone row that calls them.
 import { defineComponent } from 'vue'
 import type { FormRecord } from '@/components/z-form'
 import { textOf } from '@/components/z-list/route'
+import type { MenuAction } from '@/components/z-mask-menu'
 import { platform } from '@/platform'
 import { titleOnScroll } from './scrollTitle'
 
@@ -13,13 +14,20 @@ const TITLE_AT = 10
 export const reviewTitle = (scrollTop: number, name: string) =>
   (scrollTop >= TITLE_AT && name) || ' '
 
-/** For pages that hold the request as `info`. */
+/** The request as `info`, and the menu of answers a button opens. */
 export const reviewMixin = defineComponent({
   mixins: [
     titleOnScroll((scrollTop, page: { info: FormRecord }) =>
       reviewTitle(scrollTop, textOf(page.info.user_real_name)),
     ),
   ],
+  data() {
+    return {
+      info: {} as FormRecord,
+      menu: [] as MenuAction[],
+      menuShow: false,
+    }
+  },
   methods: {
     text: textOf,
     call(record: FormRecord): void {
