@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import type { StayGuest } from '@/common/stay'
 import StayGuests from '.'
 
@@ -74,5 +74,16 @@ describe('stayGuests', () => {
     await input.setValue(typed)
     expect(w.props('guests')).toEqual([guest])
     expect(input.element.value).toBe(shown)
+  })
+
+  it('takes a name typed through an input method once its composition ends', async () => {
+    const w = mountGuests([ZHANG], true)
+    const input = w.find<HTMLInputElement>('input[aria-label="第1位入住人姓名"]')
+    input.element.value = '李'
+    input.element.dispatchEvent(new InputEvent('input', { isComposing: true }))
+    await flushPromises()
+    expect(w.props('guests')).toEqual([ZHANG])
+    await input.trigger('compositionend')
+    expect(w.props('guests')).toEqual([{ ...ZHANG, real_name: '李' }])
   })
 })
