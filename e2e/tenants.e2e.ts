@@ -29,7 +29,7 @@ test('an approved application checks the tenant in, and the room opens', async (
   await expect(page).toHaveURL(at('main/tenant/details'))
   await expect(shown(page.getByText('承租人'))).toBeVisible()
 
-  const form = shown(page.locator('.details__card'))
+  const form = shown(page.locator('.review-sheet__card'))
   await form.getByRole('button', { name: '请选择交租日期' }).click()
   // the wheel opens on today, the 15th: no month-end notice
   await shown(page.getByRole('button', { name: '确定' })).click()

@@ -1,4 +1,9 @@
-// Short stays: the dates, checks and message texts the check-in, extension and detail pages share.
+// Short stays: the dates, checks, message texts and sending the check-in, extension and detail
+// pages share.
+import { Toast } from '@/common'
+import type { FormRow } from '@/components/z-form'
+import { request } from '@/common/service'
+import { platform } from '@/platform'
 import {
   addDays,
   DATE_TEXT,
@@ -17,6 +22,16 @@ export interface StayGuest {
 
 /** The longest room passcode. */
 export const PASSCODE_LENGTH = 6
+
+/** The room passcode row of the check-in and extension forms. */
+export const PASSCODE_ROW: Readonly<FormRow> = {
+  prop: 'password',
+  label: '房间密码',
+  el: 'input',
+  type: 'number',
+  maxlength: PASSCODE_LENGTH,
+  placeholder: '请输入房间密码',
+}
 
 export const STAY_REFUSALS = {
   noDates: '入住时间和退租时间不能为空',
@@ -182,3 +197,27 @@ export function readStay(value: unknown): StayRecord {
 /** The title bar while scrolled: blank near the top, the place once 10 px down. */
 export const scrolledTitle = (scrollTop: number, placeName: string) =>
   scrollTop >= 10 ? placeName : ''
+
+/**
+ * Sends a check-in or an extension under the masked "提交中" indicator. On success the `done`
+ * toast runs its 1500 ms out and the answer comes back; on failure the `failed` toast shows
+ * (after the client's own) and the result is `null`, the form untouched.
+ */
+export async function sendStay(
+  path: string,
+  fields: Record<string, unknown>,
+  texts: { done: string; failed: string },
+): Promise<{ answer: unknown } | null> {
+  platform.ui.showLoading({ title: '提交中', mask: true })
+  let answer: unknown
+  try {
+    answer = await request({ post: path }, fields)
+  } catch {
+    platform.ui.hideLoading()
+    Toast(texts.failed).catch(() => {})
+    return null
+  }
+  platform.ui.hideLoading()
+  await Toast(texts.done, 1500).catch(() => {})
+  return { answer }
+}

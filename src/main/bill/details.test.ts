@@ -50,7 +50,7 @@ const costs = () =>
   [...page().querySelectorAll('.z-cost__main')].map(
     (e) => `${e.children[0].textContent!.trim()} ${e.children[1].textContent!.trim()}`,
   )
-const bar = () => texts('.details__bar button')
+const bar = () => texts('.action-bar button')
 
 async function tap(name: string) {
   const button = buttonOf(t!, name)

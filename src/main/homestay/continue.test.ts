@@ -3,19 +3,9 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import { lastToast, openPage, sentTo, tapButton } from '@sim/page'
 import Continue from './continue.vue'
+import { STAY } from './testing'
 
 enableAutoUnmount(afterEach)
-
-const STAY = {
-  id: 41,
-  room_id: 16,
-  place_name: '栎澜花园3栋1单元·203室',
-  start_date: '2024-12-31 14:00:00',
-  end_date: '2025-01-01 11:30:00',
-  keyboard_pwd: '0008',
-  guests: [{ real_name: '张三', mobile: '13800000001' }],
-  status: 1,
-}
 
 const ok = (data: unknown) => ({ code: 200, msg: 'success', data })
 

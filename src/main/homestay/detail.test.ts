@@ -3,21 +3,9 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import { openPage, sentTo, tapButton } from '@sim/page'
 import Detail from './detail.vue'
+import { STAY } from './testing'
 
 enableAutoUnmount(afterEach)
-
-const STAY = {
-  id: 41,
-  room_id: 16,
-  place_name: '栎澜花园3栋1单元·203室',
-  start_date: '2024-12-31 14:00:00',
-  end_date: '2025-01-01 11:30:00',
-  keyboard_pwd: '0008',
-  guests: [{ real_name: '张三', mobile: '13800000001' }],
-  images: '',
-  default_image: 'https://img.example.com/default.png',
-  status: 1,
-}
 
 const open = (stay: Record<string, unknown> = {}) => {
   sim().http.on('/homestay/checkinRecordDetail', { code: 200, msg: '', data: { ...STAY, ...stay } })

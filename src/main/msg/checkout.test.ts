@@ -71,7 +71,7 @@ const ruled = () =>
     l.textContent!.trim(),
   )
 const buttons = () =>
-  [...page().querySelectorAll('.checkout__foot button')].map((b) => b.textContent!.trim())
+  [...page().querySelectorAll('.action-bar button')].map((b) => b.textContent!.trim())
 const button = (name: string) =>
   [...page().querySelectorAll<HTMLButtonElement>('button')].find(
     (b) => b.textContent!.trim() === name || b.getAttribute('aria-label') === name,
@@ -164,7 +164,7 @@ describe('move-out review', () => {
     expect(rows()).toContain('姓名: ')
     expect(buttons()).toEqual([])
     // the header leads nowhere without a room
-    ;(page().querySelector('.checkout__head') as HTMLElement).click()
+    ;(page().querySelector('.review-sheet__head') as HTMLElement).click()
     await flush()
     expect(route()!.route).toBe('main/msg/checkout')
   })
@@ -173,7 +173,7 @@ describe('move-out review', () => {
     await open(envelope(request()))
     button('手机号操作').click()
     expect(sim().system.phoneCalls).toEqual(['13900000001'])
-    ;(page().querySelector('.checkout__head') as HTMLElement).click()
+    ;(page().querySelector('.review-sheet__head') as HTMLElement).click()
     await flush()
     expect(route()).toEqual({ route: 'main/listings/rent', query: { id: '31', buildingid: '3' } })
   })

@@ -38,7 +38,7 @@ async function open(info = record()) {
 }
 const labels = () => [...t!.page().querySelectorAll('dt')].map((d) => d.textContent?.trim())
 const buttons = () =>
-  [...t!.page().querySelectorAll('.refund__bar button')].map((b) => b.textContent?.trim())
+  [...t!.page().querySelectorAll('.action-bar button')].map((b) => b.textContent?.trim())
 const sheetRows = () =>
   [...document.querySelectorAll<HTMLElement>('.z-sheet__row')].filter(
     (b) => !b.classList.contains('z-sheet__cancel'),

@@ -1,0 +1,4 @@
+import ReviewSheet from './reviewSheet.vue'
+
+export { ReviewSheet as reviewSheet }
+export default ReviewSheet

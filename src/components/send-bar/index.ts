@@ -1,0 +1,4 @@
+import SendBar from './sendBar.vue'
+
+export { SendBar as sendBar }
+export default SendBar

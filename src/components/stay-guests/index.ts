@@ -1,0 +1,4 @@
+import StayGuests from './stayGuests.vue'
+
+export { StayGuests as stayGuests }
+export default StayGuests
