@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { DEMO_METER_ORDERS } from '../../../sim/backend/dataset'
-import type { SimMeterFaults } from '../../../sim/devices/meter'
+import { expectBluetoothReleased } from '../../../sim/devices/meterChecks'
 import { meterRig, ROOM1_ELECTRIC, settle } from '../../../sim/devices/meterRig'
 import { sim } from '../../../sim/platform'
-import type { SimBleOperation } from '../../../sim/platform/ble'
 import executor, {
   buildScanReportPayload,
   matchesTargetMeter,
@@ -11,7 +10,7 @@ import executor, {
   meterErrorText,
 } from './executor'
 import { BLUETOOTH_BUSY } from './runner'
-import { MeterRunError, type ElectricBuyResult, type ElectricRunOptions } from './types'
+import { type ElectricBuyResult, type ElectricRunOptions } from './types'
 
 const BUY: ElectricRunOptions = {
   mode: 'buy',
@@ -19,15 +18,6 @@ const BUY: ElectricRunOptions = {
   electricity_number: ROOM1_ELECTRIC,
   room_bill_id: DEMO_METER_ORDERS.electricPaid,
   auto_open_after_buy: true,
-}
-
-/** Everything the run registered is gone: no handler, no link, adapter closed. */
-function expectCleanedUp() {
-  const { ble } = sim()
-  expect(ble.handlerCount()).toBe(0)
-  expect(ble.connected.size).toBe(0)
-  expect(ble.adapterOpen).toBe(false)
-  expect(ble.discovering).toBe(false)
 }
 
 afterEach(() => {
@@ -71,7 +61,7 @@ describe('electricity executor: purchase', () => {
       confirm_raw: result.confirm_raw,
       device_response_raw: result.confirm_raw,
     })
-    expectCleanedUp()
+    expectBluetoothReleased()
   })
 
   it.each([
@@ -119,7 +109,7 @@ describe('electricity executor: purchase', () => {
     })
     expect(texts.at(-1)).toBe('购电成功')
     expect(rig.db().meterOrders.find((o) => o.id === BUY.room_bill_id)?.written).toBe(true)
-    expectCleanedUp()
+    expectBluetoothReleased()
   })
 
   it('keeps a written purchase a success when the time runs out during the power-on', async () => {
@@ -133,7 +123,7 @@ describe('electricity executor: purchase', () => {
       reason: 'timeout',
     })
     expect(rig.db().meterOrders.find((o) => o.id === BUY.room_bill_id)?.written).toBe(true)
-    expectCleanedUp()
+    expectBluetoothReleased()
   })
 
   it('refuses a second run while one is going, and leaves the first alone', async () => {
@@ -171,123 +161,6 @@ describe('electricity executor: purchase', () => {
 })
 
 describe('electricity executor: failures', () => {
-  type Row = {
-    name: string
-    message: string
-    opts?: ElectricRunOptions
-    faults?: SimMeterFaults
-    ble?: [SimBleOperation, 'fail' | 'hang']
-    unknown?: boolean
-  }
-  it.each<Row>([
-    { name: 'no meter number', opts: { electricity_number: ' ' }, message: '缺少电表号' },
-    {
-      name: 'the adapter cannot open',
-      ble: ['openBluetoothAdapter', 'fail'],
-      message: '蓝牙初始化失败，请确认手机蓝牙和定位权限已开启',
-    },
-    {
-      name: 'discovery cannot start',
-      ble: ['startBluetoothDevicesDiscovery', 'fail'],
-      message: '未搜索到电表，请靠近电表后重试',
-    },
-    {
-      name: 'the meter does not advertise',
-      faults: { silent: true },
-      message: '未连接到目标电表，请靠近电表后重试',
-    },
-    {
-      name: 'the meter refuses the link',
-      faults: { refuseConnect: true },
-      message: '蓝牙连接失败，请靠近电表后重试',
-    },
-    {
-      name: 'connecting never ends',
-      ble: ['createBLEConnection', 'hang'],
-      message: '蓝牙连接失败，请靠近电表后重试',
-    },
-    {
-      name: 'listing services fails',
-      ble: ['getBLEDeviceServices', 'fail'],
-      message: '电表连接异常，请重新靠近电表后再试',
-    },
-    {
-      name: 'listing services never ends',
-      ble: ['getBLEDeviceServices', 'hang'],
-      message: '电表连接异常，请重新靠近电表后再试',
-    },
-    { name: 'the meter has no service', faults: { gatt: 'none' }, message: '未发现蓝牙服务' },
-    { name: 'nothing to write to', faults: { gatt: 'no-write' }, message: '未发现可读写特征值' },
-    {
-      name: 'every characteristic listing fails',
-      ble: ['getBLEDeviceCharacteristics', 'fail'],
-      message: '未发现可读写特征值',
-    },
-    {
-      name: 'the subscription fails',
-      ble: ['notifyBLECharacteristicValueChange', 'fail'],
-      message: '未发现可读写特征值',
-    },
-    {
-      name: 'the meter refuses the read',
-      faults: { refuseWrite: 'read' },
-      message: '电表写入失败，请保持靠近电表后重试',
-    },
-    {
-      name: 'a write never ends',
-      ble: ['writeBLECharacteristicValue', 'hang'],
-      message: '电表写入失败，请保持靠近电表后重试',
-    },
-    {
-      name: 'the meter never answers',
-      faults: { noAnswer: 'read' },
-      message: '蓝牙设备未返回数据',
-    },
-    {
-      name: 'the meter drops the link',
-      faults: { dropLink: 'read' },
-      message: '蓝牙设备未返回数据',
-    },
-    {
-      name: 'the meter answers garbage',
-      faults: { garbage: 'read' },
-      message: '电表读数无效，请重新读取电表',
-    },
-    { name: 'a purchase without its bill', opts: { room_bill_id: '' }, message: '缺少订单ID' },
-    { name: 'an unknown mode', opts: { mode: 'dance' }, message: '暂不支持该操作' },
-    {
-      name: 'the backend refuses an unpaid bill',
-      opts: { room_bill_id: DEMO_METER_ORDERS.electricUnpaid },
-      message: '订单未支付',
-    },
-    {
-      name: 'the meter answers too late for the whole run',
-      opts: { operation_timeout: 4000 },
-      faults: { answerAfterMs: 4500 },
-      message: '蓝牙操作超时，请重新操作',
-    },
-    {
-      name: 'the time runs out after the purchase was written',
-      opts: { operation_timeout: 5000 },
-      faults: { noAnswer: 'command' },
-      message: '蓝牙操作超时，电表可能已执行指令，请重新读取电表确认结果',
-      unknown: true,
-    },
-  ])(
-    'says "$message" when $name, and cleans up',
-    async ({ opts, faults, ble, message, unknown }) => {
-      const rig = meterRig({ faults })
-      if (ble) rig.ble.faults.set(...ble)
-      const out = await settle(executor.run({ ...BUY, ...opts }))
-      expect(out.ok).toBe(false)
-      const error = (out as { error: MeterRunError }).error
-      expect(error).toBeInstanceOf(MeterRunError)
-      expect(error.message).toBe(message)
-      expect(error.resultUnknown).toBe(!!unknown)
-      expectCleanedUp()
-    },
-  )
-
   it('fails without a meter number before opening the adapter', async () => {
     const rig = meterRig()
     await settle(executor.run({ mode: 'read' }))

@@ -1,27 +1,15 @@
 import type { BleDevice } from '@/platform/types'
-import {
-  CLIENT_SOURCE,
-  ElectricBluetoothApi,
-  WRITE_RESULT,
-  type ElectricBluetoothCalls,
-  type MeterCommandInfo,
-} from './api'
+import { CLIENT_SOURCE, ElectricBluetoothApi, type ElectricBluetoothCalls } from './api'
 import { deviceName, isSupportedMeterBluetoothName, MeterBluetoothClient } from './bluetoothClient'
 import { parseMeterText, type ParsedMeterText } from './codec'
 import {
-  asText,
-  cleanUp,
-  commandInfoOf,
-  connectDevice,
-  deviceEntry,
-  isFlagSet,
-  OPERATION_TIMEOUT,
-  ruledErrorText,
-  runBounded,
-  searchDevice,
-} from './runner'
+  KindExecutor,
+  scanReportBody,
+  type MeterKindRules,
+  type WrittenCommand,
+} from './kindExecutor'
+import { asText, cleanUp, connectDevice, deviceEntry, isFlagSet, ruledErrorText } from './runner'
 import {
-  MeterRunError,
   type ElectricBuyResult,
   type ElectricClearResult,
   type ElectricReadResult,
@@ -124,26 +112,31 @@ export function buildScanReportPayload(
   options: ElectricRunOptions = {},
   clientSource = CLIENT_SOURCE,
 ) {
-  return {
-    client_source: clientSource,
-    mode: options.mode || 'read',
-    room_id: asText(options.room_id),
-    device_id: asText(options.device_id),
-    electricity_number: asText(options.electricity_number),
-    devices_json: JSON.stringify(devices.map(deviceEntry)),
-  }
+  return scanReportBody(
+    devices,
+    options,
+    { electricity_number: asText(options.electricity_number) },
+    clientSource,
+  )
 }
 
 export { deviceEntry }
 
 // ---------------------------------------------------------------- executor
 
-interface RunState {
-  /** A command other than a read has gone to the meter (it may have taken effect). */
-  written: boolean
-  /** Set once a purchase is written and reported: from then on the run is a success. */
-  bought?: Omit<ElectricBuyResult, 'open_result'>
+const electricRules: MeterKindRules = {
+  numberField: 'electricity_number',
+  operationTimeout: 45000,
+  notFound: ELECTRIC_TEXTS.notFound,
+  unsupported: ELECTRIC_TEXTS.unsupported,
+  noCommand: ELECTRIC_TEXTS.noCommand,
+  resultUnknown: ELECTRIC_TEXTS.resultUnknown,
+  errorText: meterErrorText,
+  client: () => new MeterBluetoothClient(),
+  matches: matchesTargetMeter,
 }
+
+type Bought = Omit<ElectricBuyResult, 'open_result'>
 
 interface Reading {
   raw: string
@@ -151,47 +144,38 @@ interface Reading {
 }
 
 /** Runs one whole operation on an electricity meter over Bluetooth, from search to clean-up. */
-export class MeterBluetoothExecutor {
-  readonly api: ElectricBluetoothCalls
-  private readonly states = new WeakMap<MeterBluetoothClient, RunState>()
+export class MeterBluetoothExecutor extends KindExecutor<
+  ElectricRunOptions,
+  ElectricBluetoothCalls,
+  ElectricRunResult
+> {
+  protected readonly moreModes = { clear: this.runClear }
+
+  /** Set once a purchase is written and reported: from then on the run is a success. */
+  private readonly bought = new WeakMap<MeterBluetoothClient, Bought>()
 
   constructor(api: ElectricBluetoothCalls = ElectricBluetoothApi) {
-    this.api = api
+    super(api, electricRules)
   }
 
   /** Resolves with the mode's result; rejects with a `MeterRunError` whose message is shown. */
   run(options: ElectricRunOptions = {}, onProgress?: MeterProgress): Promise<ElectricRunResult> {
-    return runBounded(
-      {
-        timeout: options.operation_timeout ?? 45000,
-        client: () => {
-          const client = new MeterBluetoothClient()
-          this.states.set(client, { written: false })
-          return client
-        },
-        work: (client, progress) => this.runWithClient(client, options, progress),
-        timedOut: (client, progress) => {
-          const state = this.stateOf(client)
-          if (state.bought) {
-            progress(ELECTRIC_TEXTS.bought)
-            return {
-              ...state.bought,
-              open_result: {
-                failed: true,
-                reason: 'timeout',
-                message: ELECTRIC_TEXTS.autoOpenTimeout,
-              },
-            }
-          }
-          throw state.written
-            ? new MeterRunError(ELECTRIC_TEXTS.resultUnknown, true)
-            : new MeterRunError(OPERATION_TIMEOUT)
-        },
-        errorText: meterErrorText,
-        cleanUp: (client) => this.cleanupClient(client),
+    return this.bounded(options, onProgress, {
+      cleanUp: (client) => this.cleanupClient(client),
+      late: (client, progress) => {
+        const bought = this.bought.get(client)
+        if (!bought) return undefined
+        progress(ELECTRIC_TEXTS.bought)
+        return {
+          ...bought,
+          open_result: {
+            failed: true,
+            reason: 'timeout',
+            message: ELECTRIC_TEXTS.autoOpenTimeout,
+          },
+        }
       },
-      onProgress,
-    )
+    })
   }
 
   async runWithClient(
@@ -211,9 +195,8 @@ export class MeterBluetoothExecutor {
     return cleanUp(client)
   }
 
-  reportScan(devices: BleDevice[], options: ElectricRunOptions): void {
-    if (!devices.length || !this.api.scanReport) return
-    this.api.scanReport(buildScanReportPayload(devices, options, CLIENT_SOURCE)).catch(() => {})
+  protected scanReportPayload(devices: BleDevice[], options: ElectricRunOptions) {
+    return buildScanReportPayload(devices, options, CLIENT_SOURCE)
   }
 
   async findTargetDevice(
@@ -221,43 +204,14 @@ export class MeterBluetoothExecutor {
     options: ElectricRunOptions,
     _progress?: MeterProgress,
   ): Promise<BleDevice> {
-    const number = asText(options.electricity_number).trim()
-    if (!number) throw new Error(ELECTRIC_TEXTS.noNumber)
-    await client.openAdapter()
-    await client.stopDiscovery()
-    return searchDevice(client, {
-      timeout: options.timeout ?? 10000,
-      timeoutText: ELECTRIC_TEXTS.notFound,
-      matches: (d) => matchesTargetMeter(d, number),
-      onBatch: (devices) => this.reportScan(devices, options),
-    })
+    if (!this.meterNumber(options)) throw new Error(ELECTRIC_TEXTS.noNumber)
+    return this.search(client, options)
   }
 
   async readMeter(client: MeterBluetoothClient, progress: MeterProgress): Promise<Reading> {
     progress(meterProgressTexts.read.connect)
     const raw = await client.readMeter()
     return { raw, parsed: parseMeterText(raw) }
-  }
-
-  runOperation(
-    client: MeterBluetoothClient,
-    options: ElectricRunOptions,
-    progress: MeterProgress,
-  ): Promise<ElectricRunResult> {
-    switch (options.mode || 'read') {
-      case 'read':
-      case 'prepay':
-        return this.runPreRead(client, options, progress)
-      case 'buy':
-        return this.runBuy(client, options, progress)
-      case 'open':
-      case 'close':
-        return this.runSwitch(client, options, progress)
-      case 'clear':
-        return this.runClear(client, options, progress)
-      default:
-        return Promise.reject(new Error(ELECTRIC_TEXTS.unsupported))
-    }
   }
 
   async runPreRead(
@@ -268,11 +222,7 @@ export class MeterBluetoothExecutor {
     const mode = options.mode || 'read'
     const { raw, parsed } = await this.readMeter(client, progress)
     progress(progressText(mode, 'check'))
-    const result = await this.api.preRead({
-      room_id: asText(options.room_id),
-      device_id: asText(options.device_id),
-      meter_raw: raw,
-    })
+    const result = await this.api.preRead({ ...this.place(options), meter_raw: raw })
     progress(progressText(mode, 'write'))
     return { mode, raw, parsed, result }
   }
@@ -286,29 +236,15 @@ export class MeterBluetoothExecutor {
     if (!bill) throw new Error(ELECTRIC_TEXTS.noBill)
     const { raw, parsed } = await this.readMeter(client, progress)
     progress(progressText('buy', 'check'))
-    const commandInfo = await this.build(this.api.buildCommand, {
-      room_bill_id: bill,
-      meter_raw: raw,
+    const written = await this.command(client, options, progress, {
+      build: this.api.buildCommand,
+      fields: { room_bill_id: bill, meter_raw: raw },
+      writeText: progressText('buy', 'write'),
+      report: this.api.executeReport,
+      head: { room_bill_id: bill },
     })
-    progress(progressText('buy', 'write'))
-    const confirm_raw = await this.writeCommand(client, commandInfo)
-    await this.api.executeReport({
-      room_bill_id: bill,
-      task_id: asText(commandInfo.task_id),
-      electricity_number: this.numberOf(options, commandInfo),
-      confirm_raw,
-      device_response_raw: confirm_raw,
-      write_result: WRITE_RESULT,
-    })
-    const bought = {
-      mode: 'buy' as const,
-      raw,
-      parsed,
-      commandInfo,
-      confirm_raw,
-      confirm_parsed: parseMeterText(confirm_raw),
-    }
-    this.stateOf(client).bought = bought
+    const bought: Bought = { mode: 'buy', raw, parsed, ...written }
+    this.bought.set(client, bought)
     let open_result: OpenResult
     try {
       open_result = await this.runAutoOpenAfterBuy(client, options, progress)
@@ -362,93 +298,45 @@ export class MeterBluetoothExecutor {
   ): Promise<ElectricClearResult> {
     const { raw, parsed } = await this.readMeter(client, progress)
     progress(progressText('clear', 'check'))
-    const fields = { room_id: asText(options.room_id), device_id: asText(options.device_id) }
-    const commandInfo = commandInfoOf(
-      await this.api.buildClearCommand({ ...fields, meter_raw: raw }),
-    )
-    const f = commandInfo.finished
-    if (f !== undefined && f !== null && f !== false && f !== 0 && f !== '') {
-      progress(asText(commandInfo.notice) || ELECTRIC_TEXTS.cleared)
-      return { mode: 'clear', raw, parsed, commandInfo }
-    }
-    if (!asText(commandInfo.command).trim()) throw new Error(ELECTRIC_TEXTS.noCommand)
-    progress(progressText('clear', 'write'))
-    this.stateOf(client).written = true
-    // the meter's own answer to a clearing says little: the reading after it is the proof
-    const confirm_raw = await client.writeCommandAndRead(asText(commandInfo.command))
-    await this.api.clearReport({
-      ...fields,
-      task_id: asText(commandInfo.task_id),
-      electricity_number: this.numberOf(options, commandInfo),
-      confirm_raw,
-      write_result: WRITE_RESULT,
+    const place = this.place(options)
+    const done = await this.command(client, options, progress, {
+      build: this.api.buildClearCommand,
+      fields: { ...place, meter_raw: raw },
+      finished: ({ finished: f }) =>
+        f !== undefined && f !== null && f !== false && f !== 0 && f !== '',
+      writeText: progressText('clear', 'write'),
+      // the meter's own answer to a clearing says little: the reading after it is the proof
+      readAfter: true,
+      report: this.api.clearReport,
+      head: place,
     })
-    progress(ELECTRIC_TEXTS.cleared)
-    return {
-      mode: 'clear',
-      raw,
-      parsed,
-      commandInfo,
-      confirm_raw,
-      confirm_parsed: parseMeterText(confirm_raw),
-    }
+    progress(
+      'confirm_raw' in done
+        ? ELECTRIC_TEXTS.cleared
+        : asText(done.commandInfo.notice) || ELECTRIC_TEXTS.cleared,
+    )
+    return { mode: 'clear', raw, parsed, ...done }
   }
 
   // ---------------------------------------------------------------- internals
 
-  private async switchPower(
+  private switchPower(
     client: MeterBluetoothClient,
     options: ElectricRunOptions,
     progress: MeterProgress,
     action: 'open' | 'close',
     raw: string,
-  ) {
-    const fields = { room_id: asText(options.room_id), device_id: asText(options.device_id) }
+  ): Promise<WrittenCommand> {
+    const place = this.place(options)
     progress(progressText(action, 'check'))
-    const commandInfo = await this.build(this.api.buildSwitchCommand, {
-      ...fields,
-      action,
-      meter_raw: raw,
+    return this.command(client, options, progress, {
+      build: this.api.buildSwitchCommand,
+      fields: { ...place, action, meter_raw: raw },
+      writeText: progressText(action, 'write'),
+      report: this.api.switchReport,
+      head: place,
+      tail: { action },
     })
-    progress(progressText(action, 'write'))
-    const confirm_raw = await this.writeCommand(client, commandInfo)
-    await this.api.switchReport({
-      ...fields,
-      task_id: asText(commandInfo.task_id),
-      electricity_number: this.numberOf(options, commandInfo),
-      action,
-      confirm_raw,
-      device_response_raw: confirm_raw,
-      write_result: WRITE_RESULT,
-    })
-    return { commandInfo, confirm_raw, confirm_parsed: parseMeterText(confirm_raw) }
-  }
-
-  private async build(
-    call: (fields?: Record<string, unknown>) => Promise<unknown>,
-    fields: Record<string, unknown>,
-  ) {
-    const info = commandInfoOf(await call(fields))
-    if (!asText(info.command).trim()) throw new Error(ELECTRIC_TEXTS.noCommand)
-    return info
-  }
-
-  private async writeCommand(
-    client: MeterBluetoothClient,
-    info: MeterCommandInfo,
-  ): Promise<string> {
-    this.stateOf(client).written = true
-    return client.writeCommandAndWait(asText(info.command))
-  }
-
-  private numberOf(options: ElectricRunOptions, info: MeterCommandInfo): string {
-    return asText(options.electricity_number).trim() || asText(info.electricity_number)
-  }
-
-  private stateOf(client: MeterBluetoothClient): RunState {
-    let s = this.states.get(client)
-    if (!s) this.states.set(client, (s = { written: false }))
-    return s
   }
 }
 

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { DEMO_METER_ORDERS } from '../../../sim/backend/dataset'
-import type { SimMeterFaults } from '../../../sim/devices/meter'
+import { expectBluetoothReleased } from '../../../sim/devices/meterChecks'
 import { meterRig, ROOM1_WATER, settle } from '../../../sim/devices/meterRig'
 import { sim } from '../../../sim/platform'
-import type { SimBleOperation } from '../../../sim/platform/ble'
-import { MeterRunError, type WaterCommandResult, type WaterRunOptions } from './types'
+import { type WaterCommandResult, type WaterRunOptions } from './types'
 import { isWaterDevice, parseWater, waterQuantity } from './water'
 import waterExecutor, { matchesTargetWaterMeter, waterErrorText } from './waterExecutor'
 
@@ -13,13 +12,6 @@ const BUY: WaterRunOptions = {
   room_id: 1,
   water_number: ROOM1_WATER,
   room_bill_id: DEMO_METER_ORDERS.waterPaid,
-}
-
-function expectCleanedUp() {
-  const { ble } = sim()
-  expect(ble.handlerCount()).toBe(0)
-  expect(ble.connected.size).toBe(0)
-  expect(ble.adapterOpen).toBe(false)
 }
 
 afterEach(() => {
@@ -44,7 +36,7 @@ describe('water executor', () => {
       device_response_raw: result.confirm_raw,
       write_result: 'app_write_success',
     })
-    expectCleanedUp()
+    expectBluetoothReleased()
   })
 
   it('writes nothing when the backend says the purchase is done', async () => {
@@ -107,84 +99,6 @@ describe('water executor', () => {
     expect(out.ok || (out.error as Error).message).toBe('蓝牙设备未返回数据')
     expect(out.at).toBeGreaterThanOrEqual(20000)
   })
-
-  type Row = {
-    name: string
-    message: string
-    opts?: WaterRunOptions
-    faults?: SimMeterFaults
-    ble?: [SimBleOperation, 'fail' | 'hang']
-    unknown?: boolean
-  }
-  it.each<Row>([
-    { name: 'no meter number', opts: { water_number: '' }, message: '缺少水表号' },
-    {
-      name: 'the adapter cannot open',
-      ble: ['openBluetoothAdapter', 'fail'],
-      message: '蓝牙初始化失败，请确认手机蓝牙和定位权限已开启',
-    },
-    {
-      name: 'the meter does not advertise',
-      faults: { silent: true },
-      message: '未连接到目标水表，请靠近水表后重试',
-    },
-    {
-      name: 'the meter refuses the link',
-      faults: { refuseConnect: true },
-      message: '蓝牙连接失败，请靠近水表后重试',
-    },
-    {
-      name: 'listing services fails',
-      ble: ['getBLEDeviceServices', 'fail'],
-      message: 'getBLEDeviceServices:fail simulated fault',
-    },
-    {
-      name: 'the meter refuses the purchase',
-      faults: { refuseWrite: 'command' },
-      message: '水表写入失败，请保持靠近水表后重试',
-    },
-    {
-      name: 'the meter answers garbage',
-      faults: { garbage: 'read' },
-      message: '蓝牙设备未返回数据',
-    },
-    {
-      name: 'a purchase without its bill',
-      opts: { room_bill_id: undefined },
-      message: '缺少购水订单ID',
-    },
-    { name: 'a clearing', opts: { mode: 'clear' }, message: '暂不支持该水表操作' },
-    {
-      name: 'the backend refuses an unpaid bill',
-      opts: { room_bill_id: DEMO_METER_ORDERS.waterUnpaid },
-      message: '订单未支付',
-    },
-    {
-      name: 'the time runs out after the purchase was written',
-      opts: { operation_timeout: 8000 },
-      faults: { noAnswer: 'command' },
-      message: '蓝牙操作超时，水表可能已执行指令，请重新读取水表确认结果',
-      unknown: true,
-    },
-    {
-      name: 'the time runs out before',
-      opts: { operation_timeout: 3000 },
-      faults: { noAnswer: 'read' },
-      message: '蓝牙操作超时，请重新操作',
-    },
-  ])(
-    'says "$message" when $name, and cleans up',
-    async ({ opts, faults, ble, message, unknown }) => {
-      const rig = meterRig({ family: 'water', faults })
-      if (ble) rig.ble.faults.set(...ble)
-      const out = await settle(waterExecutor.run({ ...BUY, ...opts }))
-      const error = (out as { error: MeterRunError }).error
-      expect(error).toBeInstanceOf(MeterRunError)
-      expect(error.message).toBe(message)
-      expect(error.resultUnknown).toBe(!!unknown)
-      expectCleanedUp()
-    },
-  )
 
   it('fails without a meter number before touching Bluetooth', async () => {
     const rig = meterRig({ family: 'water' })

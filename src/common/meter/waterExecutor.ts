@@ -1,24 +1,9 @@
 import type { BleDevice } from '@/platform/types'
-import {
-  CLIENT_SOURCE,
-  WaterBluetoothApi,
-  WRITE_RESULT,
-  type MeterCommandInfo,
-  type WaterBluetoothCalls,
-} from './api'
+import { WaterBluetoothApi, type MeterCommandInfo, type WaterBluetoothCalls } from './api'
 import { MeterBluetoothClient } from './bluetoothClient'
-import { buildReadCommand, parseMeterText } from './codec'
-import {
-  asText,
-  cleanUp,
-  commandInfoOf,
-  connectDevice,
-  deviceEntry,
-  OPERATION_TIMEOUT,
-  ruledErrorText,
-  runBounded,
-  searchDevice,
-} from './runner'
+import { buildReadCommand } from './codec'
+import { KindExecutor, scanReportBody, type MeterKindRules } from './kindExecutor'
+import { asText, cleanUp, connectDevice, ruledErrorText } from './runner'
 import {
   MeterRunError,
   type MeterProgress,
@@ -74,8 +59,8 @@ function stageText(mode: string, stage: 0 | 1 | 2): string {
   return row[stage] ?? '正在处理'
 }
 
-/** A non-zero number, or the text of one. */
-function isFinished(value: unknown): boolean {
+/** A build answer whose `finished` is a non-zero number, or the text of one. */
+function isFinished({ finished: value }: MeterCommandInfo): boolean {
   const n =
     typeof value === 'number'
       ? value
@@ -94,42 +79,42 @@ export function matchesTargetWaterMeter(device: BleDevice, number: unknown): boo
   )
 }
 
+const waterRules: MeterKindRules = {
+  numberField: 'water_number',
+  operationTimeout: 60000,
+  notFound: WATER_RUN_TEXTS.notFound,
+  unsupported: WATER_RUN_TEXTS.unsupported,
+  noCommand: WATER_RUN_TEXTS.noCommand,
+  resultUnknown: WATER_RUN_TEXTS.resultUnknown,
+  errorText: waterErrorText,
+  client: () =>
+    new MeterBluetoothClient({ isSupportedDevice: isWaterDevice, responseTimeout: WATER_REPLY_MS }),
+  matches: matchesTargetWaterMeter,
+}
+
 interface Reading {
   raw: string
   data: WaterData
 }
 
 /** Runs one whole operation on a water meter over Bluetooth, from search to clean-up. */
-export class WaterBluetoothExecutor {
-  readonly api: WaterBluetoothCalls
-  private readonly written = new WeakSet<MeterBluetoothClient>()
+export class WaterBluetoothExecutor extends KindExecutor<
+  WaterRunOptions,
+  WaterBluetoothCalls,
+  WaterRunResult
+> {
+  protected readonly moreModes = { refund: this.runRefund }
 
   constructor(api: WaterBluetoothCalls = WaterBluetoothApi) {
-    this.api = api
+    super(api, waterRules)
   }
 
   /** Resolves with the mode's result; rejects with a `MeterRunError` whose message is shown. */
   async run(options: WaterRunOptions = {}, onProgress?: MeterProgress): Promise<WaterRunResult> {
-    if (!asText(options.water_number).trim()) throw new MeterRunError(WATER_RUN_TEXTS.noNumber)
-    return runBounded(
-      {
-        timeout: options.operation_timeout ?? 60000,
-        client: () =>
-          new MeterBluetoothClient({
-            isSupportedDevice: isWaterDevice,
-            responseTimeout: WATER_REPLY_MS,
-          }),
-        work: (client, progress) => this.runWithClient(client, options, progress),
-        timedOut: (client) => {
-          throw this.written.has(client)
-            ? new MeterRunError(WATER_RUN_TEXTS.resultUnknown, true)
-            : new MeterRunError(OPERATION_TIMEOUT)
-        },
-        errorText: waterErrorText,
-        cleanUp: (client) => this.cleanup(client),
-      },
-      onProgress,
-    )
+    if (!this.meterNumber(options)) throw new MeterRunError(WATER_RUN_TEXTS.noNumber)
+    return this.bounded(options, onProgress, {
+      cleanUp: (client) => this.cleanup(client),
+    })
   }
 
   async runWithClient(
@@ -147,31 +132,12 @@ export class WaterBluetoothExecutor {
     return cleanUp(client)
   }
 
-  async findTargetDevice(
-    client: MeterBluetoothClient,
-    options: WaterRunOptions,
-  ): Promise<BleDevice> {
-    const number = asText(options.water_number).trim()
-    await client.openAdapter()
-    await client.stopDiscovery()
-    return searchDevice(client, {
-      timeout: options.timeout ?? 10000,
-      timeoutText: WATER_RUN_TEXTS.notFound,
-      matches: (d) => matchesTargetWaterMeter(d, number),
-      onBatch: (devices) => {
-        if (!devices.length || !this.api.scanReport) return
-        this.api
-          .scanReport({
-            client_source: CLIENT_SOURCE,
-            mode: options.mode || 'read',
-            room_id: asText(options.room_id),
-            device_id: asText(options.device_id),
-            water_number: number,
-            devices_json: JSON.stringify(devices.map(deviceEntry)),
-          })
-          .catch(() => {})
-      },
-    })
+  findTargetDevice(client: MeterBluetoothClient, options: WaterRunOptions): Promise<BleDevice> {
+    return this.search(client, options)
+  }
+
+  protected scanReportPayload(devices: BleDevice[], options: WaterRunOptions) {
+    return scanReportBody(devices, options, { water_number: this.meterNumber(options) })
   }
 
   async readMeter(
@@ -180,7 +146,7 @@ export class WaterBluetoothExecutor {
     progress: MeterProgress,
   ): Promise<Reading> {
     progress(stageText(options.mode || 'read', 1))
-    const number = asText(options.water_number).trim()
+    const number = this.meterNumber(options)
     // a reply of another meter, or without its count, is not this meter's reading
     const raw = await client.writeCommandAndWait(buildReadCommand(), (text) => {
       try {
@@ -193,27 +159,6 @@ export class WaterBluetoothExecutor {
     return { raw, data: parseWater(raw, number) }
   }
 
-  runOperation(
-    client: MeterBluetoothClient,
-    options: WaterRunOptions,
-    progress: MeterProgress,
-  ): Promise<WaterRunResult> {
-    switch (options.mode || 'read') {
-      case 'read':
-      case 'prepay':
-        return this.runPreRead(client, options, progress)
-      case 'buy':
-        return this.runBuy(client, options, progress)
-      case 'open':
-      case 'close':
-        return this.runSwitch(client, options, progress)
-      case 'refund':
-        return this.runRefund(client, options, progress)
-      default:
-        return Promise.reject(new Error(WATER_RUN_TEXTS.unsupported))
-    }
-  }
-
   async runPreRead(
     client: MeterBluetoothClient,
     options: WaterRunOptions,
@@ -224,7 +169,7 @@ export class WaterBluetoothExecutor {
     progress(stageText(mode, 2))
     const result = await this.api.preRead({
       ...this.place(options),
-      water_number: asText(options.water_number).trim(),
+      water_number: this.meterNumber(options),
       meter_raw: raw,
     })
     return { mode, raw, data, result }
@@ -239,27 +184,14 @@ export class WaterBluetoothExecutor {
     if (!bill) throw new Error(WATER_RUN_TEXTS.noBill)
     const { raw, data } = await this.readMeter(client, options, progress)
     progress(stageText('buy', 2))
-    const commandInfo = commandInfoOf(
-      await this.api.buildCommand({ room_bill_id: bill, meter_raw: raw }),
-    )
-    if (isFinished(commandInfo.finished)) return { mode: 'buy', raw, data, commandInfo }
-    const confirm_raw = await this.writeCommand(client, commandInfo)
-    await this.api.executeReport({
-      room_bill_id: bill,
-      task_id: asText(commandInfo.task_id),
-      water_number: this.numberOf(options, commandInfo),
-      confirm_raw,
-      device_response_raw: confirm_raw,
-      write_result: WRITE_RESULT,
+    const done = await this.command(client, options, progress, {
+      build: this.api.buildCommand,
+      fields: { room_bill_id: bill, meter_raw: raw },
+      finished: isFinished,
+      report: this.api.executeReport,
+      head: { room_bill_id: bill },
     })
-    return {
-      mode: 'buy',
-      raw,
-      data,
-      commandInfo,
-      confirm_raw,
-      confirm_parsed: parseMeterText(confirm_raw),
-    }
+    return { mode: 'buy', raw, data, ...done }
   }
 
   async runSwitch(
@@ -270,31 +202,15 @@ export class WaterBluetoothExecutor {
     const action = options.mode === 'close' ? 'close' : 'open'
     const { raw, data } = await this.readMeter(client, options, progress)
     progress(stageText(action, 2))
-    const commandInfo = commandInfoOf(
-      await this.api.buildSwitchCommand({
-        ...this.place(options),
-        action,
-        meter_raw: raw,
-      }),
-    )
-    const confirm_raw = await this.writeCommand(client, commandInfo)
-    await this.api.switchReport({
-      ...this.place(options),
-      task_id: asText(commandInfo.task_id),
-      water_number: this.numberOf(options, commandInfo),
-      action,
-      confirm_raw,
-      device_response_raw: confirm_raw,
-      write_result: WRITE_RESULT,
+    const place = this.place(options)
+    const done = await this.command(client, options, progress, {
+      build: this.api.buildSwitchCommand,
+      fields: { ...place, action, meter_raw: raw },
+      report: this.api.switchReport,
+      head: place,
+      tail: { action },
     })
-    return {
-      mode: action,
-      raw,
-      data,
-      commandInfo,
-      confirm_raw,
-      confirm_parsed: parseMeterText(confirm_raw),
-    }
+    return { mode: action, raw, data, ...done }
   }
 
   async runRefund(
@@ -305,52 +221,16 @@ export class WaterBluetoothExecutor {
     const quantity = waterQuantity(options.quantity)
     const { raw, data } = await this.readMeter(client, options, progress)
     progress(stageText('refund', 2))
-    const commandInfo = commandInfoOf(
-      await this.api.buildRefundCommand({
-        ...this.place(options),
-        quantity,
-        meter_raw: raw,
-      }),
-    )
-    if (isFinished(commandInfo.finished)) return { mode: 'refund', raw, data, commandInfo }
-    const confirm_raw = await this.writeCommand(client, commandInfo)
-    await this.api.refundReport({
-      ...this.place(options),
-      task_id: asText(commandInfo.task_id),
-      water_number: this.numberOf(options, commandInfo),
-      quantity,
-      confirm_raw,
-      device_response_raw: confirm_raw,
-      write_result: WRITE_RESULT,
+    const place = this.place(options)
+    const done = await this.command(client, options, progress, {
+      build: this.api.buildRefundCommand,
+      fields: { ...place, quantity, meter_raw: raw },
+      finished: isFinished,
+      report: this.api.refundReport,
+      head: place,
+      tail: { quantity },
     })
-    return {
-      mode: 'refund',
-      raw,
-      data,
-      commandInfo,
-      confirm_raw,
-      confirm_parsed: parseMeterText(confirm_raw),
-    }
-  }
-
-  // ---------------------------------------------------------------- internals
-
-  private place(options: WaterRunOptions) {
-    return { room_id: asText(options.room_id), device_id: asText(options.device_id) }
-  }
-
-  private async writeCommand(
-    client: MeterBluetoothClient,
-    info: MeterCommandInfo,
-  ): Promise<string> {
-    const command = asText(info.command)
-    if (!command.trim()) throw new Error(WATER_RUN_TEXTS.noCommand)
-    this.written.add(client)
-    return client.writeCommandAndWait(command)
-  }
-
-  private numberOf(options: WaterRunOptions, info: MeterCommandInfo): string {
-    return asText(options.water_number).trim() || asText(info.water_number)
+    return { mode: 'refund', raw, data, ...done }
   }
 }
 

@@ -61,6 +61,18 @@ describe('device request', () => {
     expect(t.routes().at(-1)).toBe('main/msg/index')
   })
 
+  it('sends once however often "发布" is tapped, while sending and before going back', async () => {
+    sim().http.on(ADD, envelope(null))
+    t = await open()
+    await tap('智能电表')
+    await type('请输入设备数量', '2')
+    t.control('发布').click()
+    await tap('发布')
+    await tap('发布')
+    expect(sent()).toHaveLength(1)
+    expect(t.routes().at(-1)).toBe('main/deviceapply/add')
+  })
+
   it('a remark stops at 50 characters, the quantity at 10', async () => {
     t = await open()
     await type('请输入其他说明', '备'.repeat(51))

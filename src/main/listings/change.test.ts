@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushApp } from '@sim/pages/stacked'
 import { sim } from '@sim/platform'
 import { platform } from '@/platform'
 import { mountTestApp, testConfig, testRow, type TestApp } from '@/platform/runtime'
@@ -30,12 +31,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const flush = async () => {
-  for (let i = 0; i < 3; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    await t!.settle()
-  }
-}
+const flush = () => flushApp(t!)
 
 async function open(floors: (building: string) => unknown = (b) => envelope(FLOORS[b])) {
   sim().http.on('/Building/getList', envelope(BUILDINGS))

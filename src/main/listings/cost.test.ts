@@ -1,33 +1,24 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { flushApp, openOver } from '@sim/pages/stacked'
+import { flushApp } from '@sim/pages/stacked'
 import { platform } from '@/platform'
-import type { TestApp } from '@/platform/runtime'
 import { resetExpiryLatch } from '@/common/service/request'
 import ListingsCost from './cost.vue'
+import { editorPage } from './editorTesting'
 
 const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
-let t: TestApp | undefined
+const { open, app, page, save } = editorPage(
+  { path: 'main/listings/cost', component: ListingsCost, title: '费用单价' },
+  'listingsCost',
+)
 
 afterEach(() => {
-  t?.unmount()
-  t = undefined
   resetExpiryLatch()
 })
 
-async function open(query: Record<string, unknown>) {
-  t = await openOver(
-    'main/listings/add',
-    { path: 'main/listings/cost', component: ListingsCost, title: '费用单价' },
-    'listingsCost',
-    query,
-  )
-}
-
-const page = () => t!.topElement()!
 const headings = () => [...page().querySelectorAll('h2')].map((h) => h.textContent?.trim())
-const info = () => (t!.top()!.vm as unknown as { info: Record<string, unknown> }).info
-const toast = () => t!.runtime.overlays.state.toast
+const info = () => (app().top()!.vm as unknown as { info: Record<string, unknown> }).info
+const toast = () => app().runtime.overlays.state.toast
 function input(section: string, label: string): HTMLInputElement {
   const box = page().querySelector(`section[aria-label="${section}"]`)!
   const tag = [...box.querySelectorAll('label')].find((l) => l.textContent?.trim() === label)!
@@ -37,11 +28,7 @@ async function type(section: string, label: string, text: string) {
   const el = input(section, label)
   el.value = text
   el.dispatchEvent(new Event('input'))
-  await flushApp(t!)
-}
-async function save() {
-  page().querySelector<HTMLButtonElement>('.z-save-bar__button')!.click()
-  await flushApp(t!)
+  await flushApp(app())
 }
 const handedBack = () => {
   const text = platform.storage.get<string>('storage_amount')
@@ -80,7 +67,7 @@ describe('price editor', () => {
       room_type: 1,
     })
     expect(handedBack()).not.toHaveProperty('rc_images')
-    expect(t!.top()!.route).toBe('main/listings/add')
+    expect(app().top()!.route).toBe('main/listings/add')
   })
 
   it('a deposit never filled stops the save; typed and erased it passes as empty', async () => {
@@ -118,7 +105,7 @@ describe('price editor', () => {
       }),
     )
     await open({ id: 1, rent_pay_type: 1, nature: 1 })
-    expect(t!.top()!.state.title).toBe('批量修改费用单价')
+    expect(app().top()!.state.title).toBe('批量修改费用单价')
     expect(headings()[0]).toBe('房间类型')
     expect(
       sim().http.requests.find((r) => r.path.endsWith('/Room/getRoomDefaultData'))?.fields,
@@ -150,6 +137,6 @@ describe('price editor', () => {
     await save()
     expect(toast().message).toBe('电费项备注不能包含表情符号')
     expect(handedBack()).toBeUndefined()
-    expect(t!.top()!.route).toBe('main/listings/cost')
+    expect(app().top()!.route).toBe('main/listings/cost')
   })
 })

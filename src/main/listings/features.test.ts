@@ -1,25 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { flushApp, openOver } from '@sim/pages/stacked'
+import { describe, expect, it } from 'vitest'
+import { flushApp } from '@sim/pages/stacked'
 import { platform } from '@/platform'
-import type { TestApp } from '@/platform/runtime'
 import ListingsFeatures from './features.vue'
+import { editorPage } from './editorTesting'
 
-let t: TestApp | undefined
-
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-})
-
-async function open(query: Record<string, unknown> = {}) {
-  t = await openOver(
-    'main/listings/add',
-    { path: 'main/listings/features', component: ListingsFeatures, title: '房间特色' },
-    'listingsFeatures',
-    query,
-  )
-}
-const page = () => t!.topElement()!
+const { open, app, page, save } = editorPage(
+  { path: 'main/listings/features', component: ListingsFeatures, title: '房间特色' },
+  'listingsFeatures',
+)
 const section = (name: string) => page().querySelector(`section[aria-label="${name}"]`)!
 const tag = (group: string, text: string) =>
   [...section(group).querySelectorAll<HTMLButtonElement>('button')].find(
@@ -29,10 +17,6 @@ const chosen = (group: string) =>
   [...section(group).querySelectorAll('button[aria-pressed="true"]')].map((b) =>
     b.textContent?.trim(),
   )
-async function done() {
-  page().querySelector<HTMLButtonElement>('.z-save-bar__button')!.click()
-  await flushApp(t!)
-}
 const entries = () =>
   Object.fromEntries(
     ['storage_labels', 'storage_direction', 'storage_limits', 'storage_remark'].map((k) => [
@@ -46,15 +30,15 @@ describe('features editor', () => {
     await open({ type: 1 })
     expect(chosen('标签')).toEqual(['独立卫生间'])
     tag('房屋朝向', '朝南').click()
-    await flushApp(t!)
-    await done()
+    await flushApp(app())
+    await save()
     expect(entries()).toEqual({
       storage_labels: '6',
       storage_direction: '3',
       storage_limits: 'none',
       storage_remark: '',
     })
-    expect(t!.top()!.route).toBe('main/listings/add')
+    expect(app().top()!.route).toBe('main/listings/add')
   })
 
   it('women only replaces men only, no pets stays; a second tap clears the orientation', async () => {
@@ -62,10 +46,10 @@ describe('features editor', () => {
     expect(chosen('标签')).toEqual([])
     tag('限制', '限女性').click()
     tag('房屋朝向', '朝北').click()
-    await flushApp(t!)
+    await flushApp(app())
     expect(chosen('限制')).toEqual(['限女性', '谢绝宠物(猫狗)'])
     expect(chosen('房屋朝向')).toEqual([])
-    await done()
+    await save()
     expect(entries()).toMatchObject({
       storage_limits: '3,2',
       storage_direction: 'none',
@@ -75,9 +59,9 @@ describe('features editor', () => {
 
   it('an emoji in the remark is refused with a message and nothing is written', async () => {
     await open({ remark: '猫😺' })
-    await done()
-    expect(t!.runtime.overlays.state.toast.message).toBe('其他说明不能包含表情符号')
+    await save()
+    expect(app().runtime.overlays.state.toast.message).toBe('其他说明不能包含表情符号')
     expect(platform.storage.get('storage_remark')).toBeUndefined()
-    expect(t!.top()!.route).toBe('main/listings/features')
+    expect(app().top()!.route).toBe('main/listings/features')
   })
 })

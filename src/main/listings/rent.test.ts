@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushApp } from '@sim/pages/stacked'
 import { sim } from '@sim/platform'
 import { platform } from '@/platform'
 import { callHook } from '@/platform/runtime/hooks'
@@ -89,12 +90,7 @@ afterEach(() => {
   resetExpiryLatch()
 })
 
-const flush = async () => {
-  for (let i = 0; i < 3; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    await t!.settle()
-  }
-}
+const flush = () => flushApp(t!)
 
 const OTHERS = [
   'main/listings/mate',
@@ -108,6 +104,7 @@ const OTHERS = [
   'main/heatwater/details',
   'main/bill/renew',
   'main/bill/details',
+  'main/homestay/list',
 ]
 
 async function open(
@@ -199,6 +196,22 @@ describe('room hub: what it shows', () => {
     expect(textOf('.rent__serial')).toBe('- 房源编号 FY00200009 -')
     expect(page().querySelectorAll('.z-bill-list__item')).toHaveLength(1)
     expect(texts('.rent__bar button')).toEqual(['催租', '退租', '更新账单', '确认收租'])
+  })
+
+  it.each([
+    ['stays', '入住信息', 'main/homestay/list', { checkinRecords: [{ id: 5, status: 1 }] }],
+    ['bills', '账单信息', 'main/listings/bill', {}],
+  ])('shows its %s under "%s", opening all of them', async (key, title, to, fields) => {
+    await open({ room: envelope(room(fields)) })
+    expect(textOf(`#rent-${key}`)).toBe(title)
+    await tap(`更多${title}`)
+    expect(route()).toEqual({ route: to, query: { id: '9' } })
+  })
+
+  it('leaves out stays and bills when there are none', async () => {
+    await open({ room: envelope(room({ billList: [] })) })
+    expect(page().querySelector('#rent-stays, #rent-bills')).toBeNull()
+    expect(page().querySelector('.rent__tenants')).not.toBeNull()
   })
 
   it('lists two tenants, then all of them; a tap opens the tenant, the phone dials', async () => {

@@ -1,48 +1,33 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { flushApp, openOver } from '@sim/pages/stacked'
+import { describe, expect, it } from 'vitest'
+import { flushApp } from '@sim/pages/stacked'
 import { platform } from '@/platform'
-import type { TestApp } from '@/platform/runtime'
 import jump from '@/common/global/jump'
 import ListingsRoomset from './roomset.vue'
+import { editorPage } from './editorTesting'
 
-let t: TestApp | undefined
+const { open, app, page, save } = editorPage(
+  { path: 'main/listings/roomset', component: ListingsRoomset, title: '房间批量配置' },
+  'listingsRoomset',
+  'main/listings/modify',
+  [
+    'main/listings/roomunit',
+    'main/listings/cost',
+    'main/listings/device',
+    'main/listings/features',
+  ],
+)
 
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-})
-
-async function open(query: Record<string, unknown> = {}) {
-  t = await openOver(
-    'main/listings/modify',
-    { path: 'main/listings/roomset', component: ListingsRoomset, title: '房间批量配置' },
-    'listingsRoomset',
-    query,
-    [
-      'main/listings/roomunit',
-      'main/listings/cost',
-      'main/listings/device',
-      'main/listings/features',
-    ],
-  )
-}
-
-const page = () => t!.topElement()!
 const tap = async (prop: string) => {
   page().querySelector<HTMLButtonElement>(`[data-prop="${prop}"] .z-form__tap`)!.click()
-  await flushApp(t!)
+  await flushApp(app())
 }
 const back = async (entries: Record<string, unknown> = {}) => {
   for (const [k, v] of Object.entries(entries)) platform.storage.set(k, v)
   jump(1)
-  await flushApp(t!)
+  await flushApp(app())
 }
 const shown = (prop: string) =>
   page().querySelector<HTMLInputElement>(`[data-prop="${prop}"] input`)!.value
-async function save() {
-  page().querySelector<HTMLButtonElement>('.z-save-bar__button')!.click()
-  await flushApp(t!)
-}
 const result = () =>
   JSON.parse(platform.storage.get<string>('storage_roomset_info')!) as Record<string, unknown>
 
@@ -61,13 +46,13 @@ describe('bulk room configuration', () => {
       is_sharing: 2,
     })
     expect(result()).not.toHaveProperty('nature')
-    expect(t!.top()!.route).toBe('main/listings/modify')
+    expect(app().top()!.route).toBe('main/listings/modify')
   })
 
   it('takes the layout and prices back from their editors', async () => {
     await open({ id: '1', nature: 2 })
     await tap('room')
-    expect(t!.top()!.query).toMatchObject({
+    expect(app().top()!.query).toMatchObject({
       bedroom_quantity: '1',
       livingroom_quantity: '0',
       usable_area: '',
@@ -85,13 +70,13 @@ describe('bulk room configuration', () => {
     expect(shown('room')).toBe('已设置')
     await tap('amount')
     // the bulk price editor: the building id, and no prepaid tons nor hot water
-    expect(t!.top()!.query).toMatchObject({
+    expect(app().top()!.query).toMatchObject({
       id: '1',
       nature: '2',
       rent_pay_type: '1',
       rental_amount: '',
     })
-    expect(t!.top()!.query).not.toHaveProperty('water_prepaid_quantity')
+    expect(app().top()!.query).not.toHaveProperty('water_prepaid_quantity')
     await back({
       storage_amount: JSON.stringify({
         rent_pay_type: 2,
@@ -119,7 +104,7 @@ describe('bulk room configuration', () => {
     await back({ storage_amount: JSON.stringify({ rental_amount: '', water_amount: '5' }) })
     expect(shown('amount')).toBe('')
     await tap('labels_text')
-    expect(t!.top()!.query).not.toHaveProperty('type')
+    expect(app().top()!.query).not.toHaveProperty('type')
     await back({
       storage_labels: '1',
       storage_direction: 'none',
@@ -133,20 +118,20 @@ describe('bulk room configuration', () => {
 
   it('the back key asks once an editor changed something, and not before', async () => {
     await open()
-    await t!.pressBack()
-    expect(t!.top()!.route).toBe('main/listings/modify')
+    await app().pressBack()
+    expect(app().top()!.route).toBe('main/listings/modify')
     jump('listingsRoomset')
-    await flushApp(t!)
+    await flushApp(app())
     await tap('facilities_text')
     await back({ storage_facilities: '3,4' })
     expect(shown('facilities_text')).toBe('已选择')
-    await t!.pressBack()
-    expect(t!.runtime.overlays.state.modal).toMatchObject({
+    await app().pressBack()
+    expect(app().runtime.overlays.state.modal).toMatchObject({
       show: true,
       options: { content: '确定要放弃此次编辑吗' },
     })
-    t!.runtime.overlays.answerModal(true)
-    await flushApp(t!)
-    expect(t!.top()!.route).toBe('main/listings/modify')
+    app().runtime.overlays.answerModal(true)
+    await flushApp(app())
+    expect(app().top()!.route).toBe('main/listings/modify')
   })
 })

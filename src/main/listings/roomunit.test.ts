@@ -1,34 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { flushApp, openOver } from '@sim/pages/stacked'
+import { describe, expect, it } from 'vitest'
+import { flushApp } from '@sim/pages/stacked'
 import { platform } from '@/platform'
-import type { TestApp } from '@/platform/runtime'
 import ListingsRoomunit from './roomunit.vue'
+import { editorPage } from './editorTesting'
 
-let t: TestApp | undefined
-
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-})
-
-async function open(query: Record<string, unknown> = {}) {
-  t = await openOver(
-    'main/listings/add',
-    { path: 'main/listings/roomunit', component: ListingsRoomunit, title: '房间户型' },
-    'listingsRoomunit',
-    query,
-  )
-}
-const page = () => t!.topElement()!
+const { open, app, page, save } = editorPage(
+  { path: 'main/listings/roomunit', component: ListingsRoomunit, title: '房间户型' },
+  'listingsRoomunit',
+)
 const button = (name: string) =>
   page().querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)
 const count = (label: string) =>
   page().querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)
 const area = () => page().querySelector<HTMLInputElement>('[data-prop="usable_area"] input')!
-async function save() {
-  page().querySelector<HTMLButtonElement>('.z-save-bar__button')!.click()
-  await flushApp(t!)
-}
 
 describe('layout editor', () => {
   it('keeps the decimals of the area: 35.50 is shown and saved as 35.50', async () => {
@@ -36,7 +20,7 @@ describe('layout editor', () => {
     expect(area().value).toBe('35.50')
     expect(count('卧室')!.value).toBe('2')
     button('增加客厅')!.click()
-    await flushApp(t!)
+    await flushApp(app())
     await save()
     expect(JSON.parse(platform.storage.get<string>('storage_room')!)).toEqual({
       bedroom_quantity: 2,
@@ -46,7 +30,7 @@ describe('layout editor', () => {
       balcony_quantity: 0,
       usable_area: '35.50',
     })
-    expect(t!.top()!.route).toBe('main/listings/add')
+    expect(app().top()!.route).toBe('main/listings/add')
   })
 
   it('"0.00" opens empty; a count at 0 shows only plus, at 10 plus is greyed', async () => {
@@ -62,10 +46,10 @@ describe('layout editor', () => {
   it('refuses a layout without a bedroom and hands nothing back', async () => {
     await open({ bedroom_quantity: 1 })
     button('减少卧室')!.click()
-    await flushApp(t!)
+    await flushApp(app())
     await save()
-    expect(t!.runtime.overlays.state.toast.message).toBe('请添加卧室数量')
+    expect(app().runtime.overlays.state.toast.message).toBe('请添加卧室数量')
     expect(platform.storage.get('storage_room')).toBeUndefined()
-    expect(t!.top()!.route).toBe('main/listings/roomunit')
+    expect(app().top()!.route).toBe('main/listings/roomunit')
   })
 })

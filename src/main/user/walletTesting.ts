@@ -1,5 +1,6 @@
 // Test helpers of the wallet pages: the pages in a running test app, with the navigation members.
 import type { Component } from 'vue'
+import { flushApp } from '@sim/pages/stacked'
 import { mountTestApp, testConfig, testPage, type TestApp } from '@/platform/runtime'
 import { routes } from '@/pages'
 import plugin from '@/plugin'
@@ -41,12 +42,7 @@ export async function walletApp(
   })
   const t = await mountTestApp(testConfig(rows), { beforeMount: (app) => app.use(plugin) })
   const app = Object.assign(t, {
-    flush: async () => {
-      for (let i = 0; i < 3; i++) {
-        await new Promise((resolve) => setTimeout(resolve, 0))
-        await t.settle()
-      }
-    },
+    flush: () => flushApp(t),
     /** Titles of the open pages, bottom first. */
     titles: () => t.runtime.stack.open.map((p) => p.state.title),
     page: () => t.topElement()!.querySelector<HTMLElement>('.rt-page__body')!,
