@@ -7,7 +7,9 @@ import type {
   HttpResponse,
   UploadRequest,
 } from './types'
-import { isFailureRecord } from './types'
+import { headerValue, isFailureRecord } from './types'
+
+export { headerValue }
 
 /** Requests, uploads and downloads all give up after this long. */
 export const DEFAULT_TIMEOUT = 60000
@@ -73,13 +75,6 @@ export function appendQuery(url: string, query: string): string {
   const hash = hashAt < 0 ? '' : url.slice(hashAt)
   const joiner = !base.includes('?') ? '?' : /[?&]$/.test(base) ? '' : '&'
   return `${base}${joiner}${query}${hash}`
-}
-
-export function headerValue(header: Record<string, string> | undefined, name: string) {
-  if (!header) return undefined
-  const lower = name.toLowerCase()
-  for (const [k, v] of Object.entries(header)) if (k.toLowerCase() === lower) return v
-  return undefined
 }
 
 export function isJsonContentType(header: Record<string, string> | undefined): boolean {

@@ -14,6 +14,14 @@ export function isFailureRecord(e: unknown): e is FailureRecord {
   return typeof e === 'object' && e !== null && !(e instanceof Error) && 'errMsg' in e
 }
 
+/** A header's value by its name in any case; here so clients need not load the web transport. */
+export function headerValue(header: Record<string, string> | undefined, name: string) {
+  if (!header) return undefined
+  const lower = name.toLowerCase()
+  for (const [k, v] of Object.entries(header)) if (k.toLowerCase() === lower) return v
+  return undefined
+}
+
 /** Thrown (or rejected with) when a facility has no implementation on this platform. */
 export class NotSupportedError extends Error {
   readonly errMsg: string

@@ -1,6 +1,6 @@
 import { globalData, NETWORK_TIMEOUT } from '@/config'
 import { platform, type FailureRecord, type HttpMethod, type HttpResponse } from '@/platform'
-import { headerValue } from '@/platform/http'
+import { headerValue } from '@/platform/types'
 import {
   BAD_ANSWER,
   failureRecord,
