@@ -350,7 +350,10 @@ async function main() {
     print()
     print(`Bill record list of ${LONG_LIST_ROWS} demo bills, scrolled to the end (phone viewport):`)
     print(`  rows shown                            ${long.shown}`)
-    print(`  longest task                          ${ms(longest)}`)
+    // the browser reports only tasks over 50 ms
+    print(
+      `  longest task                          ${long.tasks.length ? ms(longest) : 'none over 50 ms'}`,
+    )
     print(
       `  tasks over ${LONG_TASK_MS} ms                      ${long.tasks.filter((d) => d > LONG_TASK_MS).length}`,
     )
