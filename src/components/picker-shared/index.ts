@@ -48,16 +48,27 @@ export function useCellSheet(beforeFunc: () => BeforeOpen | undefined, opening?:
 }
 
 /**
- * On "确定" a wheel may still be turning: where it comes to rest is the choice, so the lists
- * follow it first.
+ * On "确定" a wheel may still be turning: where it comes to rest (`settled`) is the choice, so
+ * the lists follow it first.
  */
 export function followSettled(
-  wheel: { settle(): number[] } | undefined,
+  settled: readonly number[],
   at: readonly number[],
   turned: (next: number[]) => void,
 ): void {
-  const settled = wheel?.settle()
-  if (settled && settled.some((v, i) => v !== at[i])) turned(settled)
+  if (settled.some((v, i) => v !== at[i])) turned([...settled])
+}
+
+/**
+ * Positions of linked wheels after a turn: the first column that moved keeps its new place and
+ * every column after it, now listing that entry's children, starts again from its first.
+ */
+export function cascadeTurn(current: readonly number[], turned: readonly number[]): number[] {
+  const moved = turned.findIndex((v, i) => v !== current[i])
+  if (moved < 0) return [...turned]
+  // an empty column may be missing from what the wheel reports: it still has a position
+  const length = Math.max(current.length, turned.length)
+  return Array.from({ length }, (_, i) => (i <= moved ? turned[i] : 0))
 }
 
 /** A sheet that hands back a text: the choice goes out as in a form cell and the sheet closes. */
