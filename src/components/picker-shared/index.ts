@@ -20,6 +20,12 @@ export const cellFieldDefaults = {
   disabled: false,
 } as const
 
+/** What a form-cell picker hands on to its `pickerCell`. */
+export function cellFieldOf(props: CellFieldProps): CellFieldProps {
+  const { placeholder, type, maxlength, disabled } = props
+  return { placeholder, type, maxlength, disabled }
+}
+
 // the value alone decides T: a component's other events must not
 type Emits<E extends string, T> = (event: E, value: NoInfer<T>) => void
 
@@ -27,6 +33,15 @@ type Emits<E extends string, T> = (event: E, value: NoInfer<T>) => void
 export function emitChoice<T>(emit: Emits<'input', T> & Emits<'change', T>, value: T): void {
   emit('input', value)
   emit('change', value)
+}
+
+/** A choice confirmed on a form cell's sheet: as in `emitChoice`, then `sure` without a value. */
+export function emitConfirmed<T>(
+  emit: Emits<'input', T> & Emits<'change', T> & ((event: 'sure') => void),
+  value: T,
+): void {
+  emitChoice(emit, value)
+  emit('sure')
 }
 
 /** A sheet's "确定": the choice as the new bound value, then as `sure`. */
