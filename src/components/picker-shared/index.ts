@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { openThrough, type BeforeOpen } from '../base-picker/gate'
+import type { DatetimeMode } from '../datetime-sheet/types'
 
 // What the picker fields and their sheets have in common: the text-field props a form cell
 // hands on, the sheet that opens through a `beforeFunc`, and the order their events go out in.
@@ -84,6 +85,20 @@ export function cascadeTurn(current: readonly number[], turned: readonly number[
   // an empty column may be missing from what the wheel reports: it still has a position
   const length = Math.max(current.length, turned.length)
   return Array.from({ length }, (_, i) => (i <= moved ? turned[i] : 0))
+}
+
+/** Props of a form cell on the kit's date and time wheels. */
+export type TextCellProps = CellFieldProps & {
+  value?: string
+  /** Mode of the kit's wheel. */
+  pickerMode?: DatetimeMode
+}
+
+/** Events of a form cell on the kit's date and time wheels. */
+export interface TextCellEmits {
+  /** The confirmed text. */
+  input: [text: string]
+  change: [text: string]
 }
 
 /** A sheet that hands back a text: the choice goes out as in a form cell and the sheet closes. */
