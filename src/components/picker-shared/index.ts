@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { openThrough, type BeforeOpen } from '../base-picker/gate'
 import type { DatetimeMode } from '../datetime-sheet/types'
+import type { FieldType } from '../picker-cell/keyed'
 
 // What the picker fields and their sheets have in common: the text-field props a form cell
 // hands on, the sheet that opens through a `beforeFunc`, and the order their events go out in.
@@ -8,8 +9,8 @@ import type { DatetimeMode } from '../datetime-sheet/types'
 /** The text-field props of a form-cell picker. */
 export interface CellFieldProps {
   placeholder?: string
-  /** Keyboard of the field. */
-  type?: string
+  /** Keyboard of the field; "number" and "digit" refuse other characters. */
+  type?: FieldType
   maxlength?: number
   disabled?: boolean
 }
