@@ -17,14 +17,6 @@ export function startingPositions(
   return [first, inside(index?.[1], childrenAt(tree, first).length)]
 }
 
-/** After a turn: a new first entry brings its own children, from the first of them. */
-export function turnPositions(
-  current: readonly number[],
-  turned: readonly number[],
-): [number, number] {
-  return turned[0] !== current[0] ? [turned[0], 0] : [turned[0], turned[1] ?? 0]
-}
-
 /** The bound value for positions; `null` when they name no pair (no entry, no child). */
 export function pairAt(
   tree: readonly LinkedOption[],
