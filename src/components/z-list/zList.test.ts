@@ -44,6 +44,14 @@ describe('zList', () => {
     expect(sim().nav.log.map((n) => n.url)).toEqual(['/main/refund/details?id=5'])
   })
 
+  it('a row is reached by keyboard and opens with Enter like a tap', async () => {
+    const wrapper = mountList('6', [{ refund_id: 5, tenant_type: 1 }])
+    const row = wrapper.find('[role="button"]')
+    expect(row.attributes('tabindex')).toBe('0')
+    await row.trigger('keydown', { key: 'Enter' })
+    expect(sim().nav.log.map((n) => n.url)).toEqual(['/main/refund/details?id=5'])
+  })
+
   it('a tap on an expired message says so and opens nothing', async () => {
     const wrapper = mountList('2', [{ tenant_type: 1, verify_status: 3 }])
     await wrapper.find('[role="button"]').trigger('click')
