@@ -1,21 +1,5 @@
-import type { DemoRefundDetail } from '../refunds'
-
-// The landlord's money: refund requests, the wallet with its payout card and withdrawals, the
-// company certification, and the one money-text reader the demo's handlers share.
-
-/** A tenant's refund request. */
-export interface DemoRefund {
-  id: number
-  building_id: number
-  room_id: number
-  room_user_id: number
-  amount: string
-  /** 0 waiting for the landlord, 1 refunded, 2 refused. */
-  status: 0 | 1 | 2
-}
-
-/** A refund request with its full status, amounts, dates and steps. */
-export type DemoRefundRequest = DemoRefund & DemoRefundDetail
+// The landlord's money: the wallet with its payout card and withdrawals, the company
+// certification, and the one money-text reader the demo's handlers share.
 
 /** A bank of the card pages' wheel ("/Common/getBankList"), in display order. */
 export interface DemoBank {

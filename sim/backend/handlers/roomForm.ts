@@ -16,7 +16,6 @@ import { requestBuildings, sessionState, type DemoDb, type DemoRoom } from '../d
 import { fail, num, ok, text } from '../envelope'
 import type { DemoRequest, Envelope, HandlerTable } from '../types'
 import { placeName } from './building'
-import { hubFields } from './roomHub'
 
 /** The amounts a room keeps, as two-place texts ('' when never set). */
 const AMOUNTS = [
@@ -233,17 +232,14 @@ function editable(
   return { values }
 }
 
-function ownRoom(db: DemoDb, id: number, header: DemoRequest['header']): DemoRoom | undefined {
-  const scope = requestBuildings(db, header)
-  return db.rooms.find((r) => r.id === id && scope.has(r.building_id))
+/** The room a request names under `key`, when it is one of the account's. */
+export function ownRoom(req: DemoRequest, key = 'id'): DemoRoom | undefined {
+  const id = num(req.fields, key, NaN)
+  const scope = requestBuildings(req.db, req.header)
+  return req.db.rooms.find((r) => r.id === id && scope.has(r.building_id))
 }
 
 export const roomForm: HandlerTable = {
-  '/Room/getInfo': ({ db, fields, header }) => {
-    const room = ownRoom(db, num(fields, 'id'), header)
-    return room ? ok({ ...roomRecord(db, room), ...hubFields(db, room) }) : fail(400, '房间不存在')
-  },
-
   '/Room/add': ({ db, fields, header }) => {
     const buildingId = num(fields, 'building_id')
     const building = db.buildings.find((b) => b.id === buildingId)
@@ -286,8 +282,9 @@ export const roomForm: HandlerTable = {
   },
 
   // The building, floor and number of a room stay as they were made; its state is the tenants'.
-  '/Room/update': ({ db, fields, header }) => {
-    const room = ownRoom(db, num(fields, 'id'), header)
+  '/Room/update': (req) => {
+    const { db, fields } = req
+    const room = ownRoom(req)
     if (!room) return fail(400, '房间不存在')
     const checked = editable(fields)
     if ('refusal' in checked) return checked.refusal
