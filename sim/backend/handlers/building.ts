@@ -19,7 +19,7 @@ import {
 } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
 import { buildingQrImage } from '../qrcodeImages'
-import { signedIn, signedInAs } from '../signedIn'
+import { signedInOnly } from '../signedIn'
 import type { DemoRequest, HandlerTable } from '../types'
 import { PHONE_RULE, smsCodeMatches, spendSmsCode } from './sms'
 
@@ -35,11 +35,6 @@ const NOT_FOUND = '房源不存在'
 // a building shared with the account: it may be seen and pinned, not changed
 const NOT_OWNER = '共享的房源不能编辑、删除或迁移'
 
-/** The signed-in account (every caller has passed `signedIn`). */
-function account(req: DemoRequest): DemoLandlord {
-  return signedInAs(req) ?? req.db.landlord
-}
-
 /** The building the caller may list and pin (own, or shared with a sub-account). */
 function visible(req: DemoRequest): DemoBuilding | undefined {
   const id = num(req.fields, 'id')
@@ -48,10 +43,10 @@ function visible(req: DemoRequest): DemoBuilding | undefined {
 }
 
 /** The building the caller owns: only the owner edits, deletes or transfers it. */
-function owned(req: DemoRequest): DemoBuilding | Refusal {
+function owned(req: DemoRequest, me: DemoLandlord): DemoBuilding | Refusal {
   const b = visible(req)
   if (!b) return { refusal: NOT_FOUND }
-  if (b.landlord_id !== account(req).id || req.header.accounttype === 'SubAccount') {
+  if (b.landlord_id !== me.id || req.header.accounttype === 'SubAccount') {
     return { refusal: NOT_OWNER }
   }
   return b
@@ -286,13 +281,6 @@ function batchPrices(fields: Fields): Partial<DemoRoom> | Refusal {
 
 // ---------------------------------------------------------------- handlers
 
-/** The handlers of the signed-in landlord's register: a request without its sign-in is refused. */
-function signedInOnly(table: HandlerTable): HandlerTable {
-  return Object.fromEntries(
-    Object.entries(table).map(([path, handler]) => [path, signedIn(handler)]),
-  )
-}
-
 export const building: HandlerTable = {
   // The account's buildings (own, or shared with a sub-account), in the order they were added.
   '/Building/getList': ({ db, header }) => {
@@ -333,22 +321,22 @@ export const building: HandlerTable = {
       )
     },
 
-    '/Building/getInfo': (req) => {
-      const b = owned(req)
+    '/Building/getInfo': (req, me) => {
+      const b = owned(req, me)
       if (isRefusal(b)) return fail(400, b.refusal)
       const { landlord_id: _owner, top_time: _pin, ...record } = b
       return ok({ ...record, place_name: placeName(b) })
     },
 
     // A new building and its rooms, numbered floor by floor from the floor layout.
-    '/Building/add': (req) => {
+    '/Building/add': (req, me) => {
       const { db, fields } = req
       if (req.header.accounttype === 'SubAccount') return fail(400, '子账号不能新增房源')
       const record = buildingFields(fields, false)
       if (isRefusal(record)) return fail(400, record.refusal)
       const layout = floorLayoutOf(fields)
       if (isRefusal(layout)) return fail(400, layout.refusal)
-      const owner = account(req).id
+      const owner = me.id
       if (db.buildings.some((b) => b.landlord_id === owner && b.name === record.name)) {
         return fail(400, '已有同名房源')
       }
@@ -367,8 +355,8 @@ export const building: HandlerTable = {
     },
 
     // The floor count and rooms never change here; new prices go to every room when asked.
-    '/Building/update': (req) => {
-      const b = owned(req)
+    '/Building/update': (req, me) => {
+      const b = owned(req, me)
       if (isRefusal(b)) return fail(400, b.refusal)
       const record = buildingFields(req.fields, true)
       if (isRefusal(record)) return fail(400, record.refusal)
@@ -390,8 +378,8 @@ export const building: HandlerTable = {
       return ok(null, '修改成功')
     },
 
-    '/Building/delete': (req) => {
-      const b = owned(req)
+    '/Building/delete': (req, me) => {
+      const b = owned(req, me)
       if (isRefusal(b)) return fail(400, b.refusal)
       const { db } = req
       const rooms = new Set(db.rooms.filter((r) => r.building_id === b.id).map((r) => r.id))
@@ -421,15 +409,15 @@ export const building: HandlerTable = {
     },
 
     // Both landlords confirm with the codes sent to their own phones.
-    '/building/transferBuilding': (req) => {
+    '/building/transferBuilding': (req, me) => {
       const { db, fields } = req
-      const b = owned(req)
+      const b = owned(req, me)
       if (isRefusal(b)) return fail(400, b.refusal)
       const oldPhone = text(fields, 'old_mobile_phone')
       const newPhone = text(fields, 'new_mobile_phone')
       const type = num(fields, 'type', NaN)
       if (type !== 1 && type !== 2) return fail(400, '请选择迁移类型')
-      if (oldPhone !== account(req).mobile_phone) return fail(400, '原房东手机号不正确')
+      if (oldPhone !== me.mobile_phone) return fail(400, '原房东手机号不正确')
       if (!PHONE_RULE.test(newPhone)) return fail(400, '请输入正确的手机号')
       if (newPhone === oldPhone) return fail(400, '新房东不能是原房东')
       // both are checked before either is used up, so a wrong one leaves the other good
