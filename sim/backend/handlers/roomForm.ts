@@ -17,11 +17,10 @@ import { fail, num, ok, text } from '../envelope'
 import type { DemoRequest, Envelope, HandlerTable } from '../types'
 import { placeName } from './building'
 
-/** The amounts a room keeps, as two-place texts ('' when never set). */
-const AMOUNTS = [
+/** The rent, deposit and fees of a room, which a building's new rooms take over. */
+const PRICES = [
   'rental_amount',
   'deposit_amount',
-  'daily_rental_amount',
   'water_amount',
   'water_prepaid_quantity',
   'heat_water_amount',
@@ -33,8 +32,10 @@ const AMOUNTS = [
   'heat_amount',
   'hygiene_amount',
   'parking_amount',
-  'usable_area',
 ] as const
+
+/** The amounts a room keeps, as two-place texts ('' when never set). */
+const AMOUNTS = [...PRICES, 'daily_rental_amount', 'usable_area'] as const
 
 const TEXTS: [field: string, label: string, max: number][] = [
   ['room_number_extended', '房间号扩展', 6],
@@ -312,24 +313,7 @@ export const roomForm: HandlerTable = {
     const record = priced
       ? roomRecord(db, priced)
       : { ...ROOM_DEFAULTS, rent_pay_type: 1, cost_pay_type: 1 }
-    const keys = [
-      'rent_pay_type',
-      'cost_pay_type',
-      'rental_amount',
-      'deposit_amount',
-      'water_amount',
-      'water_prepaid_quantity',
-      'heat_water_amount',
-      'electric_amount',
-      'other_electric_amount',
-      'electric_amount_remark',
-      'broadband_amount',
-      'property_amount',
-      'gas_amount',
-      'heat_amount',
-      'hygiene_amount',
-      'parking_amount',
-    ]
+    const keys = ['rent_pay_type', 'cost_pay_type', ...PRICES, 'electric_amount_remark']
     return ok(Object.fromEntries(keys.map((k) => [k, record[k] ?? ''])))
   },
 }
