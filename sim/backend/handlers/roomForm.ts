@@ -313,7 +313,11 @@ export const roomForm: HandlerTable = {
     const record = priced
       ? roomRecord(db, priced)
       : { ...ROOM_DEFAULTS, rent_pay_type: 1, cost_pay_type: 1 }
-    const keys = ['rent_pay_type', 'cost_pay_type', ...PRICES, 'electric_amount_remark']
+    // the electricity remark stands beside the amount it explains
+    const fees = PRICES.flatMap((f) =>
+      f === 'other_electric_amount' ? [f, 'electric_amount_remark'] : f,
+    )
+    const keys = ['rent_pay_type', 'cost_pay_type', ...fees]
     return ok(Object.fromEntries(keys.map((k) => [k, record[k] ?? ''])))
   },
 }
