@@ -145,3 +145,12 @@ export function accountBuildings(
 export function requestBuildings(db: DemoAccounts, header: Record<string, string>): Set<number> {
   return accountBuildings(db, header.accounttype ?? '', requestLandlord(db, header))
 }
+
+/** The buildings of the request's account in its view, in the order they were added. */
+export function requestBuildingRows(
+  db: DemoAccounts,
+  header: Record<string, string>,
+): DemoBuilding[] {
+  const scope = requestBuildings(db, header)
+  return db.buildings.filter((b) => scope.has(b.id))
+}

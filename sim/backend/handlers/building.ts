@@ -15,6 +15,7 @@ import {
   type DemoRoom,
   type DemoLandlord,
   allLandlords,
+  requestBuildingRows,
   requestBuildings,
 } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
@@ -283,39 +284,33 @@ function batchPrices(fields: Fields): Partial<DemoRoom> | Refusal {
 
 export const building: HandlerTable = {
   // The account's buildings (own, or shared with a sub-account), in the order they were added.
-  '/Building/getList': ({ db, header }) => {
-    const scope = requestBuildings(db, header)
-    return ok(
-      db.buildings
-        .filter((b) => scope.has(b.id))
-        .map((b) => ({
-          id: b.id,
-          name: b.name,
-          place_name: placeName(b),
-          building_number: b.building_number,
-          unit: b.unit,
-          floors_quantity: b.floor,
-          nature: b.nature,
-          province_id: b.province_id,
-          city_id: b.city_id,
-          district_id: b.district_id,
-        })),
-    )
-  },
+  '/Building/getList': ({ db, header }) =>
+    ok(
+      requestBuildingRows(db, header).map((b) => ({
+        id: b.id,
+        name: b.name,
+        place_name: placeName(b),
+        building_number: b.building_number,
+        unit: b.unit,
+        floors_quantity: b.floor,
+        nature: b.nature,
+        province_id: b.province_id,
+        city_id: b.city_id,
+        district_id: b.district_id,
+      })),
+    ),
 
   ...signedInOnly({
     // The register: pinned buildings first (newest pin first), then in the order they were
     // added; each with its floors of rooms, only rooms of `status` when one is given.
     '/Building/getIndexList': ({ db, fields, header }) => {
-      const scope = requestBuildings(db, header)
       const raw = text(fields, 'status')
       const status = raw === '' ? undefined : num(fields, 'status', NaN)
       if (status !== undefined && ![1, 2, 3, 4, 5, 6].includes(status)) {
         return fail(400, '房间状态不正确')
       }
       return ok(
-        db.buildings
-          .filter((b) => scope.has(b.id))
+        requestBuildingRows(db, header)
           .sort((a, b) => b.top_time - a.top_time || a.id - b.id)
           .map((b) => entry(db, b, status)),
       )

@@ -1,5 +1,6 @@
 import {
   allLandlords,
+  requestBuildingRows,
   requestBuildings,
   type DemoDb,
   type DemoLandlord,
@@ -342,21 +343,17 @@ export const contracts: HandlerTable = {
       })
     },
 
-    '/renting_contract/getBuildingList': ({ db, header }) => {
-      const scope = requestBuildings(db, header)
-      return ok(
-        db.buildings
-          .filter((b) => scope.has(b.id))
-          .map((b) => ({
-            id: b.id,
-            place_name: placeName(b),
-            room_list: byFloor(
-              db.rooms.filter((r) => r.building_id === b.id),
-              (r) => ({ id: r.id, room_number: r.room_number }),
-            ),
-          })),
-      )
-    },
+    '/renting_contract/getBuildingList': ({ db, header }) =>
+      ok(
+        requestBuildingRows(db, header).map((b) => ({
+          id: b.id,
+          place_name: placeName(b),
+          room_list: byFloor(
+            db.rooms.filter((r) => r.building_id === b.id),
+            (r) => ({ id: r.id, room_number: r.room_number }),
+          ),
+        })),
+      ),
 
     '/renting_contract/getDetails': (req, me) => {
       const c = ownRenting(req, me)
