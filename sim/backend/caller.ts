@@ -20,7 +20,9 @@ export function demoCaller(backend: DemoBackend = createDemoBackend()) {
     { token = owner, type = 'MasterAccount' }: CallAs = {},
   ): Promise<Envelope<T>> {
     const sent = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]))
-    const query = method === 'GET' ? `?${new URLSearchParams(sent)}` : ''
+    // a path may carry a query of its own ("/room_bill/update?room_id=1")
+    const query =
+      method === 'GET' ? `${path.includes('?') ? '&' : '?'}${new URLSearchParams(sent)}` : ''
     const outcome = await backend.handle({
       method,
       url: `${path}${query}`,

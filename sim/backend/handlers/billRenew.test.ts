@@ -1,19 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend, type DemoBackend } from '../backend'
 import { appOrdersOf } from '../appOrders'
-import type { Envelope } from '../types'
+import { demoCaller, type CallAs } from '../caller'
 
-async function call(
+const call = (
   backend: DemoBackend,
   method: 'GET' | 'POST',
-  url: string,
-  body?: Record<string, unknown>,
-  header: Record<string, string> = { AccountType: 'MasterAccount' },
-): Promise<Envelope<Record<string, unknown>>> {
-  const out = await backend.handle({ method, url, body, header })
-  if (out.kind !== 'answer') throw new Error(`no answer for ${url}`)
-  return out.body as Envelope<Record<string, unknown>>
-}
+  path: string,
+  fields?: Record<string, string | number>,
+  as?: CallAs,
+) => demoCaller(backend)<Record<string, unknown>>(method, path, fields, as)
 
 const proposal = (b: DemoBackend, kind: 'getMonthInfo' | 'getQuitInfo', room = 1) =>
   call(b, 'GET', `/room_bill/${kind}?room_id=${room}`)
@@ -211,10 +207,7 @@ describe('bill renewal demo handlers', () => {
         'GET',
         `/room_bill/isOrderSuccess?pay_order_no=${String(first.data.order_no)}`,
         undefined,
-        {
-          token: other,
-          AccountType: 'MasterAccount',
-        },
+        { token: other },
       )
       expect(answer.msg).toBe('订单不存在')
     })
