@@ -33,3 +33,14 @@ export function demoCaller(backend: DemoBackend = createDemoBackend()) {
     return outcome.body as Envelope<T>
   }
 }
+
+/** One call as `demoCaller(backend)` makes it, for tests that name the backend in each call. */
+export function callDemo<T = unknown>(
+  backend: DemoBackend,
+  method: 'GET' | 'POST',
+  path: string,
+  fields?: Record<string, string | number>,
+  as?: CallAs,
+): Promise<Envelope<T>> {
+  return demoCaller(backend)<T>(method, path, fields, as)
+}

@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend, type DemoBackend } from '../backend'
 import { appOrdersOf } from '../appOrders'
-import { demoCaller, type CallAs } from '../caller'
+import { callDemo } from '../caller'
 
-const call = (
-  backend: DemoBackend,
-  method: 'GET' | 'POST',
-  path: string,
-  fields?: Record<string, string | number>,
-  as?: CallAs,
-) => demoCaller(backend)<Record<string, unknown>>(method, path, fields, as)
+const call = callDemo<Record<string, unknown>>
 
 const proposal = (b: DemoBackend, kind: 'getMonthInfo' | 'getQuitInfo', room = 1) =>
   call(b, 'GET', `/room_bill/${kind}?room_id=${room}`)

@@ -237,7 +237,14 @@ function floorLayoutOf(fields: Fields): { quantity: number }[] | Refusal {
   return counts.map((quantity) => ({ quantity }))
 }
 
-function newRoom(db: DemoDb, buildingId: number, floor: number, roomNumber: string): DemoRoom {
+/** A vacant room without meters, its rent, deposit and fees at `price` ('' when not set yet). */
+export function newRoom(
+  db: DemoDb,
+  buildingId: number,
+  floor: number,
+  roomNumber: string,
+  price = '0.00',
+): DemoRoom {
   return {
     id: db.nextId.rooms++,
     building_id: buildingId,
@@ -248,10 +255,10 @@ function newRoom(db: DemoDb, buildingId: number, floor: number, roomNumber: stri
     rental_type: 1,
     rent_pay_type: 1,
     cost_pay_type: 1,
-    rental_amount: '0.00',
-    deposit_amount: '0.00',
-    water_amount: '0.00',
-    electric_amount: '0.00',
+    rental_amount: price,
+    deposit_amount: price,
+    water_amount: price,
+    electric_amount: price,
     electricity_number: '',
     electricity_device_id: 0,
     water_number: '',

@@ -15,7 +15,7 @@ import { toAmount } from '@/utils/money'
 import { requestBuildings, sessionState, type DemoDb, type DemoRoom } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
 import type { DemoRequest, Envelope, HandlerTable } from '../types'
-import { placeName } from './building'
+import { newRoom, placeName } from './building'
 
 /** The rent, deposit and fees of a room, which a building's new rooms take over. */
 const PRICES = [
@@ -256,27 +256,7 @@ export const roomForm: HandlerTable = {
     if (!roomNumberFits(floor, number)) return fail(400, '请输入正确的房间号')
     const checked = editable(fields)
     if ('refusal' in checked) return checked.refusal
-    const room: DemoRoom = {
-      id: db.nextId.rooms++,
-      building_id: buildingId,
-      floor,
-      room_number: number,
-      room_number_extended: '',
-      status: 1,
-      rental_type: 1,
-      rent_pay_type: 1,
-      cost_pay_type: 1,
-      rental_amount: '',
-      deposit_amount: '',
-      water_amount: '',
-      electric_amount: '',
-      electricity_number: '',
-      electricity_device_id: 0,
-      water_number: '',
-      water_device_id: 0,
-      heat_water_number: '',
-      heat_water_device_id: 0,
-    }
+    const room = newRoom(db, buildingId, floor, number, '')
     db.rooms.push(room)
     store(db, room, checked.values)
     return ok({ id: room.id })

@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend, type DemoBackend } from '../backend'
-import { demoCaller, type CallAs } from '../caller'
+import { callDemo } from '../caller'
 
-const call = (
-  backend: DemoBackend,
-  method: 'GET' | 'POST',
-  path: string,
-  fields?: Record<string, string | number>,
-  as?: CallAs,
-) => demoCaller(backend)(method, path, fields, as)
+const call = callDemo
 
 const post = (backend: DemoBackend, url: string, body: Record<string, string | number>) =>
   call(backend, 'POST', url, body)
