@@ -1,7 +1,7 @@
 // Orders the app's own services take (membership, text-message packages) and move-out payouts,
 // paid through the payment mini-program or the Alipay app; the app confirms an Alipay one by its
 // order number.
-import { requestLandlord, sessionState, type DemoDb } from './dataset'
+import { requestLandlord, sessionState, type DemoDb, type DemoLandlord } from './dataset'
 import { fail, ok, text } from './envelope'
 import type { Handler, HandlerResult } from './types'
 
@@ -25,16 +25,34 @@ export const ALIPAY_PAY_INFO = 'https://qr.alipay.com/demo/'
 
 const PREFIX: Record<AppOrderKind, string> = { member: 'VIP', sms: 'SMS', settlement: 'QUIT' }
 
-/** Records an order, paid or not; a paid one is delivered at once. */
+/**
+ * An order of the app's own services for `landlord`, by WeChat (1) or Alipay (2), paid or not;
+ * answers the order or the refusal's message.
+ */
+export type AppOrderPlacer = (
+  db: DemoDb,
+  landlord: DemoLandlord,
+  fields: Record<string, unknown>,
+  payType: 1 | 2,
+  paid: boolean,
+) => DemoAppOrder | string
+
+/** Records an order of `landlord`, paid or not; a paid one is delivered at once. */
 export function placeAppOrder(
   db: DemoDb,
-  order: Omit<DemoAppOrder, 'order_no' | 'paid'>,
+  kind: AppOrderKind,
+  landlord: DemoLandlord,
+  payType: 1 | 2,
   paid: boolean,
+  deliver: DemoAppOrder['deliver'],
 ): DemoAppOrder {
   const orders = appOrdersOf(db)
-  const placed = {
-    ...order,
-    order_no: `${PREFIX[order.kind]}${String(orders.length + 1).padStart(8, '0')}`,
+  const placed: DemoAppOrder = {
+    kind,
+    landlord_id: landlord.id,
+    pay_type: payType,
+    deliver,
+    order_no: `${PREFIX[kind]}${String(orders.length + 1).padStart(8, '0')}`,
     paid: false,
   }
   orders.push(placed)
@@ -55,6 +73,15 @@ export function alipayAnswer(order: DemoAppOrder): HandlerResult {
     order_no: order.order_no,
     expend: { pay_info: `${ALIPAY_PAY_INFO}${order.order_no}` },
   })
+}
+
+/** The app's purchase through Alipay, the one way it pays here: an order of `place`. */
+export function alipayPurchase(place: AppOrderPlacer): Handler {
+  return ({ db, fields, header }) => {
+    if (text(fields, 'pay_type') !== '2') return fail(400, '暂不支持该支付方式')
+    const order = place(db, requestLandlord(db, header), fields, 2, false)
+    return typeof order === 'string' ? fail(400, order) : alipayAnswer(order)
+  }
 }
 
 /** "/…/isOrderSuccess": whether the account's order of `pay_order_no` is paid. */

@@ -32,6 +32,9 @@ const CALLS: [
     '/mini_program/appPay',
     { wxPayType: '0', room_id: '11', quantity: '1' },
   ],
+  ['contracts', 'POST', '/renting_contract/getList'],
+  ['platform contracts', 'GET', '/signing_center/getList'],
+  ['visitor pass', 'POST', '/landlordapi/visitor_passage/getInfo', { id: '1' }],
 ]
 
 describe('sign-in checks of the demo families', () => {

@@ -2,7 +2,7 @@
 // one of the demo's accounts, or it is told its sign-in has expired, as the backend does.
 import { landlordByToken, type DemoDb, type DemoLandlord } from './dataset'
 import { fail } from './envelope'
-import type { DemoRequest, Handler, HandlerResult } from './types'
+import type { DemoRequest, Handler, HandlerResult, HandlerTable } from './types'
 
 /** The refusal of a request without a known sign-in. */
 export const expired = () => fail(401, '登录过期')
@@ -24,6 +24,11 @@ function answering(serves: (me: DemoLandlord, db: DemoDb) => boolean) {
 
 /** Answers only a signed-in request, handing the handler its account. */
 export const signedIn = answering(() => true)
+
+/** `signedIn` over every handler of a table. */
+export function signedInOnly(table: Record<string, AccountHandler>): HandlerTable {
+  return Object.fromEntries(Object.entries(table).map(([path, handle]) => [path, signedIn(handle)]))
+}
 
 /**
  * `signedIn` for what the demo keeps for the demo landlord alone (its wallet, its company

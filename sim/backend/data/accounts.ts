@@ -1,4 +1,4 @@
-import type { DemoDb } from './db'
+import type { DemoBuilding, DemoShare } from './property'
 
 // The demo's accounts: the two landlords, the codes a person types, and how a request's token
 // and view pick the account and buildings it works on.
@@ -40,8 +40,18 @@ export interface DemoLandlord {
   sex: 0 | 1 | 2
 }
 
+/** The rows that say who is who: the accounts, and whose buildings are whose. */
+export interface DemoAccounts {
+  /** The demo landlord: the account a request without a known token works for. */
+  landlord: DemoLandlord
+  /** Further accounts that sign in on their own (the second demo account). */
+  otherLandlords: DemoLandlord[]
+  buildings: DemoBuilding[]
+  shares: DemoShare[]
+}
+
 /** The two demo accounts as seeded: the demo landlord, and landlord 2. */
-export function seedLandlords(): Pick<DemoDb, 'landlord' | 'otherLandlords'> {
+export function seedLandlords(): Pick<DemoAccounts, 'landlord' | 'otherLandlords'> {
   return {
     landlord: {
       id: 1,
@@ -84,7 +94,7 @@ export function maskedPhone(phone: string): string {
  * the backend: the record says only whether one is set ("******") or not ('').
  */
 export function loginRecord(
-  db: DemoDb,
+  db: DemoAccounts,
   landlord: DemoLandlord = db.landlord,
 ): DemoLandlord & { mobile_phone_text: string } {
   return {
@@ -95,12 +105,15 @@ export function loginRecord(
 }
 
 /** Every account of the demo, the demo landlord first. */
-export function allLandlords(db: DemoDb): DemoLandlord[] {
+export function allLandlords(db: DemoAccounts): DemoLandlord[] {
   return [db.landlord, ...db.otherLandlords]
 }
 
 /** The account whose token a request carries, if any. */
-export function landlordByToken(db: DemoDb, token: string | undefined): DemoLandlord | undefined {
+export function landlordByToken(
+  db: DemoAccounts,
+  token: string | undefined,
+): DemoLandlord | undefined {
   return token ? allLandlords(db).find((l) => l.token === token) : undefined
 }
 
@@ -108,7 +121,7 @@ export function landlordByToken(db: DemoDb, token: string | undefined): DemoLand
  * The account a request works for: the one its token names. A request without a token the
  * demo knows works for the demo landlord, as before the demo had a second account.
  */
-export function requestLandlord(db: DemoDb, header: Record<string, string>): DemoLandlord {
+export function requestLandlord(db: DemoAccounts, header: Record<string, string>): DemoLandlord {
   return landlordByToken(db, header.token) ?? db.landlord
 }
 
@@ -117,7 +130,7 @@ export function requestLandlord(db: DemoDb, header: Record<string, string>): Dem
  * "SubAccount" the buildings other landlords share with it.
  */
 export function accountBuildings(
-  db: DemoDb,
+  db: DemoAccounts,
   accountType: string,
   landlord: DemoLandlord = db.landlord,
 ): Set<number> {
@@ -129,6 +142,15 @@ export function accountBuildings(
 }
 
 /** The buildings of the request's account, in the view its `AccountType` header names. */
-export function requestBuildings(db: DemoDb, header: Record<string, string>): Set<number> {
+export function requestBuildings(db: DemoAccounts, header: Record<string, string>): Set<number> {
   return accountBuildings(db, header.accounttype ?? '', requestLandlord(db, header))
+}
+
+/** The buildings of the request's account in its view, in the order they were added. */
+export function requestBuildingRows(
+  db: DemoAccounts,
+  header: Record<string, string>,
+): DemoBuilding[] {
+  const scope = requestBuildings(db, header)
+  return db.buildings.filter((b) => scope.has(b.id))
 }

@@ -1,4 +1,3 @@
-import { seedRefunds } from '../refunds'
 import { seedSettlements, type DemoSettlement } from '../settlements'
 import {
   accessRecords,
@@ -11,7 +10,7 @@ import {
   type DemoOpenLog,
   type DemoVisitorPass,
 } from './access'
-import { seedLandlords, type DemoLandlord } from './accounts'
+import { seedLandlords, type DemoAccounts } from './accounts'
 import { seedBills, type DemoBill } from './bills'
 import {
   demoMessages,
@@ -23,13 +22,7 @@ import {
   type DemoOutboxItem,
 } from './messages'
 import { seedMeterOrders, type DemoMeter, type DemoMeterOrder } from './meters'
-import {
-  seedCorp,
-  seedWallet,
-  type DemoCorp,
-  type DemoRefundRequest,
-  type DemoWallet,
-} from './money'
+import { seedCorp, seedWallet, type DemoCorp, type DemoWallet } from './money'
 import {
   seedApplications,
   seedBuildings,
@@ -39,13 +32,12 @@ import {
   seedStays,
   seedTenants,
   type DemoApplication,
-  type DemoBuilding,
   type DemoMoveOut,
   type DemoRoom,
-  type DemoShare,
   type DemoStay,
   type DemoTenant,
 } from './property'
+import { seedRefunds, type DemoRefundRequest } from './refunds'
 import { seedSettings, type DemoSettings } from './settings'
 
 // The demo's one dataset: a landlord with two buildings, and a third that another landlord
@@ -53,13 +45,7 @@ import { seedSettings, type DemoSettings } from './settings'
 // from these rows, so the numbers on different pages agree. `seed()` builds a fresh copy; the
 // backend changes that copy in memory while it runs.
 
-export interface DemoDb {
-  /** The demo landlord: the account a request without a known token works for. */
-  landlord: DemoLandlord
-  /** Further accounts that sign in on their own (the second demo account). */
-  otherLandlords: DemoLandlord[]
-  buildings: DemoBuilding[]
-  shares: DemoShare[]
+export interface DemoDb extends DemoAccounts {
   rooms: DemoRoom[]
   tenants: DemoTenant[]
   bills: DemoBill[]

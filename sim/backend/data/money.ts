@@ -1,21 +1,5 @@
-import type { DemoRefundDetail } from '../refunds'
-
-// The landlord's money: refund requests, the wallet with its payout card and withdrawals, the
-// company certification, and the one money-text reader the demo's handlers share.
-
-/** A tenant's refund request. */
-export interface DemoRefund {
-  id: number
-  building_id: number
-  room_id: number
-  room_user_id: number
-  amount: string
-  /** 0 waiting for the landlord, 1 refunded, 2 refused. */
-  status: 0 | 1 | 2
-}
-
-/** A refund request with its full status, amounts, dates and steps. */
-export type DemoRefundRequest = DemoRefund & DemoRefundDetail
+// The landlord's money: the wallet with its payout card and withdrawals, the company
+// certification, and the one money-text reader the demo's handlers share.
 
 /** A bank of the card pages' wheel ("/Common/getBankList"), in display order. */
 export interface DemoBank {
@@ -58,24 +42,27 @@ export interface DemoPayoutCard {
   mobile_phone: string
 }
 
+/** The fields of a company's certification, in the order of the form. */
+export const CORP_COMPANY_FIELDS = [
+  'name',
+  'prov_code',
+  'area_code',
+  'address',
+  'social_credit_code',
+  'social_credit_code_expires',
+  'business_scope',
+  'legal_person',
+  'legal_cert_id',
+  'legal_cert_id_expires',
+  'legal_mp',
+  'unified_license_photo',
+  'legal_person_id_front',
+  'legal_person_id_back',
+  'bank_permit_license',
+] as const
+
 /** The company data of a certification or of a change to it, as submitted. */
-export interface DemoCorpCompany {
-  name: string
-  prov_code: string
-  area_code: string
-  address: string
-  social_credit_code: string
-  social_credit_code_expires: string
-  business_scope: string
-  legal_person: string
-  legal_cert_id: string
-  legal_cert_id_expires: string
-  legal_mp: string
-  unified_license_photo: string
-  legal_person_id_front: string
-  legal_person_id_back: string
-  bank_permit_license: string
-}
+export type DemoCorpCompany = Record<(typeof CORP_COMPANY_FIELDS)[number], string>
 
 /** One certification application: the first submission ("auth") or a change ("update"). */
 export interface DemoCorpApplication {

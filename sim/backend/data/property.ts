@@ -341,42 +341,26 @@ export function seedTenants(rooms: DemoRoom[]): DemoTenant[] {
  * and one for the shared building.
  */
 export function seedApplications(): DemoApplication[] {
-  return [
-    // [id, building, room, name, phone, read, sex, source, state, days before the demo's month]
-    ...(
-      [
-        [1, 1, 4, '吴敏', '13700000001', 0, 0, 2, 'verifying', 2],
-        [2, 2, 8, '郑浩', '13700000002', 0, 1, 1, 'verifying', 3],
-        [3, 1, 6, '冯雪', '13700000003', 1, 0, 3, 'expired', 40],
-        [4, 3, 13, '何平', '13700000004', 0, 1, 4, 'verifying', 1],
-      ] as const
-    ).map(
-      ([
-        id,
-        building_id,
-        room_id,
-        name,
-        mobile_phone,
-        is_read,
-        sex,
-        source_type,
-        status,
-        days,
-      ]) => ({
-        id,
-        building_id,
-        room_id,
-        name,
-        mobile_phone,
-        is_read,
-        sex,
-        tenant_type: 1 as const,
-        source_type,
-        status,
-        created_time: MARCH_2024 - days * DAY + 10 * 3600,
-      }),
-    ),
-  ]
+  // [id, building, room, name, read, sex, source, state, days before the demo's month]
+  const rows = [
+    [1, 1, 4, '吴敏', 0, 0, 2, 'verifying', 2],
+    [2, 2, 8, '郑浩', 0, 1, 1, 'verifying', 3],
+    [3, 1, 6, '冯雪', 1, 0, 3, 'expired', 40],
+    [4, 3, 13, '何平', 0, 1, 4, 'verifying', 1],
+  ] as const
+  return rows.map(([id, building_id, room_id, name, is_read, sex, source_type, status, days]) => ({
+    id,
+    building_id,
+    room_id,
+    name,
+    mobile_phone: `1370000000${id}`,
+    is_read,
+    sex,
+    tenant_type: 1,
+    source_type,
+    status,
+    created_time: MARCH_2024 - days * DAY + 10 * 3600,
+  }))
 }
 
 /** The daily room's earlier stays: checked out and cancelled. */

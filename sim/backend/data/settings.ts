@@ -1,5 +1,3 @@
-import type { DemoDb } from './db'
-
 // What a browser test may change while the demo runs: the version the update check answers.
 
 /** What the version check answers; an empty `version` means no newer release. */
@@ -32,7 +30,7 @@ export function seedSettings(): DemoSettings {
  * Applies the known fields of a settings patch (`{ version: { version: "9.9.9", is_force: 1 } }`)
  * and answers the settings; fields of the wrong kind are refused with a message.
  */
-export function applySettings(db: DemoDb, patch: unknown): DemoSettings {
+export function applySettings(db: { settings: DemoSettings }, patch: unknown): DemoSettings {
   const version = (patch as { version?: unknown } | null)?.version
   if (version === undefined) return db.settings
   if (typeof version !== 'object' || version === null) throw new Error('version 应为对象')

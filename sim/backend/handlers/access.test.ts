@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend, type DemoBackend } from '../backend'
-import { DEMO_OPEN_LOGS } from '../dataset'
+import { DEMO_OPEN_LOGS, seed } from '../dataset'
 import type { Envelope } from '../types'
 
 // The door-access lists answered from the demo data, as the second client asks for them.
+
+const { landlord, otherLandlords } = seed()
 
 async function post(
   backend: DemoBackend,
   path: string,
   fields: Record<string, string | number>,
   accountType = 'MasterAccount',
+  token = landlord.token,
 ): Promise<Envelope<Record<string, unknown>[] | null>> {
   const body = new URLSearchParams(
     Object.entries(fields).map(([k, v]) => [k, String(v)]),
@@ -17,7 +20,11 @@ async function post(
   const out = await backend.handle({
     method: 'POST',
     url: `/landlordapi/${path}`,
-    header: { AccountType: accountType, 'Content-Type': 'application/x-www-form-urlencoded' },
+    header: {
+      token,
+      AccountType: accountType,
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
     body,
   })
   if (out.kind !== 'answer') throw new Error(`no answer for ${path}`)
@@ -143,6 +150,27 @@ describe('demo door access', () => {
       expect(info.start_date).toBeUndefined()
       expect(info.end_date).toBeUndefined()
     })
+
+    it.each([
+      ['the demo landlord', landlord, 1, 1],
+      ['the second account', otherLandlords[0], 3, 6],
+    ])(
+      'names %s as the person visited at its building’s doors',
+      async (_, account, buildingId, door) => {
+        const backend = createDemoBackend()
+        const as = (path: string, fields: Record<string, string | number>) =>
+          post(backend, path, fields, 'MasterAccount', account.token)
+        const added = await as('visitor_passage/add', {
+          building_id: buildingId,
+          access_control_id_list: `[${door}]`,
+          release_type: 2,
+          visit_type: 1,
+        })
+        const id = (added.data as unknown as { id: number }).id
+        const info = await as('visitor_passage/getInfo', { id })
+        expect(info.data).toMatchObject({ visitee: account.nickname })
+      },
+    )
 
     it('shows another account no pass of the demo landlord', async () => {
       const out = await post(

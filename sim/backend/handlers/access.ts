@@ -7,6 +7,7 @@ import {
   type DemoVisitorPass,
 } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
+import { signedIn } from '../signedIn'
 import type { DemoRequest, HandlerResult, HandlerTable } from '../types'
 
 // Door access of the demo: open log, cards, door users, door lists and visitor passes.
@@ -327,7 +328,8 @@ export const access: HandlerTable = {
     return ok({ id: pass.id })
   },
 
-  '/visitor_passage/getInfo': (req) => {
+  // the person visited at a building's own doors is the landlord who issued the pass
+  '/visitor_passage/getInfo': signedIn((req, me) => {
     const { db } = req
     const pass = db.visitorPasses.find((p) => p.id === num(req.fields, 'id'))
     const scope = requestBuildings(db, req.header)
@@ -338,7 +340,7 @@ export const access: HandlerTable = {
       .filter((a): a is DemoAccessDevice => a !== undefined)
     const visitee = pass.room_id
       ? (db.tenants.find((t) => t.room_id === pass.room_id && t.tenant_type === 1)?.name ?? '')
-      : db.landlord.nickname
+      : me.nickname
     return ok({
       placeName: passPlace(db, pass),
       visit_type: pass.visit_type,
@@ -356,7 +358,7 @@ export const access: HandlerTable = {
         pwd: passPassword(pass.id, a.type),
       })),
     })
-  },
+  }),
 
   '/visitor_passage/del': (req) => {
     const at = req.db.visitorPasses.findIndex((p) => p.id === num(req.fields, 'id'))

@@ -1,23 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend, type DemoBackend } from '../backend'
-import type { Envelope } from '../types'
+import { demoCaller, type CallAs } from '../caller'
 
-async function call(
-  backend: DemoBackend,
-  method: 'GET' | 'POST',
-  url: string,
-  body?: Record<string, unknown>,
-  accountType = 'MasterAccount',
-): Promise<Envelope> {
-  const out = await backend.handle({ method, url, body, header: { AccountType: accountType } })
-  if (out.kind !== 'answer') throw new Error(`no answer for ${url}`)
-  return out.body as Envelope
-}
+type View = CallAs['type']
 
-const info = (backend: DemoBackend, id: number, accountType?: string) =>
-  call(backend, 'GET', `/apply_return_room/getInfo?id=${id}`, undefined, accountType)
-const refund = (backend: DemoBackend, fields: Record<string, unknown>, accountType?: string) =>
-  call(backend, 'POST', '/apply_return_room/refund', fields, accountType)
+const info = (backend: DemoBackend, id: number, type?: View) =>
+  demoCaller(backend)('GET', '/apply_return_room/getInfo', { id }, { type })
+const refund = (backend: DemoBackend, fields: Record<string, string | number>, type?: View) =>
+  demoCaller(backend)('POST', '/apply_return_room/refund', fields, { type })
 
 const pendingMessage = (backend: DemoBackend, id: number) =>
   backend.db().messages.find((m) => m.kind === 'refund' && m.apply_id === id)?.verify_status
@@ -54,11 +44,11 @@ describe('move-out request demo handlers', () => {
     ])
   })
 
-  it.each([
+  it.each<[string, number, View]>([
     ['an unknown request', 99, 'MasterAccount'],
     ["a request of a building the account doesn't see", 1, 'SubAccount'],
-  ])('refuses %s', async (_, id, accountType) => {
-    expect(await info(createDemoBackend(), id, accountType)).toMatchObject({
+  ])('refuses %s', async (_, id, type) => {
+    expect(await info(createDemoBackend(), id, type)).toMatchObject({
       code: 400,
       msg: '退租申请不存在',
     })
@@ -94,53 +84,29 @@ describe('move-out request demo handlers', () => {
     expect(pendingMessage(backend, 4)).not.toBe(1)
   })
 
-  it.each([
-    [
-      'a withdrawn request',
-      { status: 'fail', room_id: 2, reason: '费用未结' },
-      'MasterAccount',
-      '该退租申请已处理',
-    ],
-    [
-      'a room without a request',
-      { status: 'fail', room_id: 3, reason: '费用未结' },
-      'MasterAccount',
-      '该退租申请已处理',
-    ],
-    [
-      'a room of another account',
-      { status: 'fail', room_id: 1, reason: '费用未结' },
-      'SubAccount',
-      '房间不存在',
-    ],
-    [
-      'an unknown room',
-      { status: 'fail', room_id: 999, reason: '费用未结' },
-      'MasterAccount',
-      '房间不存在',
-    ],
-    [
-      'another answer',
-      { status: 'maybe', room_id: 1, reason: '费用未结' },
-      'MasterAccount',
-      '操作类型错误',
-    ],
-    ['no reason', { status: 'fail', room_id: 1, reason: ' ' }, 'MasterAccount', '请选择原因'],
-  ])('refuses %s and changes nothing', async (_, fields, accountType, msg) => {
+  const answer = { status: 'fail', room_id: 1, reason: '费用未结' }
+  it.each<[string, Partial<typeof answer>, View, string]>([
+    ['a withdrawn request', { room_id: 2 }, 'MasterAccount', '该退租申请已处理'],
+    ['a room without a request', { room_id: 3 }, 'MasterAccount', '该退租申请已处理'],
+    ['a room of another account', {}, 'SubAccount', '房间不存在'],
+    ['an unknown room', { room_id: 999 }, 'MasterAccount', '房间不存在'],
+    ['another answer', { status: 'maybe' }, 'MasterAccount', '操作类型错误'],
+    ['no reason', { reason: ' ' }, 'MasterAccount', '请选择原因'],
+  ])('refuses %s and changes nothing', async (_, change, type, msg) => {
     const backend = createDemoBackend()
     const before = JSON.stringify(backend.db().moveOuts)
-    expect(await refund(backend, fields, accountType)).toMatchObject({ code: 400, msg })
+    expect(await refund(backend, { ...answer, ...change }, type)).toMatchObject({ code: 400, msg })
     expect(JSON.stringify(backend.db().moveOuts)).toBe(before)
   })
 
   it('takes answers only as a POST', async () => {
     const backend = createDemoBackend()
-    const answer = await call(
-      backend,
-      'GET',
-      '/apply_return_room/refund?status=fail&room_id=1&reason=x',
-    )
-    expect(answer.code).toBe(405)
+    const sent = await demoCaller(backend)('GET', '/apply_return_room/refund', {
+      status: 'fail',
+      room_id: 1,
+      reason: 'x',
+    })
+    expect(sent.code).toBe(405)
     expect(backend.db().moveOuts[0].status).toBe('verifying')
   })
 })

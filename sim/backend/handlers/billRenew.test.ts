@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend, type DemoBackend } from '../backend'
 import { appOrdersOf } from '../appOrders'
-import type { Envelope } from '../types'
+import { callDemo } from '../caller'
 
-async function call(
-  backend: DemoBackend,
-  method: 'GET' | 'POST',
-  url: string,
-  body?: Record<string, unknown>,
-  header: Record<string, string> = { AccountType: 'MasterAccount' },
-): Promise<Envelope<Record<string, unknown>>> {
-  const out = await backend.handle({ method, url, body, header })
-  if (out.kind !== 'answer') throw new Error(`no answer for ${url}`)
-  return out.body as Envelope<Record<string, unknown>>
-}
+const call = callDemo<Record<string, unknown>>
 
 const proposal = (b: DemoBackend, kind: 'getMonthInfo' | 'getQuitInfo', room = 1) =>
   call(b, 'GET', `/room_bill/${kind}?room_id=${room}`)
@@ -211,10 +201,7 @@ describe('bill renewal demo handlers', () => {
         'GET',
         `/room_bill/isOrderSuccess?pay_order_no=${String(first.data.order_no)}`,
         undefined,
-        {
-          token: other,
-          AccountType: 'MasterAccount',
-        },
+        { token: other },
       )
       expect(answer.msg).toBe('订单不存在')
     })

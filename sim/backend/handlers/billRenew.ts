@@ -310,19 +310,10 @@ export function placeSettlementPayout(
     if (paid) payAppOrder(db, waiting)
     return waiting
   }
-  const order = placeAppOrder(
-    db,
-    {
-      kind: 'settlement',
-      landlord_id: landlord.id,
-      pay_type: payType,
-      deliver: (at) => {
-        issue(at, room, lessee, priced, { type: 2, status: 6, paid_type: payType === 1 ? 2 : 3 })
-        moveOut(at, room)
-      },
-    },
-    paid,
-  )
+  const order = placeAppOrder(db, 'settlement', landlord, payType, paid, (at) => {
+    issue(at, room, lessee, priced, { type: 2, status: 6, paid_type: payType === 1 ? 2 : 3 })
+    moveOut(at, room)
+  })
   payouts(db).set(room.id, order.order_no)
   return order
 }

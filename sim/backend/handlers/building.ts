@@ -15,11 +15,12 @@ import {
   type DemoRoom,
   type DemoLandlord,
   allLandlords,
+  requestBuildingRows,
   requestBuildings,
 } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
 import { buildingQrImage } from '../qrcodeImages'
-import { signedIn, signedInAs } from '../signedIn'
+import { signedInOnly } from '../signedIn'
 import type { DemoRequest, HandlerTable } from '../types'
 import { PHONE_RULE, smsCodeMatches, spendSmsCode } from './sms'
 
@@ -35,11 +36,6 @@ const NOT_FOUND = '房源不存在'
 // a building shared with the account: it may be seen and pinned, not changed
 const NOT_OWNER = '共享的房源不能编辑、删除或迁移'
 
-/** The signed-in account (every caller has passed `signedIn`). */
-function account(req: DemoRequest): DemoLandlord {
-  return signedInAs(req) ?? req.db.landlord
-}
-
 /** The building the caller may list and pin (own, or shared with a sub-account). */
 function visible(req: DemoRequest): DemoBuilding | undefined {
   const id = num(req.fields, 'id')
@@ -48,10 +44,10 @@ function visible(req: DemoRequest): DemoBuilding | undefined {
 }
 
 /** The building the caller owns: only the owner edits, deletes or transfers it. */
-function owned(req: DemoRequest): DemoBuilding | Refusal {
+function owned(req: DemoRequest, me: DemoLandlord): DemoBuilding | Refusal {
   const b = visible(req)
   if (!b) return { refusal: NOT_FOUND }
-  if (b.landlord_id !== account(req).id || req.header.accounttype === 'SubAccount') {
+  if (b.landlord_id !== me.id || req.header.accounttype === 'SubAccount') {
     return { refusal: NOT_OWNER }
   }
   return b
@@ -241,7 +237,14 @@ function floorLayoutOf(fields: Fields): { quantity: number }[] | Refusal {
   return counts.map((quantity) => ({ quantity }))
 }
 
-function newRoom(db: DemoDb, buildingId: number, floor: number, roomNumber: string): DemoRoom {
+/** A vacant room without meters, its rent, deposit and fees at `price` ('' when not set yet). */
+export function newRoom(
+  db: DemoDb,
+  buildingId: number,
+  floor: number,
+  roomNumber: string,
+  price = '0.00',
+): DemoRoom {
   return {
     id: db.nextId.rooms++,
     building_id: buildingId,
@@ -252,10 +255,10 @@ function newRoom(db: DemoDb, buildingId: number, floor: number, roomNumber: stri
     rental_type: 1,
     rent_pay_type: 1,
     cost_pay_type: 1,
-    rental_amount: '0.00',
-    deposit_amount: '0.00',
-    water_amount: '0.00',
-    electric_amount: '0.00',
+    rental_amount: price,
+    deposit_amount: price,
+    water_amount: price,
+    electric_amount: price,
     electricity_number: '',
     electricity_device_id: 0,
     water_number: '',
@@ -286,69 +289,56 @@ function batchPrices(fields: Fields): Partial<DemoRoom> | Refusal {
 
 // ---------------------------------------------------------------- handlers
 
-/** The handlers of the signed-in landlord's register: a request without its sign-in is refused. */
-function signedInOnly(table: HandlerTable): HandlerTable {
-  return Object.fromEntries(
-    Object.entries(table).map(([path, handler]) => [path, signedIn(handler)]),
-  )
-}
-
 export const building: HandlerTable = {
   // The account's buildings (own, or shared with a sub-account), in the order they were added.
-  '/Building/getList': ({ db, header }) => {
-    const scope = requestBuildings(db, header)
-    return ok(
-      db.buildings
-        .filter((b) => scope.has(b.id))
-        .map((b) => ({
-          id: b.id,
-          name: b.name,
-          place_name: placeName(b),
-          building_number: b.building_number,
-          unit: b.unit,
-          floors_quantity: b.floor,
-          nature: b.nature,
-          province_id: b.province_id,
-          city_id: b.city_id,
-          district_id: b.district_id,
-        })),
-    )
-  },
+  '/Building/getList': ({ db, header }) =>
+    ok(
+      requestBuildingRows(db, header).map((b) => ({
+        id: b.id,
+        name: b.name,
+        place_name: placeName(b),
+        building_number: b.building_number,
+        unit: b.unit,
+        floors_quantity: b.floor,
+        nature: b.nature,
+        province_id: b.province_id,
+        city_id: b.city_id,
+        district_id: b.district_id,
+      })),
+    ),
 
   ...signedInOnly({
     // The register: pinned buildings first (newest pin first), then in the order they were
     // added; each with its floors of rooms, only rooms of `status` when one is given.
     '/Building/getIndexList': ({ db, fields, header }) => {
-      const scope = requestBuildings(db, header)
       const raw = text(fields, 'status')
       const status = raw === '' ? undefined : num(fields, 'status', NaN)
       if (status !== undefined && ![1, 2, 3, 4, 5, 6].includes(status)) {
         return fail(400, '房间状态不正确')
       }
       return ok(
-        db.buildings
-          .filter((b) => scope.has(b.id))
+        requestBuildingRows(db, header)
           .sort((a, b) => b.top_time - a.top_time || a.id - b.id)
           .map((b) => entry(db, b, status)),
       )
     },
 
-    '/Building/getInfo': (req) => {
-      const b = owned(req)
+    '/Building/getInfo': (req, me) => {
+      const b = owned(req, me)
       if (isRefusal(b)) return fail(400, b.refusal)
       const { landlord_id: _owner, top_time: _pin, ...record } = b
       return ok({ ...record, place_name: placeName(b) })
     },
 
     // A new building and its rooms, numbered floor by floor from the floor layout.
-    '/Building/add': (req) => {
+    '/Building/add': (req, me) => {
       const { db, fields } = req
       if (req.header.accounttype === 'SubAccount') return fail(400, '子账号不能新增房源')
       const record = buildingFields(fields, false)
       if (isRefusal(record)) return fail(400, record.refusal)
       const layout = floorLayoutOf(fields)
       if (isRefusal(layout)) return fail(400, layout.refusal)
-      const owner = account(req).id
+      const owner = me.id
       if (db.buildings.some((b) => b.landlord_id === owner && b.name === record.name)) {
         return fail(400, '已有同名房源')
       }
@@ -367,8 +357,8 @@ export const building: HandlerTable = {
     },
 
     // The floor count and rooms never change here; new prices go to every room when asked.
-    '/Building/update': (req) => {
-      const b = owned(req)
+    '/Building/update': (req, me) => {
+      const b = owned(req, me)
       if (isRefusal(b)) return fail(400, b.refusal)
       const record = buildingFields(req.fields, true)
       if (isRefusal(record)) return fail(400, record.refusal)
@@ -390,8 +380,8 @@ export const building: HandlerTable = {
       return ok(null, '修改成功')
     },
 
-    '/Building/delete': (req) => {
-      const b = owned(req)
+    '/Building/delete': (req, me) => {
+      const b = owned(req, me)
       if (isRefusal(b)) return fail(400, b.refusal)
       const { db } = req
       const rooms = new Set(db.rooms.filter((r) => r.building_id === b.id).map((r) => r.id))
@@ -421,15 +411,15 @@ export const building: HandlerTable = {
     },
 
     // Both landlords confirm with the codes sent to their own phones.
-    '/building/transferBuilding': (req) => {
+    '/building/transferBuilding': (req, me) => {
       const { db, fields } = req
-      const b = owned(req)
+      const b = owned(req, me)
       if (isRefusal(b)) return fail(400, b.refusal)
       const oldPhone = text(fields, 'old_mobile_phone')
       const newPhone = text(fields, 'new_mobile_phone')
       const type = num(fields, 'type', NaN)
       if (type !== 1 && type !== 2) return fail(400, '请选择迁移类型')
-      if (oldPhone !== account(req).mobile_phone) return fail(400, '原房东手机号不正确')
+      if (oldPhone !== me.mobile_phone) return fail(400, '原房东手机号不正确')
       if (!PHONE_RULE.test(newPhone)) return fail(400, '请输入正确的手机号')
       if (newPhone === oldPhone) return fail(400, '新房东不能是原房东')
       // both are checked before either is used up, so a wrong one leaves the other good

@@ -80,9 +80,37 @@ describe('rental contracts', () => {
     expect(sum(all, 'total')).toBe(sum(all, 'did_total') + sum(all, 'edd_total'))
     expect(sum(await list('1'), 'total')).toBe(sum(all, 'did_total'))
     expect(sum(await list('2'), 'total')).toBe(sum(all, 'edd_total'))
-    expect(await call('POST', '/renting_contract/getList', { type: '0' }, stranger)).toMatchObject({
-      data: { list: [] },
-    })
+  })
+})
+
+describe('each account’s contracts', () => {
+  const ownerOf = (buildingId: number) => db.buildings.find((b) => b.id === buildingId)!.landlord_id
+  const demo = { token: db.landlord.token }
+
+  it.each([
+    ['the demo landlord', demo, db.landlord.id, stranger],
+    ['the second account', stranger, db.otherLandlords[0].id, demo],
+  ])('%s lists only its own and cannot open the other’s', async (_, me, meId, other) => {
+    const call = demoCaller(createDemoBackend())
+    const mine = (
+      await call<{ list: { id: number }[] }>('POST', '/renting_contract/getList', {}, me)
+    ).data.list
+    expect(mine).not.toHaveLength(0)
+    expect(mine.every((b) => ownerOf(b.id) === meId)).toBe(true)
+    const platform = await call<{ id: number }[]>('GET', '/signing_center/getList', {}, me)
+    expect(platform.data).not.toHaveLength(0)
+
+    const theirs = (
+      await call<{ list: { room: Group[] }[] }>('POST', '/renting_contract/getList', {}, other)
+    ).data.list.flatMap((b) => b.room.flatMap((g) => g.list))
+    const id = String(theirs[0].id)
+    for (const path of ['getDetails', 'update', 'delete']) {
+      const answer = await call('POST', `/renting_contract/${path}`, { id }, me)
+      expect(answer).toMatchObject({ code: 400, msg: '合同不存在' })
+    }
+    const foreign = (await call<{ id: number }[]>('GET', '/signing_center/getList', {}, other)).data
+    const mineIds = new Set(platform.data.map((c) => c.id))
+    expect(foreign.some((c) => mineIds.has(c.id))).toBe(false)
   })
 })
 

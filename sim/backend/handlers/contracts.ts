@@ -1,11 +1,14 @@
 import {
+  allLandlords,
+  requestBuildingRows,
   requestBuildings,
-  requestLandlord,
   type DemoDb,
+  type DemoLandlord,
   type DemoMeter,
   type DemoRoom,
 } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
+import { signedInOnly } from '../signedIn'
 import type { DemoRequest, HandlerTable } from '../types'
 import { placeName } from './building'
 import { billRow } from './roomHub'
@@ -102,20 +105,34 @@ function chargeRecord(id: number, db: DemoDb, buildingId: number, i: number, ren
   }
 }
 
-function seedTables(db: DemoDb): ContractTables {
-  const own = db.buildings.filter((b) => b.landlord_id === db.landlord.id)
-  const ownRooms = db.rooms.filter((r) => own.some((b) => b.id === r.building_id))
-  // Twelve rental contracts over the landlord's rooms: enough to fill the list past one screen.
-  const renting: RentingContract[] = ownRooms.slice(0, 12).map((r, i) => ({
-    id: i + 1,
-    landlord_id: db.landlord.id,
-    building_id: r.building_id,
-    room_id: r.id,
-    sign_date: date(i * 7),
-    remark: i % 3 === 0 ? '纸质合同已归档' : '',
-    images: DOC,
-    status: i % 4 === 3 ? 2 : 1,
+/** Each account's own buildings, the demo landlord's first, so its contracts keep their ids. */
+function ownedBuildings(db: DemoDb) {
+  return allLandlords(db).map((landlord) => ({
+    landlord,
+    buildings: db.buildings.filter((b) => b.landlord_id === landlord.id),
   }))
+}
+
+function seedTables(db: DemoDb): ContractTables {
+  const owners = ownedBuildings(db)
+  const renting: RentingContract[] = []
+  for (const { landlord, buildings } of owners) {
+    const rooms = db.rooms.filter((r) => buildings.some((b) => b.id === r.building_id))
+    // Twelve rental contracts over a landlord's rooms: enough to fill the list past one screen.
+    rooms.slice(0, 12).forEach((r, i) =>
+      renting.push({
+        id: renting.length + 1,
+        landlord_id: landlord.id,
+        building_id: r.building_id,
+        room_id: r.id,
+        sign_date: date(i * 7),
+        remark: i % 3 === 0 ? '纸质合同已归档' : '',
+        images: DOC,
+        status: i % 4 === 3 ? 2 : 1,
+      }),
+    )
+  }
+  const own = owners.flatMap((o) => o.buildings)
   const recharge: PlatformContract[] = []
   const rent: PlatformContract[] = []
   const operation: PlatformContract[] = []
@@ -253,10 +270,9 @@ function confirm(req: DemoRequest, list: PlatformContract[]) {
   return ok(null)
 }
 
-function ownRenting(req: DemoRequest): RentingContract | undefined {
+function ownRenting(req: DemoRequest, me: DemoLandlord): RentingContract | undefined {
   const id = num(req.fields, 'id', -1)
-  const landlord = requestLandlord(req.db, req.header)
-  return contractTables(req.db).renting.find((c) => c.id === id && c.landlord_id === landlord.id)
+  return contractTables(req.db).renting.find((c) => c.id === id && c.landlord_id === me.id)
 }
 
 function rentingView(db: DemoDb, c: RentingContract) {
@@ -289,49 +305,47 @@ function rentingFields(req: DemoRequest) {
 }
 
 export const contracts: HandlerTable = {
+  // a picture: asked for by the page's image, without the sign-in headers
   [DOC]: () => ({ status: 200, file: { type: 'image/svg+xml', bytes: DOC_PICTURE } }),
 
-  '/renting_contract/getList': (req) => {
-    const { db } = req
-    const type = text(req.fields, 'type')
-    const landlord = requestLandlord(db, req.header)
-    const scope = requestBuildings(db, req.header)
-    const mine = contractTables(db).renting.filter(
-      (c) => c.landlord_id === landlord.id && scope.has(c.building_id),
-    )
-    const shown = mine.filter((c) => type === '' || type === '0' || String(c.status) === type)
-    const buildingIds = [...new Set(shown.map((c) => c.building_id))]
-    return ok({
-      list: buildingIds.map((id) => {
-        const of = shown.filter((c) => c.building_id === id)
-        const floors = [
-          ...new Set(of.map((c) => db.rooms.find((r) => r.id === c.room_id)?.floor ?? 0)),
-        ]
-        return {
-          id,
-          placeName: placeName(db.buildings.find((b) => b.id === id)!),
-          total: of.length,
-          did_total: of.filter((c) => c.status === 1).length,
-          edd_total: of.filter((c) => c.status === 2).length,
-          room: floors
-            .sort((a, b) => a - b)
-            .map((floor) => ({
-              floor,
-              list: of
-                .filter((c) => db.rooms.find((r) => r.id === c.room_id)?.floor === floor)
-                .map((c) => rentingView(db, c)),
-            })),
-        }
-      }),
-    })
-  },
+  ...signedInOnly({
+    '/renting_contract/getList': (req, me) => {
+      const { db } = req
+      const type = text(req.fields, 'type')
+      const scope = requestBuildings(db, req.header)
+      const mine = contractTables(db).renting.filter(
+        (c) => c.landlord_id === me.id && scope.has(c.building_id),
+      )
+      const shown = mine.filter((c) => type === '' || type === '0' || String(c.status) === type)
+      const buildingIds = [...new Set(shown.map((c) => c.building_id))]
+      return ok({
+        list: buildingIds.map((id) => {
+          const of = shown.filter((c) => c.building_id === id)
+          const floors = [
+            ...new Set(of.map((c) => db.rooms.find((r) => r.id === c.room_id)?.floor ?? 0)),
+          ]
+          return {
+            id,
+            placeName: placeName(db.buildings.find((b) => b.id === id)!),
+            total: of.length,
+            did_total: of.filter((c) => c.status === 1).length,
+            edd_total: of.filter((c) => c.status === 2).length,
+            room: floors
+              .sort((a, b) => a - b)
+              .map((floor) => ({
+                floor,
+                list: of
+                  .filter((c) => db.rooms.find((r) => r.id === c.room_id)?.floor === floor)
+                  .map((c) => rentingView(db, c)),
+              })),
+          }
+        }),
+      })
+    },
 
-  '/renting_contract/getBuildingList': ({ db, header }) => {
-    const scope = requestBuildings(db, header)
-    return ok(
-      db.buildings
-        .filter((b) => scope.has(b.id))
-        .map((b) => ({
+    '/renting_contract/getBuildingList': ({ db, header }) =>
+      ok(
+        requestBuildingRows(db, header).map((b) => ({
           id: b.id,
           place_name: placeName(b),
           room_list: byFloor(
@@ -339,128 +353,131 @@ export const contracts: HandlerTable = {
             (r) => ({ id: r.id, room_number: r.room_number }),
           ),
         })),
-    )
-  },
-
-  '/renting_contract/getDetails': (req) => {
-    const c = ownRenting(req)
-    return c ? ok(rentingView(req.db, c)) : fail(400, NOT_FOUND)
-  },
-
-  '/renting_contract/add': (req) => {
-    const { db } = req
-    const buildingId = num(req.fields, 'building_id', -1)
-    const roomId = num(req.fields, 'room_id', -1)
-    if (!requestBuildings(db, req.header).has(buildingId)) return fail(400, '请选择房源')
-    const room = db.rooms.find((r) => r.id === roomId && r.building_id === buildingId)
-    if (!room) return fail(400, '请选择房间')
-    const fields = rentingFields(req)
-    if ('code' in fields) return fields
-    const t = contractTables(db)
-    const record: RentingContract = {
-      id: t.nextRenting++,
-      landlord_id: requestLandlord(db, req.header).id,
-      building_id: buildingId,
-      room_id: roomId,
-      status: room.status === 1 ? 2 : 1,
-      ...fields,
-    }
-    t.renting.push(record)
-    return ok({ id: record.id })
-  },
-
-  '/renting_contract/update': (req) => {
-    const c = ownRenting(req)
-    if (!c) return fail(400, NOT_FOUND)
-    const fields = rentingFields(req)
-    if ('code' in fields) return fields
-    Object.assign(c, fields)
-    return ok(null)
-  },
-
-  '/renting_contract/delete': (req) => {
-    const c = ownRenting(req)
-    if (!c) return fail(400, NOT_FOUND)
-    const t = contractTables(req.db)
-    t.renting = t.renting.filter((x) => x !== c)
-    return ok(null)
-  },
-
-  '/signing_center/getList': (req) =>
-    ok(ownContracts(req, contractTables(req.db).recharge).map((c) => c.record)),
-  '/signing_center/getDeviceRentList': (req) =>
-    ok(ownContracts(req, contractTables(req.db).rent).map((c) => c.record)),
-  '/signing_center/updateStatus': (req) => confirm(req, contractTables(req.db).recharge),
-  '/signing_center/updateDeviceRentStatus': (req) => confirm(req, contractTables(req.db).rent),
-  '/signing_center/getElecRoomInfo': (req) => meterRooms(req, contractTables(req.db).recharge, 1),
-  '/signing_center/getWaterRoomInfo': (req) => meterRooms(req, contractTables(req.db).recharge, 2),
-  '/signing_center/getHeatWaterRoomInfo': (req) =>
-    meterRooms(req, contractTables(req.db).recharge, 3),
-
-  '/signing_center/getDeviceRentRoomInfo': (req) => {
-    const contract = ownContract(req, contractTables(req.db).rent)
-    if (!contract) return fail(400, NOT_FOUND)
-    const { db } = req
-    let i = 0
-    return ok(
-      byFloor(
-        db.rooms.filter((r) => r.building_id === contract.building_id),
-        (r) => {
-          const base = roomBase(r, contract.id, i++)
-          return { ...base, valid_day: '50.00', received_month: 3, profit_amt: '50.00' }
-        },
       ),
-    )
-  },
 
-  '/signing_center/getRentBillList': (req) => {
-    const contract = ownContract(req, contractTables(req.db).rent)
-    if (!contract) return fail(400, NOT_FOUND)
-    const roomId = num(req.fields, 'room_id', -1)
-    const room = req.db.rooms.find((r) => r.id === roomId && r.building_id === contract.building_id)
-    if (!room) return fail(400, '房间不存在')
-    return ok(req.db.bills.filter((b) => b.room_id === room.id && b.type === 1).map(billRow))
-  },
+    '/renting_contract/getDetails': (req, me) => {
+      const c = ownRenting(req, me)
+      return c ? ok(rentingView(req.db, c)) : fail(400, NOT_FOUND)
+    },
 
-  '/signing_center/getBuildingContractList': (req) =>
-    ok(ownContracts(req, contractTables(req.db).operation).map((c) => c.record)),
+    '/renting_contract/add': (req, me) => {
+      const { db } = req
+      const buildingId = num(req.fields, 'building_id', -1)
+      const roomId = num(req.fields, 'room_id', -1)
+      if (!requestBuildings(db, req.header).has(buildingId)) return fail(400, '请选择房源')
+      const room = db.rooms.find((r) => r.id === roomId && r.building_id === buildingId)
+      if (!room) return fail(400, '请选择房间')
+      const fields = rentingFields(req)
+      if ('code' in fields) return fields
+      const t = contractTables(db)
+      const record: RentingContract = {
+        id: t.nextRenting++,
+        landlord_id: me.id,
+        building_id: buildingId,
+        room_id: roomId,
+        status: room.status === 1 ? 2 : 1,
+        ...fields,
+      }
+      t.renting.push(record)
+      return ok({ id: record.id })
+    },
 
-  '/signing_center/getBuildingContractRoomList': (req) => {
-    const contract = ownContract(req, contractTables(req.db).operation)
-    if (!contract) return fail(400, NOT_FOUND)
-    const { db } = req
-    return ok(
-      byFloor(
-        db.rooms.filter((r) => r.building_id === contract.building_id),
-        (r) => ({
-          room_number: r.room_number,
-          room_number_extended: r.room_number_extended,
-          r_status: r.status,
-          c_status: 0,
-          is_disable: 2,
-          rental_amount: r.rental_amount,
-          deposit_amount: r.deposit_amount,
-          cost_rental_amount: '1200.00',
-          contract_rental_amount: '1300.00',
-          property_fees_amount: '30.00',
-          agency_fee_ratio: '10',
-          enrichment_profit_ratio: '20',
-          operating_70_profit_ratio: '30',
-          operating_80_profit_ratio: '40',
-          operating_90_profit_ratio: '50',
-          operating_total_profit_amount: '128.00',
-          property_total_fees_amount: '36.00',
-          agency_total_fee_amount: '15.00',
-          enrichment_total_profit_amount: '8.88',
-        }),
-      ),
-    )
-  },
+    '/renting_contract/update': (req, me) => {
+      const c = ownRenting(req, me)
+      if (!c) return fail(400, NOT_FOUND)
+      const fields = rentingFields(req)
+      if ('code' in fields) return fields
+      Object.assign(c, fields)
+      return ok(null)
+    },
 
-  '/device_contract/getList': (req) =>
-    ok(ownContracts(req, contractTables(req.db).device).map((c) => c.record)),
-  '/device_contract/getElecRoomInfo': (req) => meterRooms(req, contractTables(req.db).device, 1),
-  '/device_contract/getWaterRoomInfo': (req) => meterRooms(req, contractTables(req.db).device, 2),
-  '/device_contract/getHeatWaterRoomInfo': (req) =>
-    meterRooms(req, contractTables(req.db).device, 3),
+    '/renting_contract/delete': (req, me) => {
+      const c = ownRenting(req, me)
+      if (!c) return fail(400, NOT_FOUND)
+      const t = contractTables(req.db)
+      t.renting = t.renting.filter((x) => x !== c)
+      return ok(null)
+    },
+
+    '/signing_center/getList': (req) =>
+      ok(ownContracts(req, contractTables(req.db).recharge).map((c) => c.record)),
+    '/signing_center/getDeviceRentList': (req) =>
+      ok(ownContracts(req, contractTables(req.db).rent).map((c) => c.record)),
+    '/signing_center/updateStatus': (req) => confirm(req, contractTables(req.db).recharge),
+    '/signing_center/updateDeviceRentStatus': (req) => confirm(req, contractTables(req.db).rent),
+    '/signing_center/getElecRoomInfo': (req) => meterRooms(req, contractTables(req.db).recharge, 1),
+    '/signing_center/getWaterRoomInfo': (req) =>
+      meterRooms(req, contractTables(req.db).recharge, 2),
+    '/signing_center/getHeatWaterRoomInfo': (req) =>
+      meterRooms(req, contractTables(req.db).recharge, 3),
+
+    '/signing_center/getDeviceRentRoomInfo': (req) => {
+      const contract = ownContract(req, contractTables(req.db).rent)
+      if (!contract) return fail(400, NOT_FOUND)
+      const { db } = req
+      let i = 0
+      return ok(
+        byFloor(
+          db.rooms.filter((r) => r.building_id === contract.building_id),
+          (r) => {
+            const base = roomBase(r, contract.id, i++)
+            return { ...base, valid_day: '50.00', received_month: 3, profit_amt: '50.00' }
+          },
+        ),
+      )
+    },
+
+    '/signing_center/getRentBillList': (req) => {
+      const contract = ownContract(req, contractTables(req.db).rent)
+      if (!contract) return fail(400, NOT_FOUND)
+      const roomId = num(req.fields, 'room_id', -1)
+      const room = req.db.rooms.find(
+        (r) => r.id === roomId && r.building_id === contract.building_id,
+      )
+      if (!room) return fail(400, '房间不存在')
+      return ok(req.db.bills.filter((b) => b.room_id === room.id && b.type === 1).map(billRow))
+    },
+
+    '/signing_center/getBuildingContractList': (req) =>
+      ok(ownContracts(req, contractTables(req.db).operation).map((c) => c.record)),
+
+    '/signing_center/getBuildingContractRoomList': (req) => {
+      const contract = ownContract(req, contractTables(req.db).operation)
+      if (!contract) return fail(400, NOT_FOUND)
+      const { db } = req
+      return ok(
+        byFloor(
+          db.rooms.filter((r) => r.building_id === contract.building_id),
+          (r) => ({
+            room_number: r.room_number,
+            room_number_extended: r.room_number_extended,
+            r_status: r.status,
+            c_status: 0,
+            is_disable: 2,
+            rental_amount: r.rental_amount,
+            deposit_amount: r.deposit_amount,
+            cost_rental_amount: '1200.00',
+            contract_rental_amount: '1300.00',
+            property_fees_amount: '30.00',
+            agency_fee_ratio: '10',
+            enrichment_profit_ratio: '20',
+            operating_70_profit_ratio: '30',
+            operating_80_profit_ratio: '40',
+            operating_90_profit_ratio: '50',
+            operating_total_profit_amount: '128.00',
+            property_total_fees_amount: '36.00',
+            agency_total_fee_amount: '15.00',
+            enrichment_total_profit_amount: '8.88',
+          }),
+        ),
+      )
+    },
+
+    '/device_contract/getList': (req) =>
+      ok(ownContracts(req, contractTables(req.db).device).map((c) => c.record)),
+    '/device_contract/getElecRoomInfo': (req) => meterRooms(req, contractTables(req.db).device, 1),
+    '/device_contract/getWaterRoomInfo': (req) => meterRooms(req, contractTables(req.db).device, 2),
+    '/device_contract/getHeatWaterRoomInfo': (req) =>
+      meterRooms(req, contractTables(req.db).device, 3),
+  }),
 }

@@ -1,6 +1,7 @@
 import { isBankMobile, isCardNumber, isIdNumber, isRealName } from '@/utils/validate'
 import { DATE_TEXT, compareDates, formatDate, fromMoment, parseDate } from '@/utils/date'
 import {
+  CORP_COMPANY_FIELDS,
   DEMO_BANKS,
   DEMO_REGIONS,
   type DemoCorp,
@@ -33,24 +34,6 @@ function validity(value: string): 'missing' | 'expired' | undefined {
 // A unified social credit code: 18 characters of digits and capitals without I, O, S, V, Z.
 const CREDIT_CODE = /^[0-9A-HJ-NPQRTUWXY]{18}$/
 
-const COMPANY_FIELDS: (keyof DemoCorpCompany)[] = [
-  'name',
-  'prov_code',
-  'area_code',
-  'address',
-  'social_credit_code',
-  'social_credit_code_expires',
-  'business_scope',
-  'legal_person',
-  'legal_cert_id',
-  'legal_cert_id_expires',
-  'legal_mp',
-  'unified_license_photo',
-  'legal_person_id_front',
-  'legal_person_id_back',
-  'bank_permit_license',
-]
-
 /** What a reviewer's desk refuses at once, in the order of the form. */
 function companyRefusal(fields: DemoRequest['fields'], withCode: boolean): string | undefined {
   const f = (key: string) => text(fields, key).trim()
@@ -76,7 +59,7 @@ function companyRefusal(fields: DemoRequest['fields'], withCode: boolean): strin
 
 function companyOf(fields: DemoRequest['fields'], base?: DemoCorpCompany): DemoCorpCompany {
   const out = { ...base } as DemoCorpCompany
-  for (const key of COMPANY_FIELDS) {
+  for (const key of CORP_COMPANY_FIELDS) {
     if (key in fields) out[key] = text(fields, key).trim()
   }
   return out

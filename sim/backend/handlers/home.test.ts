@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend, type DemoBackend } from '../backend'
-import { accountBuildings, toCents } from '../dataset'
+import { accountBuildings, seed, toCents } from '../dataset'
 import { SESSION_HEADER } from '../session'
 import type { Envelope } from '../types'
 
@@ -38,10 +38,14 @@ async function dashboard(backend: DemoBackend, accountType: string, token?: stri
   return out
 }
 
+const SECOND = seed().otherLandlords[0].token
+
 describe('home counters from the demo data', () => {
-  // The demo picture the browser test reads back on screen.
+  // The demo picture the browser test reads back on screen; the second account's token shows
+  // its own buildings, with figures of their own.
   it.each([
     {
+      name: 'the demo landlord',
       account: 'MasterAccount',
       bills: { received_amount: 5986.5, receivable_amount: 8723.7 },
       rooms: {
@@ -63,6 +67,7 @@ describe('home counters from the demo data', () => {
       applications: { count: 2 },
     },
     {
+      name: 'the demo landlord as a sub-account',
       account: 'SubAccount',
       bills: { received_amount: 2000, receivable_amount: 2100 },
       rooms: {
@@ -82,8 +87,30 @@ describe('home counters from the demo data', () => {
       refunds: { order_refund_apply_count: 0 },
       applications: { count: 1 },
     },
-  ])('$account', async ({ account, ...expected }) => {
-    expect(await dashboard(createDemoBackend(), account)).toEqual(expected)
+    {
+      name: 'the second account',
+      account: 'MasterAccount',
+      token: SECOND,
+      bills: { received_amount: 2000, receivable_amount: 3300 },
+      rooms: {
+        unrent_count: 2,
+        rent_count: 1,
+        wait_update_count: 0,
+        wait_pay_count: 2,
+        overdue_count: 0,
+      },
+      devices: {
+        elec_abnormal_count: 0,
+        elec_abnormal_overdraw_count: 0,
+        elec_offline_count: 1,
+        gateway_offline_count: 1,
+      },
+      counts: { building_count: 2, access_count: 1 },
+      refunds: { order_refund_apply_count: 0 },
+      applications: { count: 1 },
+    },
+  ])('$name', async ({ name: _, account, token, ...expected }) => {
+    expect(await dashboard(createDemoBackend(), account, token)).toEqual(expected)
   })
 
   it.each(['MasterAccount', 'SubAccount', ''])(
@@ -110,29 +137,9 @@ describe('home counters from the demo data', () => {
     },
   )
 
-  it("the second account's token shows its own buildings: its home has figures of its own", async () => {
+  it('the second account shares nothing with others, and has no messages yet', async () => {
     const backend = createDemoBackend()
-    const token = backend.db().otherLandlords[0].token
-    expect(await dashboard(backend, 'MasterAccount', token)).toEqual({
-      bills: { received_amount: 2000, receivable_amount: 3300 },
-      rooms: {
-        unrent_count: 2,
-        rent_count: 1,
-        wait_update_count: 0,
-        wait_pay_count: 2,
-        overdue_count: 0,
-      },
-      devices: {
-        elec_abnormal_count: 0,
-        elec_abnormal_overdraw_count: 0,
-        elec_offline_count: 1,
-        gateway_offline_count: 1,
-      },
-      counts: { building_count: 2, access_count: 1 },
-      refunds: { order_refund_apply_count: 0 },
-      applications: { count: 1 },
-    })
-    // it shares nothing with others, and has no messages yet
+    const token = SECOND
     expect((await dashboard(backend, 'SubAccount', token)).counts.building_count).toBe(0)
     const unread = await get(backend, '/Message/getUnreadCount', 'MasterAccount', token)
     expect(Object.entries(unread).filter(([k, n]) => k.endsWith('_count') && n)).toEqual([])

@@ -1,33 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoBackend } from '../backend'
 import { ALIPAY_PAY_INFO } from '../appOrders'
+import { demoCaller, type CallAs } from '../caller'
 import { seed } from '../dataset'
-import type { Envelope } from '../types'
 
-const TOKEN = seed().landlord.token
-const SECOND = seed().otherLandlords[0].token
+const SECOND = { token: seed().otherLandlords[0].token }
 
 function setup() {
-  const backend = createDemoBackend()
-  async function call<T = unknown>(
-    method: 'GET' | 'POST',
-    path: string,
-    fields: Record<string, string | number> = {},
-    token = TOKEN,
-  ): Promise<Envelope<T>> {
-    const text = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]))
-    const query = method === 'GET' ? `?${new URLSearchParams(text)}` : ''
-    const outcome = await backend.handle({
-      method,
-      url: `${path}${query}`,
-      header: { token },
-      body: method === 'POST' ? text : undefined,
-    })
-    if (outcome.kind !== 'answer') throw new Error(`no answer for ${path}`)
-    return outcome.body as Envelope<T>
-  }
-  const count = async (token = TOKEN) =>
-    (await call<number>('POST', '/member_center/getMemberRoomCount', {}, token)).data
+  const call = demoCaller()
+  const count = async (as?: CallAs) =>
+    (await call<number>('POST', '/member_center/getMemberRoomCount', {}, as)).data
   const alipay = (payInfo: string, paid = 1) =>
     call('POST', '/alipay_sim/pay', { pay_info: payInfo, paid })
   return { call, count, alipay }
@@ -81,15 +62,13 @@ describe('membership', () => {
     )
     const { order_no, expend } = placed.data
     expect(expend.pay_info).toBe(`${ALIPAY_PAY_INFO}${order_no}`)
-    const check = async (token = TOKEN) =>
-      (await call(
+    const check = (as?: CallAs) =>
+      call<{ is_success: number } | null>(
         'GET',
         '/member_center/isOrderSuccess',
         { pay_order_no: order_no },
-        token,
-      )) as Envelope<{
-        is_success: number
-      } | null>
+        as,
+      )
     expect((await check()).data).toEqual({ is_success: 0 })
     await alipay(expend.pay_info, 0)
     expect((await check()).data).toEqual({ is_success: 0 })
@@ -114,7 +93,12 @@ describe('membership', () => {
     })
     expect(res).toMatchObject({ code: 200, data: { kind: 'member', paid: true } })
     expect(await count()).toBe(4)
-    const forged = await call('POST', '/mini_program/appPay', { wxPayType: 3, room_ids: '9' }, 'x')
+    const forged = await call(
+      'POST',
+      '/mini_program/appPay',
+      { wxPayType: 3, room_ids: '9' },
+      { token: 'x' },
+    )
     expect(forged.code).toBe(401)
   })
 })

@@ -5,8 +5,8 @@ import {
   type DemoDb,
   type DemoLandlord,
 } from '../dataset'
-import { alipayAnswer, isAppOrderSuccess, placeAppOrder, type DemoAppOrder } from '../appOrders'
-import { fail, ok, text } from '../envelope'
+import { alipayPurchase, isAppOrderSuccess, placeAppOrder, type AppOrderPlacer } from '../appOrders'
+import { ok, text } from '../envelope'
 import type { HandlerTable } from '../types'
 import { DATE_TEXT, formatDate, fromMoment } from '@/utils/date'
 
@@ -60,29 +60,14 @@ function orderRooms(
 }
 
 /** A membership order of the mini-program (WeChat) or the app (Alipay). */
-export function placeMemberOrder(
-  db: DemoDb,
-  landlord: DemoLandlord,
-  fields: Record<string, unknown>,
-  payType: 1 | 2,
-  paid: boolean,
-): DemoAppOrder | string {
+export const placeMemberOrder: AppOrderPlacer = (db, landlord, fields, payType, paid) => {
   const rooms = orderRooms(db, landlord, fields)
   if (typeof rooms === 'string') return rooms
   const days = TERM_DAYS[text(fields, 'term_type')]
-  return placeAppOrder(
-    db,
-    {
-      kind: 'member',
-      landlord_id: landlord.id,
-      pay_type: payType,
-      deliver: (db) => {
-        const now = Date.now()
-        for (const id of rooms) memberships(db).set(id, now + days * DAY_MS)
-      },
-    },
-    paid,
-  )
+  return placeAppOrder(db, 'member', landlord, payType, paid, (db) => {
+    const now = Date.now()
+    for (const id of rooms) memberships(db).set(id, now + days * DAY_MS)
+  })
 }
 
 // Membership bought per room and period.
@@ -130,11 +115,7 @@ export const member: HandlerTable = {
     return ok(list)
   },
 
-  '/member_center/purchaseMemberAddOrder': ({ db, fields, header }) => {
-    if (text(fields, 'pay_type') !== '2') return fail(400, '暂不支持该支付方式')
-    const order = placeMemberOrder(db, requestLandlord(db, header), fields, 2, false)
-    return typeof order === 'string' ? fail(400, order) : alipayAnswer(order)
-  },
+  '/member_center/purchaseMemberAddOrder': alipayPurchase(placeMemberOrder),
 
   '/member_center/isOrderSuccess': isAppOrderSuccess('member'),
 }

@@ -1,5 +1,5 @@
 import { formatDate, fromMoment, DATE_TEXT } from '@/utils/date'
-import { requestBuildings, requestLandlord, type DemoDb } from '../dataset'
+import { requestBuildingRows, requestBuildings, requestLandlord, type DemoDb } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
 import type { DemoRequest, Envelope, HandlerTable } from '../types'
 import { placeName } from './building'
@@ -51,14 +51,8 @@ function deliver(db: DemoDb, noticeId: number, buildingIds: number[]): void {
 
 export const notice: HandlerTable = {
   // The picker's rows: the buildings of the account in the view its AccountType names.
-  '/building/getBuildingList': ({ db, header }) => {
-    const scope = requestBuildings(db, header)
-    return ok(
-      db.buildings
-        .filter((b) => scope.has(b.id))
-        .map((b) => ({ id: b.id, placeName: placeName(b) })),
-    )
-  },
+  '/building/getBuildingList': ({ db, header }) =>
+    ok(requestBuildingRows(db, header).map((b) => ({ id: b.id, placeName: placeName(b) }))),
 
   '/notice_log/add': (req) => {
     const title = text(req.fields, 'title')

@@ -1,8 +1,13 @@
 import { refundRefusal, type RefundStatus } from '@/common/refund'
 import { DATE_TEXT, formatDate, fromMoment } from '@/utils/date'
-import { requestBuildings, type DemoDb, type DemoRefundRequest } from '../dataset'
+import {
+  coarseStatus,
+  refundBill,
+  requestBuildings,
+  type DemoDb,
+  type DemoRefundRequest,
+} from '../dataset'
 import { fail, num, ok, text } from '../envelope'
-import { coarseStatus, refundBill } from '../refunds'
 import type { DemoRequest, HandlerResult, HandlerTable } from '../types'
 
 const REFUSALS = {

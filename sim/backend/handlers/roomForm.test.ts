@@ -1,29 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend } from '../backend'
-import type { Envelope } from '../types'
+import { demoCaller, type CallAs } from '../caller'
 import { configureRooms } from './roomForm'
 
 // The room form's calls against the demo data: what a sound backend accepts and refuses.
 
 function setup() {
   const backend = createDemoBackend()
-  async function call(
+  const caller = demoCaller(backend)
+  const call = (
     method: 'GET' | 'POST',
     path: string,
-    fields: Record<string, string | number> = {},
-    accountType = 'MasterAccount',
-  ): Promise<Envelope<Record<string, unknown>>> {
-    const text = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]))
-    const url = method === 'GET' ? `${path}?${new URLSearchParams(text)}` : path
-    const outcome = await backend.handle({
-      method,
-      url,
-      header: { AccountType: accountType },
-      ...(method === 'POST' ? { body: text } : {}),
-    })
-    if (outcome.kind !== 'answer') throw new Error(`no answer for ${path}`)
-    return outcome.body as Envelope<Record<string, unknown>>
-  }
+    fields?: Record<string, string | number>,
+    type?: CallAs['type'],
+  ) => caller<Record<string, unknown>>(method, path, fields, { type })
   return { backend, call }
 }
 

@@ -15,14 +15,12 @@ import { toAmount } from '@/utils/money'
 import { requestBuildings, sessionState, type DemoDb, type DemoRoom } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
 import type { DemoRequest, Envelope, HandlerTable } from '../types'
-import { placeName } from './building'
-import { hubFields } from './roomHub'
+import { newRoom, placeName } from './building'
 
-/** The amounts a room keeps, as two-place texts ('' when never set). */
-const AMOUNTS = [
+/** The rent, deposit and fees of a room, which a building's new rooms take over. */
+const PRICES = [
   'rental_amount',
   'deposit_amount',
-  'daily_rental_amount',
   'water_amount',
   'water_prepaid_quantity',
   'heat_water_amount',
@@ -34,8 +32,10 @@ const AMOUNTS = [
   'heat_amount',
   'hygiene_amount',
   'parking_amount',
-  'usable_area',
 ] as const
+
+/** The amounts a room keeps, as two-place texts ('' when never set). */
+const AMOUNTS = [...PRICES, 'daily_rental_amount', 'usable_area'] as const
 
 const TEXTS: [field: string, label: string, max: number][] = [
   ['room_number_extended', '房间号扩展', 6],
@@ -233,17 +233,14 @@ function editable(
   return { values }
 }
 
-function ownRoom(db: DemoDb, id: number, header: DemoRequest['header']): DemoRoom | undefined {
-  const scope = requestBuildings(db, header)
-  return db.rooms.find((r) => r.id === id && scope.has(r.building_id))
+/** The room a request names under `key`, when it is one of the account's. */
+export function ownRoom(req: DemoRequest, key = 'id'): DemoRoom | undefined {
+  const id = num(req.fields, key, NaN)
+  const scope = requestBuildings(req.db, req.header)
+  return req.db.rooms.find((r) => r.id === id && scope.has(r.building_id))
 }
 
 export const roomForm: HandlerTable = {
-  '/Room/getInfo': ({ db, fields, header }) => {
-    const room = ownRoom(db, num(fields, 'id'), header)
-    return room ? ok({ ...roomRecord(db, room), ...hubFields(db, room) }) : fail(400, '房间不存在')
-  },
-
   '/Room/add': ({ db, fields, header }) => {
     const buildingId = num(fields, 'building_id')
     const building = db.buildings.find((b) => b.id === buildingId)
@@ -259,35 +256,16 @@ export const roomForm: HandlerTable = {
     if (!roomNumberFits(floor, number)) return fail(400, '请输入正确的房间号')
     const checked = editable(fields)
     if ('refusal' in checked) return checked.refusal
-    const room: DemoRoom = {
-      id: db.nextId.rooms++,
-      building_id: buildingId,
-      floor,
-      room_number: number,
-      room_number_extended: '',
-      status: 1,
-      rental_type: 1,
-      rent_pay_type: 1,
-      cost_pay_type: 1,
-      rental_amount: '',
-      deposit_amount: '',
-      water_amount: '',
-      electric_amount: '',
-      electricity_number: '',
-      electricity_device_id: 0,
-      water_number: '',
-      water_device_id: 0,
-      heat_water_number: '',
-      heat_water_device_id: 0,
-    }
+    const room = newRoom(db, buildingId, floor, number, '')
     db.rooms.push(room)
     store(db, room, checked.values)
     return ok({ id: room.id })
   },
 
   // The building, floor and number of a room stay as they were made; its state is the tenants'.
-  '/Room/update': ({ db, fields, header }) => {
-    const room = ownRoom(db, num(fields, 'id'), header)
+  '/Room/update': (req) => {
+    const { db, fields } = req
+    const room = ownRoom(req)
     if (!room) return fail(400, '房间不存在')
     const checked = editable(fields)
     if ('refusal' in checked) return checked.refusal
@@ -315,24 +293,11 @@ export const roomForm: HandlerTable = {
     const record = priced
       ? roomRecord(db, priced)
       : { ...ROOM_DEFAULTS, rent_pay_type: 1, cost_pay_type: 1 }
-    const keys = [
-      'rent_pay_type',
-      'cost_pay_type',
-      'rental_amount',
-      'deposit_amount',
-      'water_amount',
-      'water_prepaid_quantity',
-      'heat_water_amount',
-      'electric_amount',
-      'other_electric_amount',
-      'electric_amount_remark',
-      'broadband_amount',
-      'property_amount',
-      'gas_amount',
-      'heat_amount',
-      'hygiene_amount',
-      'parking_amount',
-    ]
+    // the electricity remark stands beside the amount it explains
+    const fees = PRICES.flatMap((f) =>
+      f === 'other_electric_amount' ? [f, 'electric_amount_remark'] : f,
+    )
+    const keys = ['rent_pay_type', 'cost_pay_type', ...fees]
     return ok(Object.fromEntries(keys.map((k) => [k, record[k] ?? ''])))
   },
 }

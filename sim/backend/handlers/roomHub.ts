@@ -2,15 +2,14 @@ import { addDays, addMonths, DATE_TEXT, formatDate, type CalendarDate } from '@/
 import { isUnset } from '@/utils/money'
 import {
   DEMO_ROOM_PICTURE,
-  requestBuildings,
   type DemoBill,
   type DemoDb,
   type DemoRoom,
   type DemoTenant,
 } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
-import type { DemoRequest, HandlerTable } from '../types'
-import { configureRooms, roomRecord } from './roomForm'
+import type { HandlerTable } from '../types'
+import { configureRooms, ownRoom, roomRecord } from './roomForm'
 
 const CHINA_OFFSET = 8 * 3600
 /** How many of a room's bills the hub shows. */
@@ -82,19 +81,20 @@ export function hubFields(db: DemoDb, room: DemoRoom): Record<string, unknown> {
   }
 }
 
-/** The room a request names under `key`, when it is one of the account's. */
-export function ownRoom(req: DemoRequest, key = 'id'): DemoRoom | undefined {
-  const id = num(req.fields, key, NaN)
-  const scope = requestBuildings(req.db, req.header)
-  return req.db.rooms.find((r) => r.id === id && scope.has(r.building_id))
-}
-
 const relationName = (db: DemoDb, type: number, target: number) =>
   type === 1 || type === 3 ? (db.access.find((a) => a.id === target)?.name ?? '') : ''
 
 const PHOTOS_TO_LIST = 3
 
 export const roomHub: HandlerTable = {
+  // A room as its form and its hub read it.
+  '/Room/getInfo': (req) => {
+    const room = ownRoom(req)
+    return room
+      ? ok({ ...roomRecord(req.db, room), ...hubFields(req.db, room) })
+      : fail(400, ROOM_MISSING)
+  },
+
   // A room's rights to its doors, lock and meters.
   '/Room/getAccessRelationList': (req) => {
     const room = ownRoom(req)

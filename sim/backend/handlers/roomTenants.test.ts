@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoBackend } from '../backend'
+import { demoCaller, type CallAs } from '../caller'
 import { seed } from '../dataset'
 import type { Envelope } from '../types'
 
@@ -27,24 +27,13 @@ function otherLandlordsRoom(): number {
 }
 
 function setup() {
-  const backend = createDemoBackend()
-  async function call(
+  const caller = demoCaller()
+  const call = (
     method: 'GET' | 'POST',
     path: string,
-    fields: Record<string, string | number> = {},
-    header: Record<string, string> = {},
-  ): Promise<Answer> {
-    const text = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]))
-    const url = method === 'GET' ? `${path}?${new URLSearchParams(text)}` : path
-    const outcome = await backend.handle({
-      method,
-      url,
-      header: { AccountType: 'MasterAccount', token: seed().landlord.token, ...header },
-      ...(method === 'POST' ? { body: text } : {}),
-    })
-    if (outcome.kind !== 'answer') throw new Error(`no answer for ${path}`)
-    return outcome.body as Answer
-  }
+    fields?: Record<string, string | number>,
+    as?: CallAs,
+  ) => caller(method, path, fields, as) as Promise<Answer>
   const get = (path: string, fields?: Record<string, string | number>) => call('GET', path, fields)
   const post = (path: string, fields?: Record<string, string | number>) =>
     call('POST', path, fields)

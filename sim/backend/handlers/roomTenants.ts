@@ -2,7 +2,8 @@ import { requestBuildings, type DemoDb, type DemoTenant } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
 import type { DemoRequest, HandlerTable } from '../types'
 import { placeName } from './building'
-import { currentTenants, ownRoom } from './roomHub'
+import { ownRoom } from './roomForm'
+import { currentTenants } from './roomHub'
 
 /** Bills still to collect: to collect, overdue. */
 const OPEN = new Set([1, 2])

@@ -1,27 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend, type DemoBackend } from '../backend'
-import type { Envelope } from '../types'
+import { callDemo } from '../caller'
 
-async function call(
-  backend: DemoBackend,
-  method: 'GET' | 'POST',
-  url: string,
-  body?: Record<string, unknown>,
-  header: Record<string, string> = { AccountType: 'MasterAccount' },
-): Promise<Envelope> {
-  const out = await backend.handle({ method, url, body, header })
-  if (out.kind !== 'answer') throw new Error(`no answer for ${url}`)
-  return out.body as Envelope
-}
+const call = callDemo
 
-const post = (backend: DemoBackend, url: string, body: Record<string, unknown>) =>
+const post = (backend: DemoBackend, url: string, body: Record<string, string | number>) =>
   call(backend, 'POST', url, body)
 
 // 吴敏 asks for room 4 (vacant, with meters) of the demo landlord's first building.
 const APPLICATION = 1
 const ROOM = 4
 
-const approve = (backend: DemoBackend, fields: Record<string, unknown> = {}) =>
+const approve = (backend: DemoBackend, fields: Record<string, string | number> = {}) =>
   post(backend, '/apply_room/verify', {
     id: APPLICATION,
     status: 'success',

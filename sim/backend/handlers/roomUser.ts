@@ -1,4 +1,4 @@
-import { requestBuildings, type DemoDb, type DemoTenant } from '../dataset'
+import { requestBuildingRows, requestBuildings, type DemoDb, type DemoTenant } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
 import type { DemoRequest, HandlerTable } from '../types'
 
@@ -140,26 +140,22 @@ const NOT_FOUND = '租客不存在'
 
 export const roomUser: HandlerTable = {
   /** The account's buildings, each with its current tenants and its counts. */
-  '/room_User/getIndexList': (req) => {
-    const scope = requestBuildings(req.db, req.header)
-    return ok(
-      req.db.buildings
-        .filter((b) => scope.has(b.id))
-        .map((b) => {
-          const all = req.db.tenants.filter((t) => t.building_id === b.id)
-          const current = all.filter((t) => t.tenant_type !== 3)
-          return {
-            id: b.id,
-            building_name: b.name,
-            tenant_quantity: current.length,
-            sign_quantity: current.filter((t) => t.tenant_type === 1).length,
-            with_quantity: current.filter((t) => t.tenant_type === 2).length,
-            refund_quantity: all.length - current.length,
-            roomUserList: current.map((t) => row(req.db, t)),
-          }
-        }),
-    )
-  },
+  '/room_User/getIndexList': (req) =>
+    ok(
+      requestBuildingRows(req.db, req.header).map((b) => {
+        const all = req.db.tenants.filter((t) => t.building_id === b.id)
+        const current = all.filter((t) => t.tenant_type !== 3)
+        return {
+          id: b.id,
+          building_name: b.name,
+          tenant_quantity: current.length,
+          sign_quantity: current.filter((t) => t.tenant_type === 1).length,
+          with_quantity: current.filter((t) => t.tenant_type === 2).length,
+          refund_quantity: all.length - current.length,
+          roomUserList: current.map((t) => row(req.db, t)),
+        }
+      }),
+    ),
 
   '/room_user/getInfo': (req) => {
     const tenant = ownTenant(req)

@@ -35,48 +35,35 @@ interface PermissionItem {
   key: SharePermission
 }
 
+// permission id, category, name, key: in the order the pages show them
+const MENU: [id: number, category: string, name: string, key: SharePermission][] = [
+  [1, '房源管理', '查看房源', 'building_view'],
+  [2, '房源管理', '编辑房源', 'building_edit'],
+  [3, '房源管理', '房间管理', 'room_manage'],
+  [4, '租客管理', '租客信息', 'tenant_manage'],
+  [5, '租客管理', '办理入住', 'check_in'],
+  [6, '租客管理', '办理退租', 'check_out'],
+  [7, '账单管理', '查看账单', 'bill_view'],
+  [8, '账单管理', '收租', 'bill_collect'],
+  [9, '账单管理', '修改账单', 'bill_edit'],
+  [10, '设备管理', '电表', 'electricity'],
+  [11, '设备管理', '水表', 'water'],
+  [12, '设备管理', '门禁', 'access'],
+  [13, '服务', '发布公告', 'notice'],
+  [14, '服务', '房源码申请', 'code_apply'],
+]
+
 /** The permission menu, by category, in the order the pages show it. */
 export const SHARE_PERMISSIONS: readonly (readonly [string, readonly PermissionItem[]])[] = [
-  [
-    '房源管理',
-    [
-      { permission_id: 1, name: '查看房源', key: 'building_view' },
-      { permission_id: 2, name: '编辑房源', key: 'building_edit' },
-      { permission_id: 3, name: '房间管理', key: 'room_manage' },
-    ],
-  ],
-  [
-    '租客管理',
-    [
-      { permission_id: 4, name: '租客信息', key: 'tenant_manage' },
-      { permission_id: 5, name: '办理入住', key: 'check_in' },
-      { permission_id: 6, name: '办理退租', key: 'check_out' },
-    ],
-  ],
-  [
-    '账单管理',
-    [
-      { permission_id: 7, name: '查看账单', key: 'bill_view' },
-      { permission_id: 8, name: '收租', key: 'bill_collect' },
-      { permission_id: 9, name: '修改账单', key: 'bill_edit' },
-    ],
-  ],
-  [
-    '设备管理',
-    [
-      { permission_id: 10, name: '电表', key: 'electricity' },
-      { permission_id: 11, name: '水表', key: 'water' },
-      { permission_id: 12, name: '门禁', key: 'access' },
-    ],
-  ],
-  [
-    '服务',
-    [
-      { permission_id: 13, name: '发布公告', key: 'notice' },
-      { permission_id: 14, name: '房源码申请', key: 'code_apply' },
-    ],
-  ],
-]
+  ...new Set(MENU.map(([, category]) => category)),
+].map((category) => [
+  category,
+  MENU.filter((row) => row[1] === category).map(([permission_id, , name, key]) => ({
+    permission_id,
+    name,
+    key,
+  })),
+])
 
 const ALL_ITEMS = SHARE_PERMISSIONS.flatMap(([, items]) => items)
 

@@ -1,33 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoBackend } from '../backend'
+import { demoCaller, type CallAs } from '../caller'
 import { seed } from '../dataset'
-import type { Envelope } from '../types'
 import { NOTICE_SWITCHES } from './smsPackage'
 
-const TOKEN = seed().landlord.token
-const SECOND = seed().otherLandlords[0].token
+const SECOND = { token: seed().otherLandlords[0].token }
 
 function setup() {
-  const backend = createDemoBackend()
-  async function call<T = unknown>(
-    method: 'GET' | 'POST',
-    path: string,
-    fields: Record<string, string | number> = {},
-    token = TOKEN,
-  ): Promise<Envelope<T>> {
-    const text = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]))
-    const query = method === 'GET' ? `?${new URLSearchParams(text)}` : ''
-    const outcome = await backend.handle({
-      method,
-      url: `${path}${query}`,
-      header: { token },
-      body: method === 'POST' ? text : undefined,
-    })
-    if (outcome.kind !== 'answer') throw new Error(`no answer for ${path}`)
-    return outcome.body as Envelope<T>
-  }
-  const balance = async (token = TOKEN) =>
-    (await call<{ sms_balance: number }>('GET', '/sms_landlord/getHomeInfo', {}, token)).data
+  const call = demoCaller()
+  const balance = async (as?: CallAs) =>
+    (await call<{ sms_balance: number }>('GET', '/sms_landlord/getHomeInfo', {}, as)).data
       .sms_balance
   return { call, balance }
 }

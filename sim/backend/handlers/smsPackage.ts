@@ -5,7 +5,7 @@ import {
   type DemoDb,
   type DemoLandlord,
 } from '../dataset'
-import { alipayAnswer, isAppOrderSuccess, placeAppOrder, type DemoAppOrder } from '../appOrders'
+import { alipayPurchase, isAppOrderSuccess, placeAppOrder, type AppOrderPlacer } from '../appOrders'
 import { fail, ok, text } from '../envelope'
 import type { HandlerTable } from '../types'
 
@@ -74,28 +74,13 @@ export const smsBalance = (db: DemoDb, landlord: DemoLandlord) =>
   smsOf(db).balances.get(landlord.id) ?? 0
 
 /** A package order of the mini-program (WeChat) or the app (Alipay). */
-export function placeSmsOrder(
-  db: DemoDb,
-  landlord: DemoLandlord,
-  fields: Record<string, unknown>,
-  payType: 1 | 2,
-  paid: boolean,
-): DemoAppOrder | string {
+export const placeSmsOrder: AppOrderPlacer = (db, landlord, fields, payType, paid) => {
   const product = SMS_PRODUCTS.find((p) => String(p.id) === text(fields, 'product_id'))
   if (!product) return '短信套餐不存在'
-  return placeAppOrder(
-    db,
-    {
-      kind: 'sms',
-      landlord_id: landlord.id,
-      pay_type: payType,
-      deliver: (db) => {
-        const { balances } = smsOf(db)
-        balances.set(landlord.id, (balances.get(landlord.id) ?? 0) + product.sms_count)
-      },
-    },
-    paid,
-  )
+  return placeAppOrder(db, 'sms', landlord, payType, paid, (db) => {
+    const { balances } = smsOf(db)
+    balances.set(landlord.id, (balances.get(landlord.id) ?? 0) + product.sms_count)
+  })
 }
 
 /** The building of `building_id` when the account owns it. */
@@ -112,11 +97,7 @@ export const smsPackage: HandlerTable = {
 
   '/sms_product/getLandlordProductList': () => ok({ list: SMS_PRODUCTS.map((p) => ({ ...p })) }),
 
-  '/sms_landlord/pay': ({ db, fields, header }) => {
-    if (text(fields, 'pay_type') !== '2') return fail(400, '暂不支持该支付方式')
-    const order = placeSmsOrder(db, requestLandlord(db, header), fields, 2, false)
-    return typeof order === 'string' ? fail(400, order) : alipayAnswer(order)
-  },
+  '/sms_landlord/pay': alipayPurchase(placeSmsOrder),
 
   '/sms_landlord/isOrderSuccess': isAppOrderSuccess('sms'),
 

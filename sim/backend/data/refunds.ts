@@ -1,7 +1,19 @@
 // Tenants' refund requests of the demo: the two the home counter has always counted, and enough
 // answered ones after them that the request list needs a second page.
 import type { RefundStatus } from '@/common/refund'
-import type { DemoBill, DemoRefund, DemoRefundRequest, DemoTenant } from './dataset'
+import type { DemoBill } from './bills'
+import type { DemoTenant } from './property'
+
+/** A tenant's refund request. */
+export interface DemoRefund {
+  id: number
+  building_id: number
+  room_id: number
+  room_user_id: number
+  amount: string
+  /** 0 waiting for the landlord, 1 refunded, 2 refused. */
+  status: 0 | 1 | 2
+}
 
 /** A step of a request's log, oldest first. */
 export interface DemoRefundStep {
@@ -23,6 +35,9 @@ export interface DemoRefundDetail {
   refund_bill_id: number
   logList: DemoRefundStep[]
 }
+
+/** A refund request with its full status, amounts, dates and steps. */
+export type DemoRefundRequest = DemoRefund & DemoRefundDetail
 
 /** The home counter's coarse status: waiting for the landlord, refunded, or refused/closed. */
 export function coarseStatus(status: RefundStatus): DemoRefund['status'] {
