@@ -2,33 +2,36 @@
 // take it once, confirm the payment with the backend and, for a meter the phone must write
 // over Bluetooth, run the meter executor of its kind. The app object (App.vue) holds the
 // fields and takes these as its methods; it loads this module with the first show that brings
-// a payload (payReturnProbe.ts).
+// a payload (payReturnProbe.ts); what it reads of a show is in payPayload.ts.
 import { platform } from '@/platform'
 import { Modal, Toast } from '@/common'
 import { request } from '@/common/service'
 import type { MeterProgress, OpenResult } from '@/common/meter'
 import { isRecord } from '@/utils/record'
-import { getLaunchAppRawParam, isEmpty, PAYLOAD_KEYS, type RawPayload } from './payReturnProbe'
+import {
+  getLaunchAppRawParam,
+  isEmpty,
+  PAYLOAD_KEYS,
+  type BuyParams,
+  type LaunchPayload,
+  type PayKind,
+  type PayReturnMethods,
+  type PayReturnState,
+  type RawPayload,
+} from './payPayload'
 
-export { getLaunchAppRawParam, PAYLOAD_KEYS, type RawPayload }
+export {
+  getLaunchAppRawParam,
+  PAYLOAD_KEYS,
+  type BuyParams,
+  type LaunchPayload,
+  type PayKind,
+  type PayReturnMethods,
+  type PayReturnState,
+  type RawPayload,
+}
 
 // ---------------------------------------------------------------- records
-
-export type PayKind = 'electric' | 'water'
-
-/** What the payment mini-program reports; only these fields are read. */
-export interface LaunchPayload {
-  source?: unknown
-  isPayOk?: unknown
-  order_no?: unknown
-  room_bill_id?: unknown
-  room_id?: unknown
-  electricity_number?: unknown
-  water_number?: unknown
-  electric_create_channel?: unknown
-  water_create_channel?: unknown
-  [field: string]: unknown
-}
 
 interface KindRules {
   source: string
@@ -147,15 +150,6 @@ export function rawText(raw: RawPayload): string {
 
 // ---------------------------------------------------------------- the app object's part
 
-/** The app object's fields this part reads and writes. */
-export interface PayReturnState {
-  lastLaunchAppRaw: string
-  bluetoothPayRunning: boolean
-  waterBluetoothPayRunning: boolean
-}
-
-export type BuyParams = Record<string, unknown> & { mode: 'buy' }
-
 /** The shared executor of each kind, as the payment return runs it. The meter code loads with
  * the first Bluetooth purchase, not before the entry page paints. */
 async function executorOf(
@@ -163,22 +157,6 @@ async function executorOf(
 ): Promise<{ run(params: BuyParams, onProgress: MeterProgress): Promise<unknown> }> {
   const meter = await import('@/common/meter')
   return kind === 'electric' ? meter.meterBluetoothExecutor : meter.waterBluetoothExecutor
-}
-
-/** The payment-return methods of the app object, under the names the app object gives them. */
-export interface PayReturnMethods {
-  getLaunchAppRawParam(query: Record<string, unknown>): RawPayload
-  parseLaunchAppPayload(raw: RawPayload | undefined): LaunchPayload | undefined
-  parseQueryPayload(text: string): LaunchPayload | undefined
-  handleLaunchAppPayload(query: Record<string, unknown>): boolean
-  confirmElectricPayResult(payload: LaunchPayload): Promise<void>
-  confirmWaterPayResult(payload: LaunchPayload): Promise<void>
-  confirmPayResult(kind: PayKind, payload: LaunchPayload): Promise<void>
-  handleElectricPayConfirmed(record: LaunchPayload): void
-  handleWaterPayConfirmed(record: LaunchPayload): void
-  runBluetoothBuyAfterPay(params: BuyParams): Promise<void>
-  runWaterBluetoothBuyAfterPay(params: BuyParams): Promise<void>
-  runBuyAfterPay(kind: PayKind, params: BuyParams): Promise<void>
 }
 
 type Host = PayReturnState & PayReturnMethods

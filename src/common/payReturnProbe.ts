@@ -1,51 +1,16 @@
 // The part of the payment return that starts with the app: whether a show brings a payload at
 // all, and the app object's payment-return methods, whose code (payReturn.ts) loads with the
 // first show that brings one. Most starts bring none, so the entry page does not wait for it.
-import { platform } from '@/platform'
-import { isRecord } from '@/utils/record'
+import {
+  getLaunchAppRawParam,
+  hasLaunchPayload,
+  type PayReturnMethods,
+  type PayReturnState,
+  type RawPayload,
+} from './payPayload'
 import type * as PayReturn from './payReturn'
-import type { PayReturnMethods, PayReturnState } from './payReturn'
 
-/** Where the payload may sit in the show query, looked up in this order. */
-export const PAYLOAD_KEYS = [
-  'appParameter',
-  'app_parameter',
-  'app-parameter',
-  'parameter',
-  'order_id',
-] as const
-
-/** The payload before parsing: a text (JSON, a query, either URI-encoded, an address) or a record. */
-export type RawPayload = string | Record<string, unknown>
-
-export function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === ''
-}
-
-/** The raw payload of a show: its query's payload keys first, then the launch arguments. */
-export function getLaunchAppRawParam(
-  query: Record<string, unknown> = {},
-  launchArguments: () => string = () => platform.system.launchArguments(),
-): RawPayload {
-  for (const key of PAYLOAD_KEYS) {
-    const value = query[key]
-    if (isEmpty(value)) continue
-    return isRecord(value) ? value : String(value)
-  }
-  try {
-    return launchArguments() || ''
-  } catch {
-    return ''
-  }
-}
-
-/** Whether a show brings anything the payment return would look at. */
-export function hasLaunchPayload(
-  query: Record<string, unknown> = {},
-  launchArguments?: () => string,
-): boolean {
-  return !isEmpty(getLaunchAppRawParam(query, launchArguments))
-}
+export { getLaunchAppRawParam, hasLaunchPayload, PAYLOAD_KEYS, type RawPayload } from './payPayload'
 
 /**
  * A module loaded on first use, one load at a time; a load that failed (offline) is tried
