@@ -1,0 +1,61 @@
+// The one wait of page tests: until the pages have nothing left to do that a test could see.
+import type { TestApp } from '@/platform/runtime'
+import { platform } from '@/platform'
+import { sim } from '../platform'
+
+// Taken before any test fakes them: a faked timer would never bring the flush back.
+const realSetTimeout = globalThis.setTimeout
+const realNow = Date.now
+
+const turn = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0))
+
+/** Turns in a row that must change nothing before the pages count as settled. */
+const QUIET_TURNS = 2
+/** A page that never settles (an endless animation) is left alone after this long. */
+const CAP_MS = 4000
+
+/** Everything a turn could change that a test reads: screen, overlays, pages, what was sent. */
+function snapshot(t: TestApp | undefined): string {
+  const s = sim()
+  return JSON.stringify([
+    document.body.innerHTML,
+    t?.runtime.overlays.state,
+    platform.nav?.stack?.(),
+    s.http.requests.length,
+    s.ui.toasts.length,
+    s.ui.modals.length,
+  ])
+}
+
+// The overlay layer loads on first use (a module load, no fixed number of turns), and a page that
+// shows a toast, a modal or a sheet waits until the layer shows it.
+const OVERLAYS = [
+  ['toast', '.rt-toast'],
+  ['loading', '.rt-loading'],
+  ['modal', '.rt-modal'],
+  ['sheet', '.rt-sheet'],
+] as const
+
+function overlayPending(t: TestApp | undefined): boolean {
+  if (!t) return false
+  const state = t.runtime.overlays.state
+  return OVERLAYS.some(([kind, selector]) => state[kind].show && !t.el.querySelector(selector))
+}
+
+/**
+ * Lets answers, navigations and renders that follow one another all land: waits for the page
+ * stack to be idle and the overlay layer to show what was asked, then until turns change nothing.
+ * Without `t` (a page mounted on its own) it watches the document and the simulated platform.
+ */
+export async function flushApp(t?: TestApp): Promise<void> {
+  const until = realNow() + CAP_MS
+  let before = ''
+  let quiet = 0
+  while (quiet < QUIET_TURNS && realNow() < until) {
+    await turn()
+    await t?.settle()
+    const now = snapshot(t)
+    quiet = now === before && !overlayPending(t) ? quiet + 1 : 0
+    before = now
+  }
+}
