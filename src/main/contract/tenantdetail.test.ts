@@ -11,7 +11,6 @@ import {
 } from '@sim/pages/contracts'
 import type { TestApp } from '@/platform/runtime'
 import { globalData } from '@/config'
-import { resetExpiryLatch } from '@/common/service/request'
 
 const DETAILS = '/renting_contract/getDetails'
 const record = {
@@ -29,12 +28,8 @@ beforeAll(warmUpContracts, 60_000)
 
 let t: TestApp | undefined
 afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
   vi.useRealTimers()
 })
-
 const text = () => t!.topElement()!.textContent ?? ''
 const sent = (path: string) => sim().http.requests.filter((r) => r.path.endsWith(path))
 

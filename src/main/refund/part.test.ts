@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sim, type SimAnswer } from '@sim/platform'
-import { envelope, routedApp, type RoutedApp } from '@sim/routedApp'
-import { resetExpiryLatch } from '@/common/service/request'
+import { envelope, routedApp, type RoutedApp } from '@sim/pages'
 import Part from './part.vue'
 
 const PARTIAL = '/order_refund/partialRefund'
@@ -10,12 +9,8 @@ const DIRECT = '/order_refund/directRefund'
 let t: RoutedApp | undefined
 
 afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
   vi.useRealTimers()
 })
-
 const RECORD = 'id=1&pay_total_amount=300&apply_refund_amount=200.00&status=1'
 const open = (query = RECORD) =>
   routedApp({ 'main/refund/part': Part }, ['main/refund/details?id=1', `main/refund/part?${query}`])
