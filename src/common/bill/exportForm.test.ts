@@ -158,6 +158,7 @@ let t: TestApp | undefined
 afterEach(() => {
   vi.useRealTimers()
 })
+
 async function open(form: Form): Promise<TestApp> {
   for (const [path, data] of Object.entries(form.answers ?? {})) sim().http.on(path, envelope(data))
   sim().http.on(form.path, envelope(null))

@@ -15,6 +15,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
 })
+
 const settle = (id: number, stat = 'succeeded') => ({
   id,
   card_no: '6222****2233',

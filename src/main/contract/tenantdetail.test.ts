@@ -30,6 +30,7 @@ let t: TestApp | undefined
 afterEach(() => {
   vi.useRealTimers()
 })
+
 const text = () => t!.topElement()!.textContent ?? ''
 const sent = (path: string) => sim().http.requests.filter((r) => r.path.endsWith(path))
 

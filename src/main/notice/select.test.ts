@@ -17,6 +17,7 @@ afterEach(() => {
   platform.storage.remove('storage_building')
   platform.storage.remove('storage_building_text')
 })
+
 async function open(buildingStr: string, answer = envelope(BUILDINGS)) {
   sim().http.on(LIST, answer)
   t = await routedApp({ 'main/notice/select': Select }, [

@@ -11,6 +11,7 @@ let t: RoutedApp | undefined
 afterEach(() => {
   vi.useRealTimers()
 })
+
 const RECORD = 'id=1&pay_total_amount=300&apply_refund_amount=200.00&status=1'
 const open = (query = RECORD) =>
   routedApp({ 'main/refund/part': Part }, ['main/refund/details?id=1', `main/refund/part?${query}`])

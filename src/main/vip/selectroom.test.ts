@@ -16,6 +16,7 @@ let t: TestApp | undefined
 afterEach(() => {
   vi.useRealTimers()
 })
+
 type Status = 0 | 1 | 2 | 3
 /** A building whose rooms are [id, state], one floor per row of `floors`. */
 const building = (name: string, floors: [number, Status][][]) => {
