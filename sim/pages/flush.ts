@@ -1,4 +1,5 @@
 // The one wait of page tests: until the pages have nothing left to do that a test could see.
+import type { VueWrapper } from '@vue/test-utils'
 import type { TestApp } from '@/platform/runtime'
 import { platform } from '@/platform'
 import { sim } from '../platform'
@@ -10,15 +11,15 @@ const realNow = Date.now
 const turn = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0))
 
 /** Turns in a row that must change nothing before the pages count as settled. */
-const QUIET_TURNS = 2
+const QUIET_TURNS = 3
 /** A page that never settles (an endless animation) is left alone after this long. */
 const CAP_MS = 4000
 
 /** Everything a turn could change that a test reads: screen, overlays, pages, what was sent. */
-function snapshot(t: TestApp | undefined): string {
+function snapshot(root: Element, t: TestApp | undefined): string {
   const s = sim()
   return JSON.stringify([
-    document.body.innerHTML,
+    root.innerHTML,
     t?.runtime.overlays.state,
     platform.nav?.stack?.(),
     s.http.requests.length,
@@ -44,17 +45,27 @@ function overlayPending(t: TestApp | undefined): boolean {
 
 /**
  * Lets answers, navigations and renders that follow one another all land: waits for the page
- * stack to be idle and the overlay layer to show what was asked, then until turns change nothing.
- * Without `t` (a page mounted on its own) it watches the document and the simulated platform.
+ * stack to be idle and the overlay layer to show what was asked, then until three turns in a row
+ * change nothing.
  */
-export async function flushApp(t?: TestApp): Promise<void> {
+export function flushApp(t: TestApp): Promise<void> {
+  return settle(document.body, t)
+}
+
+/** The same for a page mounted on its own (outside the document): its element and the
+ * simulated platform. */
+export function flushWrapper(wrapper: VueWrapper): Promise<void> {
+  return settle(wrapper.element.parentElement ?? document.body)
+}
+
+async function settle(root: Element, t?: TestApp): Promise<void> {
   const until = realNow() + CAP_MS
   let before = ''
   let quiet = 0
   while (quiet < QUIET_TURNS && realNow() < until) {
     await turn()
     await t?.settle()
-    const now = snapshot(t)
+    const now = snapshot(root, t)
     quiet = now === before && !overlayPending(t) ? quiet + 1 : 0
     before = now
   }

@@ -9,7 +9,7 @@ export { routedApp, type RoutedApp } from './routedApp'
 export { openPage, fieldOf, valueOf, tapButton, lastToast, type OpenPageOptions } from './mounted'
 
 // ---------------------------------------------------------------- waiting
-export { flushApp } from './flush'
+export { flushApp, flushWrapper } from './flush'
 
 // ---------------------------------------------------------------- reading and tapping
 export {

@@ -7,7 +7,7 @@ import plugin from '@/plugin'
 import { createUserStore } from '@/store'
 import globalMixin from '@/utils/mixin'
 import { sim } from '../platform'
-import { flushApp } from './flush'
+import { flushWrapper } from './flush'
 import { named } from './read'
 
 export interface OpenPageOptions {
@@ -27,7 +27,7 @@ export async function openPage(
   })
   callHook(wrapper.vm, 'onLoad', query)
   callHook(wrapper.vm, 'onShow')
-  await flushApp()
+  await flushWrapper(wrapper)
   return wrapper
 }
 
@@ -48,7 +48,7 @@ export async function tapButton(wrapper: VueWrapper, text: string): Promise<void
   if (!button) throw new Error(`no button reads "${text}"`)
   // through the wrapper: like a tap, it does nothing on a disabled button
   await buttons.find((b) => b.element === button)!.trigger('click')
-  await flushApp()
+  await flushWrapper(wrapper)
 }
 
 /** The text of the last toast shown. */
