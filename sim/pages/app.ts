@@ -12,6 +12,7 @@ import {
   type RouteRow,
   type TestApp,
 } from '@/platform/runtime'
+import { callHook } from '@/platform/runtime/hooks'
 import plugin from '@/plugin'
 import { cleanUpAfterEach } from '../test-setup'
 import { flushApp } from './flush'
@@ -96,6 +97,9 @@ export async function openApp({
   const unmount = t.unmount
   t.unmount = () => {
     if (!opened.delete(t)) return
+    // the pages end as at a relaunch, so a timer they leave (a delayed "back") can't move the
+    // next test's pages
+    for (const page of [...t.runtime.stack.pages].reverse()) callHook(page.vm, 'onUnload')
     unmount()
   }
   opened.add(t)

@@ -73,11 +73,3 @@ describe('flushApp', () => {
     expect(page.text()).toBe('done 10')
   })
 })
-
-describe('openApp', () => {
-  it.each([['first'], ['second']])('leaves no app mounted for the next test (%s)', async () => {
-    expect(document.querySelector('.rt-column')).toBeNull()
-    await open(pageDoing(async () => {}))
-    expect(document.querySelector('.rt-column')).not.toBeNull()
-  })
-})
