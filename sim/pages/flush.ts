@@ -11,15 +11,14 @@ const realNow = Date.now
 const turn = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0))
 
 /** Turns in a row that must change nothing before the pages count as settled. */
-const QUIET_TURNS = 3
+const QUIET_TURNS = 2
 /** A page that never settles (an endless animation) is left alone after this long. */
 const CAP_MS = 4000
 
-/** Everything a turn could change that a test reads: screen, overlays, pages, what was sent. */
-function snapshot(root: Element, t: TestApp | undefined): string {
+/** What a turn could change besides the screen: overlays, pages, what was sent and shown. */
+function snapshot(t: TestApp | undefined): string {
   const s = sim()
   return JSON.stringify([
-    root.innerHTML,
     t?.runtime.overlays.state,
     platform.nav?.stack?.(),
     s.http.requests.length,
@@ -45,7 +44,7 @@ function overlayPending(t: TestApp | undefined): boolean {
 
 /**
  * Lets answers, navigations and renders that follow one another all land: waits for the page
- * stack to be idle and the overlay layer to show what was asked, then until three turns in a row
+ * stack to be idle and the overlay layer to show what was asked, then until two turns in a row
  * change nothing.
  */
 export function flushApp(t: TestApp): Promise<void> {
@@ -60,13 +59,23 @@ export function flushWrapper(wrapper: VueWrapper): Promise<void> {
 
 async function settle(root: Element, t?: TestApp): Promise<void> {
   const until = realNow() + CAP_MS
+  // the screen's changes, counted as they happen rather than compared as text each turn
+  let changes = 0
+  const screen = new MutationObserver((records) => (changes += records.length))
+  screen.observe(root, { subtree: true, childList: true, attributes: true, characterData: true })
   let before = ''
   let quiet = 0
-  while (quiet < QUIET_TURNS && realNow() < until) {
-    await turn()
-    await t?.settle()
-    const now = snapshot(root, t)
-    quiet = now === before && !overlayPending(t) ? quiet + 1 : 0
-    before = now
+  try {
+    while (quiet < QUIET_TURNS && realNow() < until) {
+      await turn()
+      await t?.settle()
+      const now = snapshot(t)
+      changes += screen.takeRecords().length
+      quiet = now === before && !changes && !overlayPending(t) ? quiet + 1 : 0
+      changes = 0
+      before = now
+    }
+  } finally {
+    screen.disconnect()
   }
 }
