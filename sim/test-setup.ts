@@ -35,6 +35,14 @@ export function expectConsole(level: Level, pattern: RegExp) {
   expected.push({ level, pattern, seen: false })
 }
 
+const cleanUps = new Set<() => void>()
+
+/** Runs `cleanUp` after every test of the file, before the platform goes (once however often
+ * it is registered). */
+export function cleanUpAfterEach(cleanUp: () => void) {
+  cleanUps.add(cleanUp)
+}
+
 beforeEach(() => {
   expected.length = 0
   unexpected.length = 0
@@ -42,6 +50,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  for (const cleanUp of cleanUps) cleanUp()
   uninstallSimPlatform()
   localStorage.clear()
   const missing = expected.filter((e) => !e.seen).map((e) => `console.${e.level} ${e.pattern}`)

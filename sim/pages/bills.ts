@@ -2,14 +2,11 @@
 // name above the room hub and the room's bills, so going back one or two pages can be seen.
 import type { Component } from 'vue'
 import type { RoomBill } from '@/common/bill'
-import { mountTestApp, testConfig, testRow, type TestApp } from '@/platform/runtime'
-import jump from '@/common/global/jump'
-import plugin from '@/plugin'
-import { flushApp } from './stacked'
+import type { TestApp } from '@/platform/runtime'
+import { openApp, tableRows } from './app'
+import { control } from './read'
 
-export { answerModal } from './stacked'
-
-export const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
+export { answerModal, envelope } from './read'
 
 /** A rent bill awaiting payment; only the fields a case cares about need giving. */
 export const bill = (fields: Partial<RoomBill> = {}): RoomBill => ({
@@ -41,37 +38,27 @@ const ROOM_BILLS = 'main/listings/bill'
 
 /**
  * The app at the room hub with the room's bills above it, then `route` opened with `query`;
- * `page` is the component at `path`, any other page a plain one.
+ * `page` is the component at `path`, every other page an empty one.
  */
-export async function openBillPage(
+export function openBillPage(
   page: { path: string; component: Component; title: string },
   route: string,
   query: Record<string, unknown>,
   below: string[] = [HUB, ROOM_BILLS],
 ): Promise<TestApp> {
-  const paths = [...new Set([...below, HUB, ROOM_BILLS, 'main/bill/details'])]
-  const t = await mountTestApp(
-    testConfig(
-      paths.map((path) =>
-        path === page.path
-          ? testRow(path, page.component, { window: { navigationBarTitleText: page.title } })
-          : testRow(path),
-      ),
-    ),
-    { beforeMount: (app) => app.use(plugin), address: `/#/${below[0]}` },
-  )
-  for (const path of below.slice(1)) {
-    await t.runtime.stack.navigateTo({ url: `/${path}` })
-    await flushApp(t)
-  }
-  jump(route, query)
-  await flushApp(t)
-  return t
+  return openApp({
+    rows: tableRows({
+      first: below[0],
+      pages: { [page.path]: page.component },
+      titles: { [page.path]: page.title },
+    }),
+    address: `/#/${below[0]}`,
+    stack: below.slice(1),
+    route,
+    query,
+  })
 }
 
-/** The buttons of the top page, by their text or name. */
-export function buttonOf(t: TestApp, name: string): HTMLButtonElement | undefined {
-  return [...t.topElement()!.querySelectorAll<HTMLButtonElement>('button')].find(
-    (b) => b.textContent!.trim() === name || b.getAttribute('aria-label') === name,
-  )
-}
+/** The button of the top page whose text or name is `name`. */
+export const buttonOf = (t: TestApp, name: string) =>
+  control(t, name, { selector: 'button' }) as HTMLButtonElement | undefined

@@ -1,48 +1,25 @@
 import type { Component } from 'vue'
-import { mountTestApp, testConfig, testPage, type TestApp } from '@/platform/runtime'
-import jump from '@/common/global/jump'
-import { routes } from '@/pages'
-import plugin from '@/plugin'
-import { flushApp } from './stacked'
+import type { TestApp } from '@/platform/runtime'
+import { openApp, tableRows } from './app'
 
-/** Route-table paths without their leading "/". */
-const rowOf = (path: string) => {
-  const row = routes.find((r) => r.path === `/${path}`)
-  if (!row) throw new Error(`no route "${path}"`)
-  return row
-}
+export { tapTitleButton, titleButtonText } from './read'
 
 /**
  * Pages opened as the app opens them, with their route-table titles and title-bar buttons:
  * `opener` first, then `route` jumped to with `query`. `pages` holds the real components
- * (path → component); every other path of `others` is an empty page.
+ * (path → component); every other page is an empty one.
  */
-export async function openRouted(
+export function openRouted(
   opener: string,
   pages: Record<string, Component>,
   route: string,
   query?: Record<string, unknown>,
   others: string[] = [],
 ): Promise<TestApp> {
-  const paths = [opener, ...Object.keys(pages).filter((p) => p !== opener), ...others]
-  const rows = [...new Set(paths)].map((path) => ({
-    ...rowOf(path),
-    component: () => Promise.resolve(pages[path] ?? testPage(path)),
-  }))
-  const t = await mountTestApp(testConfig(rows), {
-    beforeMount: (app) => app.use(plugin),
+  return openApp({
+    rows: tableRows({ first: opener, pages, others }),
     address: `/#/${opener}`,
+    route,
+    query,
   })
-  jump(route, query)
-  await flushApp(t)
-  return t
-}
-
-/** The title-bar button of the top page, as the person sees it. */
-export const titleButtonText = (t: TestApp) => t.top()?.state.button?.text ?? ''
-
-/** Taps the top page's title-bar button. */
-export async function tapTitleButton(t: TestApp): Promise<void> {
-  t.runtime.stack.buttonTapped(t.top()!)
-  await flushApp(t)
 }

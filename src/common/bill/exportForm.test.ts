@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { sim } from '@sim/platform'
 import { envelope } from '@sim/pages/bills'
-import { openRouted } from '@sim/pages/routed'
-import { flushApp } from '@sim/pages/stacked'
+import { openRouted, flushApp } from '@sim/pages'
 import type { TestApp } from '@/platform/runtime'
 import ExportBill from '@/main/export/bill.vue'
 import ExportBillTenantFee from '@/main/export/billtenantfee.vue'
@@ -158,8 +157,6 @@ let t: TestApp | undefined
 
 afterEach(() => {
   vi.useRealTimers()
-  t?.unmount()
-  t = undefined
 })
 
 async function open(form: Form): Promise<TestApp> {

@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
 import { envelope } from '@sim/pages/bills'
-import { openRouted, tapTitleButton, titleButtonText } from '@sim/pages/routed'
-import { flushApp } from '@sim/pages/stacked'
+import { openRouted, tapTitleButton, titleButtonText, flushApp } from '@sim/pages'
 import type { TestApp } from '@/platform/runtime'
 import BillRecordList from './billlist.vue'
 
@@ -10,11 +9,6 @@ const LIST = '/room_bill/getBillList'
 const EXPORT = '/export/billListRecordExport'
 
 let t: TestApp | undefined
-
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-})
 
 type Vm = {
   form: Record<string, unknown>

@@ -1,25 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
-import { flushApp } from '@sim/pages/stacked'
+import { envelope, flushApp, openApp } from '@sim/pages'
 import jump from '@/common/global/jump'
 import { decodeForm } from '@/platform/http'
 import { NotSupportedError } from '@/platform'
 import { ALIPAY_UNSUPPORTED, WX_PAY_UNSUPPORTED } from '@/common/pay'
-import plugin from '@/plugin'
 import { platform } from '@/platform'
-import { mountTestApp, testConfig, testRow, type TestApp } from '@/platform/runtime'
+import { testRow, type TestApp } from '@/platform/runtime'
 import { callHook } from '@/platform/runtime/hooks'
-import { resetExpiryLatch } from '@/common/service/request'
 import BillConfirm from './confirm.vue'
 
-const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
 let t: TestApp | undefined
 
 afterEach(() => {
   vi.restoreAllMocks()
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
 })
 
 const DATA = { room_id: '7', rental_amount: '1500.00', other_amount: '10.00', remark: '换锁&x=1' }
@@ -51,18 +45,18 @@ async function open(query: {
       ],
     }),
   )
-  t = await mountTestApp(
-    testConfig([
+  t = await openApp({
+    rows: [
       testRow('main/msg/checkout'),
       testRow('main/listings/rent'),
       testRow('main/bill/renew'),
       testRow('main/bill/confirm', BillConfirm, { window: { navigationBarTitleText: '确认账单' } }),
       testRow('main/user/realname'),
-    ]),
-    { beforeMount: (app) => app.use(plugin), address: '/#/main/msg/checkout' },
-  )
-  jump('listingsRent', { id: 7 })
-  await flushApp(t)
+    ],
+    address: '/#/main/msg/checkout',
+    route: 'listingsRent',
+    query: { id: 7 },
+  })
   jump('billRenew', { id: 7 })
   await flushApp(t)
   jump('billConfirm', {

@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
 import { answerModal, envelope } from '@sim/pages/bills'
-import { openRouted, tapTitleButton, titleButtonText } from '@sim/pages/routed'
-import { flushApp } from '@sim/pages/stacked'
+import { openRouted, tapTitleButton, titleButtonText, flushApp } from '@sim/pages'
 import { callHook } from '@/platform/runtime/hooks'
 import type { TestApp } from '@/platform/runtime'
 import BillDetailList from './detaillist.vue'
@@ -30,11 +29,6 @@ const month = (m: string, total: string, list: unknown[]) => ({
 })
 
 let t: TestApp | undefined
-
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-})
 
 async function open(query: Record<string, unknown> = { status: '3,8', building_id: '1' }) {
   t = await openRouted(

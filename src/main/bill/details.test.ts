@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { flushApp } from '@sim/pages/stacked'
+import { flushApp } from '@sim/pages'
 import { answerModal, bill, buttonOf, envelope, openBillPage } from '@sim/pages/bills'
 import type { RoomBill } from '@/common/bill'
-import { resetExpiryLatch } from '@/common/service/request'
 import type { TestApp } from '@/platform/runtime'
 import BillDetails from './details.vue'
 
@@ -12,12 +11,6 @@ const LIST = '/room_bill/getList'
 const CONFIRM = '/room_bill/confirm'
 
 let t: TestApp | undefined
-
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
-})
 
 async function open(record: RoomBill) {
   sim().http.on(INFO, envelope(record))

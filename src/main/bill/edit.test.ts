@@ -1,16 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushApp, openOver } from '@sim/pages/stacked'
+import { describe, expect, it, vi } from 'vitest'
+import { flushApp, openOver } from '@sim/pages'
 import { platform } from '@/platform'
 import type { TestApp } from '@/platform/runtime'
 import { callHook } from '@/platform/runtime/hooks'
 import BillEdit from './edit.vue'
 
 let t: TestApp | undefined
-
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-})
 
 const PROPOSAL = {
   rental_amount: '1500.00',

@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
 import { envelope } from '@sim/pages/bills'
-import { openRouted, tapTitleButton } from '@sim/pages/routed'
-import { flushApp } from '@sim/pages/stacked'
+import { openRouted, tapTitleButton, flushApp } from '@sim/pages'
 import { FILTER_KEY } from '@/common/bill/statistics'
 import { platform } from '@/platform'
 import type { TestApp } from '@/platform/runtime'
@@ -18,11 +17,6 @@ const year = (y: string, total: string) => ({
 })
 
 let t: TestApp | undefined
-
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-})
 
 function answer() {
   sim().http.on(

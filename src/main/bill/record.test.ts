@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, routedApp, type RoutedApp } from '@sim/routedApp'
-import { resetExpiryLatch } from '@/common/service/request'
+import { envelope, routedApp, type RoutedApp } from '@sim/pages'
 import Record from './record.vue'
 
 const LIST = '/landlord/getSettleList'
@@ -14,9 +13,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
   vi.useRealTimers()
 })
 

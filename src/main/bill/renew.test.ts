@@ -1,20 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { flushApp, openOver } from '@sim/pages/stacked'
+import { flushApp, openOver, envelope } from '@sim/pages'
 import { platform } from '@/platform'
 import type { TestApp } from '@/platform/runtime'
 import { callHook } from '@/platform/runtime/hooks'
-import { resetExpiryLatch } from '@/common/service/request'
 import BillRenew from './renew.vue'
 
-const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
 let t: TestApp | undefined
-
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
-})
 
 const PROPOSAL = {
   place_name: '栎澜公寓101',

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
 import {
   envelope,
@@ -9,19 +9,12 @@ import {
 } from '@sim/pages/contracts'
 import type { TestApp } from '@/platform/runtime'
 import { handedRecord } from '@/common/contract'
-import { resetExpiryLatch } from '@/common/service/request'
 
 const ROOMS = '/signing_center/getBuildingContractRoomList'
 
 beforeAll(warmUpContracts, 60_000)
 
 let t: TestApp | undefined
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
-})
-
 const cards = () => [...t!.topElement()!.querySelectorAll<HTMLElement>('.operation-rooms__card')]
 
 describe('rooms of a building-operation contract', () => {

@@ -11,7 +11,6 @@ import {
   warmUpContracts,
 } from '@sim/pages/contracts'
 import type { TestApp } from '@/platform/runtime'
-import { resetExpiryLatch } from '@/common/service/request'
 import type { PickerOption } from '@/components/base-picker'
 
 const BUILDINGS = [
@@ -46,9 +45,6 @@ beforeAll(warmUpContracts, 60_000)
 
 let t: TestApp | undefined
 afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
   vi.useRealTimers()
 })
 

@@ -1,20 +1,13 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
 import { envelope, openContractPage, warmUpContracts } from '@sim/pages/contracts'
 import type { TestApp } from '@/platform/runtime'
-import { resetExpiryLatch } from '@/common/service/request'
 
 const BILLS = '/signing_center/getRentBillList'
 
 beforeAll(warmUpContracts, 60_000)
 
 let t: TestApp | undefined
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
-})
-
 describe('withdrawal bills of a room', () => {
   it('asks for the contract and room, and says when there are none', async () => {
     sim().http.on(BILLS, envelope([]))

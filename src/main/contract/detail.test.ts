@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
 import {
   control,
@@ -10,7 +10,6 @@ import {
 } from '@sim/pages/contracts'
 import type { TestApp } from '@/platform/runtime'
 import { handOver } from '@/common/contract'
-import { resetExpiryLatch } from '@/common/service/request'
 
 const contract = {
   id: 100,
@@ -34,12 +33,6 @@ const contract = {
 beforeAll(warmUpContracts, 60_000)
 
 let t: TestApp | undefined
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
-})
-
 const rows = () =>
   [...t!.topElement()!.querySelectorAll('.contract-sheet__row')].map((r) =>
     r.textContent!.replace(/\s+/g, ''),

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
 import {
   envelope,
@@ -10,7 +10,6 @@ import {
 } from '@sim/pages/contracts'
 import type { TestApp } from '@/platform/runtime'
 import { handedRecord } from '@/common/contract'
-import { resetExpiryLatch } from '@/common/service/request'
 
 const RECHARGE = '/signing_center/getList'
 const RENT = '/signing_center/getDeviceRentList'
@@ -37,12 +36,6 @@ const rent = {
 beforeAll(warmUpContracts, 60_000)
 
 let t: TestApp | undefined
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
-})
-
 const text = () => t!.topElement()!.textContent ?? ''
 const sent = (path: string) => sim().http.requests.filter((r) => r.path.endsWith(path))
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
 import {
   control,
@@ -12,7 +12,6 @@ import {
 } from '@sim/pages/contracts'
 import type { TestApp } from '@/platform/runtime'
 import { handOver } from '@/common/contract'
-import { resetExpiryLatch } from '@/common/service/request'
 
 const SIGN = '/signing_center/updateDeviceRentStatus'
 const contract = {
@@ -30,12 +29,6 @@ const contract = {
 beforeAll(warmUpContracts, 60_000)
 
 let t: TestApp | undefined
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
-})
-
 const text = () => t!.topElement()!.textContent ?? ''
 const sent = () => sim().http.requests.filter((r) => r.path.endsWith(SIGN))
 

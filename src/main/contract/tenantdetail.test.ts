@@ -11,7 +11,6 @@ import {
 } from '@sim/pages/contracts'
 import type { TestApp } from '@/platform/runtime'
 import { globalData } from '@/config'
-import { resetExpiryLatch } from '@/common/service/request'
 
 const DETAILS = '/renting_contract/getDetails'
 const record = {
@@ -29,9 +28,6 @@ beforeAll(warmUpContracts, 60_000)
 
 let t: TestApp | undefined
 afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
   vi.useRealTimers()
 })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
 import {
   envelope,
@@ -8,7 +8,6 @@ import {
   warmUpContracts,
 } from '@sim/pages/contracts'
 import type { TestApp } from '@/platform/runtime'
-import { resetExpiryLatch } from '@/common/service/request'
 
 const LIST = '/renting_contract/getList'
 const card = (placeName: string, did: number, edd: number) => ({
@@ -30,12 +29,6 @@ const card = (placeName: string, did: number, edd: number) => ({
 beforeAll(warmUpContracts, 60_000)
 
 let t: TestApp | undefined
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
-})
-
 const text = () => t!.topElement()!.textContent ?? ''
 const sent = () => sim().http.requests.filter((r) => r.path.endsWith(LIST))
 const heads = () => [...t!.topElement()!.querySelectorAll<HTMLElement>('.tenant-contracts__head')]

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
 import {
   envelope,
@@ -8,7 +8,6 @@ import {
   warmUpContracts,
 } from '@sim/pages/contracts'
 import type { TestApp } from '@/platform/runtime'
-import { resetExpiryLatch } from '@/common/service/request'
 
 const entry = (fields: Record<string, unknown>) => ({
   room_number: '101',
@@ -25,12 +24,6 @@ const entry = (fields: Record<string, unknown>) => ({
 beforeAll(warmUpContracts, 60_000)
 
 let t: TestApp | undefined
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
-})
-
 const text = () => t!.topElement()!.textContent ?? ''
 const cards = () => [...t!.topElement()!.querySelectorAll<HTMLElement>('.room-cards__card')]
 

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { openRouted } from '@sim/pages/routed'
+import { describe, expect, it } from 'vitest'
+import { openRouted } from '@sim/pages'
 import type { TestApp } from '@/platform/runtime'
 import ExportBill from './bill.vue'
 import { page } from './testing'
@@ -9,11 +9,6 @@ import { page } from './testing'
 const QUERY = { status: '3,8', building_id: '1', start_date: '2024-03-01', end_date: '2024-03-31' }
 
 let t: TestApp | undefined
-
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-})
 
 describe('bill export', () => {
   it.each([

@@ -1,15 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { openRouted } from '@sim/pages/routed'
-import { flushApp } from '@sim/pages/stacked'
+import { describe, expect, it } from 'vitest'
+import { openRouted, flushApp } from '@sim/pages'
 import type { TestApp } from '@/platform/runtime'
 import ExportMenu from './billselect.vue'
 
 let t: TestApp | undefined
-
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-})
 
 describe('export menu', () => {
   it.each([

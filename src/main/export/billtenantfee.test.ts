@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
 import { envelope } from '@sim/pages/bills'
-import { openRouted } from '@sim/pages/routed'
+import { openRouted } from '@sim/pages'
 import type { TestApp } from '@/platform/runtime'
 import ExportBillTenantFee from './billtenantfee.vue'
 import { choose, page, send, sentTo, toast } from './testing'
@@ -14,11 +14,6 @@ const ROOMS = '/export/getTenantFeeRoomList'
 const USERS = '/export/getTenantFeeUserList'
 
 let t: TestApp | undefined
-
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-})
 
 type Vm = { form: Record<string, unknown>; months: [string, string] }
 

@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
 import { envelope } from '@sim/pages/bills'
-import { openRouted } from '@sim/pages/routed'
-import { flushApp } from '@sim/pages/stacked'
+import { openRouted, flushApp } from '@sim/pages'
 import { platform } from '@/platform'
 import type { TestApp } from '@/platform/runtime'
 import { callHook } from '@/platform/runtime/hooks'
@@ -15,11 +14,6 @@ import { buildingShown, pickMonth, send, sentTo } from './testing'
 const EXPORT = '/export/buildingRoomExport'
 
 let t: TestApp | undefined
-
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-})
 
 describe('building bill export', () => {
   it('sends the building handed back by the picker', async () => {

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
 import { envelope } from '@sim/pages/bills'
-import { openRouted } from '@sim/pages/routed'
+import { openRouted } from '@sim/pages'
 import type { TestApp } from '@/platform/runtime'
 import ExportDeviceBill from './devicebill.vue'
 import { choose, pickMonth, send, sentTo } from './testing'
@@ -12,11 +12,6 @@ import { choose, pickMonth, send, sentTo } from './testing'
 const EXPORT = '/export/deviceExport'
 
 let t: TestApp | undefined
-
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-})
 
 describe('device bill export', () => {
   it('offers the buildings of the list by place_name and sends the chosen ones by value', async () => {

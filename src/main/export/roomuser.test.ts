@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
 import { envelope } from '@sim/pages/bills'
-import { openRouted } from '@sim/pages/routed'
-import { flushApp } from '@sim/pages/stacked'
+import { openRouted, flushApp } from '@sim/pages'
 import { platform } from '@/platform'
 import type { TestApp } from '@/platform/runtime'
 import { callHook } from '@/platform/runtime/hooks'
@@ -16,11 +15,6 @@ import { button, buildingShown, page, send, sentTo } from './testing'
 const EXPORT = '/export/roomUserExport'
 
 let t: TestApp | undefined
-
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-})
 
 async function open() {
   sim().http.on(

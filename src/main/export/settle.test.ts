@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
 import { envelope } from '@sim/pages/bills'
-import { openRouted } from '@sim/pages/routed'
+import { openRouted } from '@sim/pages'
 import type { TestApp } from '@/platform/runtime'
 import ExportSettle from './settle.vue'
 import { send, sentTo, toast } from './testing'
@@ -12,11 +12,6 @@ import { send, sentTo, toast } from './testing'
 const EXPORT = '/export/settlementRecordsExport'
 
 let t: TestApp | undefined
-
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-})
 
 async function open(query: Record<string, string>) {
   sim().http.on(EXPORT, envelope(null))

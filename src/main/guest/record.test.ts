@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
-import { openPage, sentTo } from '@sim/page'
+import { openPage, sentTo } from '@sim/pages'
 import { callHook } from '@/platform/runtime/hooks'
 import Record from './record.vue'
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim, type SimAnswer, type SimAnswerFn } from '@sim/platform'
+import { envelope } from '@sim/pages'
 import plugin from '@/plugin'
 import http from '@/service'
 import { resetExpiryLatch } from '@/common/service/request'
@@ -11,8 +12,6 @@ vi.mock('@/platform/runtime', async (original) => ({
   ...(await original<typeof import('@/platform/runtime')>()),
   stopPullDownRefresh: vi.fn(),
 }))
-
-const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
 
 const VERSION = '/Common/getVersionInfo'
 const LOADS = [

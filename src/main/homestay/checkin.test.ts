@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
-import { lastToast, openPage, sentTo, tapButton } from '@sim/page'
+import { lastToast, openPage, sentTo, tapButton } from '@sim/pages'
 import { decodeQuery, parseAddress } from '@/platform/runtime/address'
 import { toMoment } from '@/utils/date'
 import Checkin from './checkin.vue'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
-import { lastToast, openPage, sentTo, tapButton } from '@sim/page'
+import { lastToast, openPage, sentTo, tapButton } from '@sim/pages'
 import Continue from './continue.vue'
 import { STAY } from './testing'
 

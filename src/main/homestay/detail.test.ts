@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { sim } from '@sim/platform'
-import { openPage, sentTo, tapButton } from '@sim/page'
+import { openPage, sentTo, tapButton } from '@sim/pages'
 import Detail from './detail.vue'
 import { STAY } from './testing'
 

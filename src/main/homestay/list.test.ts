@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { sim } from '@sim/platform'
-import { openPage, sentTo } from '@sim/page'
+import { openPage, sentTo } from '@sim/pages'
 import List from './list.vue'
 
 enableAutoUnmount(afterEach)

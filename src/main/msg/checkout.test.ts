@@ -1,15 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
+import { envelope, flushApp, openApp } from '@sim/pages'
 import { platform } from '@/platform'
 import { callHook } from '@/platform/runtime/hooks'
-import { mountTestApp, testConfig, testRow, type TestApp } from '@/platform/runtime'
-import { resetExpiryLatch } from '@/common/service/request'
-import plugin from '@/plugin'
+import { testRow, type TestApp } from '@/platform/runtime'
 import MsgCheckout from './checkout.vue'
 
 const INFO = '/apply_return_room/getInfo'
 const REFUND = '/apply_return_room/refund'
-const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
 
 /** A move-out request; only the fields a case cares about need giving. */
 const request = (fields: Record<string, unknown> = {}) => ({
@@ -33,30 +31,21 @@ const request = (fields: Record<string, unknown> = {}) => ({
 
 let t: TestApp | undefined
 
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
-})
-
-const flush = async () => {
-  await new Promise((resolve) => setTimeout(resolve, 0))
-  await t!.settle()
-}
+const flush = () => flushApp(t!)
 
 async function open(answer: Record<string, unknown>) {
   sim().http.on(INFO, answer)
-  t = await mountTestApp(
-    testConfig([
+  t = await openApp({
+    rows: [
       testRow('main/msg/list'),
       testRow('main/msg/checkout', MsgCheckout, { window: { navigationBarTitleText: '' } }),
       testRow('main/bill/renew'),
       testRow('main/listings/rent'),
-    ]),
-    { beforeMount: (app) => app.use(plugin), address: '/#/main/msg/list' },
-  )
-  t.app.config.globalProperties.$jump('msgCheckout', { id: 7 })
-  await flush()
+    ],
+    address: '/#/main/msg/list',
+    route: 'msgCheckout',
+    query: { id: 7 },
+  })
 }
 
 const page = () => t!.topElement()!

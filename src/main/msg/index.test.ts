@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { sim, type SimAnswerFn } from '@sim/platform'
+import { envelope, flushApp, openApp } from '@sim/pages'
 import { platform } from '@/platform'
-import { mountTestApp, testConfig, testRow, type TestApp } from '@/platform/runtime'
-import { resetExpiryLatch } from '@/common/service/request'
-import plugin from '@/plugin'
+import { testRow, type TestApp } from '@/platform/runtime'
 import MsgIndex from './index.vue'
 
 const UNREAD = '/Message/getUnreadCount'
-const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
 
 const ANSWER = {
   sign_count: 11,
@@ -24,24 +22,11 @@ const ANSWER = {
 
 let t: TestApp | undefined
 
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
-})
-
-const flush = async () => {
-  await new Promise((resolve) => setTimeout(resolve, 0))
-  await t!.settle()
-}
+const flush = () => flushApp(t!)
 
 async function open(answer: SimAnswerFn | Record<string, unknown> = envelope(ANSWER)) {
   sim().http.on(UNREAD, answer)
-  t = await mountTestApp(
-    testConfig([testRow('main/msg/index', MsgIndex), testRow('main/msg/list')]),
-    { beforeMount: (app) => app.use(plugin) },
-  )
-  await flush()
+  t = await openApp({ rows: [testRow('main/msg/index', MsgIndex), testRow('main/msg/list')] })
 }
 
 // the centre stays mounted under the list it opened

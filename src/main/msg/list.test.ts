@@ -1,27 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { sim, type SimAnswerFn } from '@sim/platform'
+import { envelope, flushApp, openApp } from '@sim/pages'
 import { platform } from '@/platform'
 import { callHook } from '@/platform/runtime/hooks'
-import { mountTestApp, testConfig, testRow, type TestApp } from '@/platform/runtime'
-import { resetExpiryLatch } from '@/common/service/request'
-import plugin from '@/plugin'
+import { testRow, type TestApp } from '@/platform/runtime'
 import MsgList from './list.vue'
 
 const LIST = '/Message/getListByPage'
-const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
 
 let t: TestApp | undefined
 
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
-})
-
-const flush = async () => {
-  await new Promise((resolve) => setTimeout(resolve, 0))
-  await t!.settle()
-}
+const flush = () => flushApp(t!)
 
 /** Page p of a category with `total` messages, ten a page. */
 const paged =
@@ -35,15 +24,14 @@ const paged =
 
 async function open(type: string, answer: SimAnswerFn | Record<string, unknown>) {
   sim().http.on(LIST, answer)
-  t = await mountTestApp(
-    testConfig([
+  t = await openApp({
+    rows: [
       testRow('main/msg/list', MsgList, { window: { navigationBarTitleText: '消息列表' } }),
       testRow('main/bill/details'),
       testRow('main/tenant/details'),
-    ]),
-    { beforeMount: (app) => app.use(plugin), address: `/#/main/msg/list?type=${type}` },
-  )
-  await flush()
+    ],
+    address: `/#/main/msg/list?type=${type}`,
+  })
 }
 
 const sent = () =>

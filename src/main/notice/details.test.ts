@@ -1,13 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { routedApp, type RoutedApp } from '@sim/routedApp'
+import { describe, expect, it } from 'vitest'
+import { routedApp, type RoutedApp } from '@sim/pages'
 import Details from './details.vue'
 
 let t: RoutedApp | undefined
-
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-})
 
 describe('notice details', () => {
   it('shows range, title and text from the query, with nothing to change', async () => {

@@ -1,19 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { sim, type SimAnswerFn } from '@sim/platform'
-import { envelope, routedApp, type RoutedApp } from '@sim/routedApp'
-import { resetExpiryLatch } from '@/common/service/request'
+import { envelope, routedApp, type RoutedApp } from '@sim/pages'
 import { callHook } from '@/platform/runtime/hooks'
 import List from './list.vue'
 
 const LIST = '/notice_log/getList'
 
 let t: RoutedApp | undefined
-
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
-})
 
 const paged =
   (total: number): SimAnswerFn =>

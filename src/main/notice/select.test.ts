@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, routedApp, type RoutedApp } from '@sim/routedApp'
-import { resetExpiryLatch } from '@/common/service/request'
+import { envelope, routedApp, type RoutedApp } from '@sim/pages'
 import { platform } from '@/platform'
 import Select from './select.vue'
 
@@ -15,9 +14,6 @@ const BUILDINGS = [
 let t: RoutedApp | undefined
 
 afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
   platform.storage.remove('storage_building')
   platform.storage.remove('storage_building_text')
 })

@@ -1,19 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, routedApp, type RoutedApp } from '@sim/routedApp'
-import { resetExpiryLatch } from '@/common/service/request'
+import { envelope, routedApp, type RoutedApp } from '@sim/pages'
 import Details from './details.vue'
 
 const INFO = '/order_refund/getInfo'
 const REFUND = '/order_refund/refund'
 
 let t: RoutedApp | undefined
-
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
-})
 
 const record = (over: Record<string, unknown> = {}) => ({
   id: 1,

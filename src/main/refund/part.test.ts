@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sim, type SimAnswer } from '@sim/platform'
-import { envelope, routedApp, type RoutedApp } from '@sim/routedApp'
-import { resetExpiryLatch } from '@/common/service/request'
+import { envelope, routedApp, type RoutedApp } from '@sim/pages'
 import Part from './part.vue'
 
 const PARTIAL = '/order_refund/partialRefund'
@@ -10,9 +9,6 @@ const DIRECT = '/order_refund/directRefund'
 let t: RoutedApp | undefined
 
 afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
   vi.useRealTimers()
 })
 

@@ -1,18 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { sim, type SimAnswer } from '@sim/platform'
-import { envelope, routedApp, type RoutedApp } from '@sim/routedApp'
-import { resetExpiryLatch } from '@/common/service/request'
+import { envelope, routedApp, type RoutedApp } from '@sim/pages'
 import Refuse from './refuse.vue'
 
 const REFUSE = '/order_refund/refuse'
 
 let t: RoutedApp | undefined
-
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
-})
 
 const open = () =>
   routedApp({ 'main/refund/refuse': Refuse }, [

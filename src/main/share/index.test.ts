@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, routedApp, type RoutedApp } from '@sim/routedApp'
-import { resetExpiryLatch } from '@/common/service/request'
+import { envelope, routedApp, type RoutedApp } from '@sim/pages'
 import Index from './index.vue'
 
 const LIST = '/shared_house/getList'
@@ -18,12 +17,6 @@ const SHARE = {
 }
 
 let t: RoutedApp | undefined
-
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
-})
 
 async function open(list: unknown[] = [SHARE]) {
   sim().http.on(LIST, envelope(list))

@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, routedApp, type RoutedApp } from '@sim/routedApp'
-import { resetExpiryLatch } from '@/common/service/request'
+import { envelope, routedApp, type RoutedApp } from '@sim/pages'
 import Menu from './menu.vue'
 
 const MENU = '/shared_house/getMenu'
@@ -14,12 +13,6 @@ const item = (permission_id: number, is_selected: number) => ({
 })
 
 let t: RoutedApp | undefined
-
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
-})
 
 async function open(menu: ReturnType<typeof envelope>) {
   sim().http.on(MENU, menu)

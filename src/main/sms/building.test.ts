@@ -1,22 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { flushApp } from '@sim/pages/stacked'
-import { openRouted } from '@sim/pages/routed'
+import { flushApp, openRouted, envelope } from '@sim/pages'
 import type { TestApp } from '@/platform/runtime'
-import { resetExpiryLatch } from '@/common/service/request'
 import SmsBuilding from './building.vue'
 
-const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
 const LIST = '/sms_landlord/getBuildingAuthList'
 const UPDATE = '/sms_landlord/updateBuildingAuthStatus'
 const NOT_READY = '当前接口未完成，已预留页面入口'
 let t: TestApp | undefined
-
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
-})
 
 async function open(list: unknown) {
   sim().http.on(LIST, envelope(list))

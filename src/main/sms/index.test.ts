@@ -1,28 +1,19 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
-import { flushApp } from '@sim/pages/stacked'
-import { openRouted } from '@sim/pages/routed'
+import { flushApp, openRouted, envelope } from '@sim/pages'
 import { showAppAgain } from '@sim/platform/social'
 import { installPlatform } from '@/platform'
 import { decodeForm } from '@/platform/http'
 import { createWebSocial } from '@/platform/social'
 import type { TestApp } from '@/platform/runtime'
-import { resetExpiryLatch } from '@/common/service/request'
 import { ALIPAY_SCAN_PREFIX } from '@/common/pay'
 import SmsIndex from './index.vue'
 
-const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
 const HOME = '/sms_landlord/getHomeInfo'
 const PRODUCTS = '/sms_product/getLandlordProductList'
 const PAY = '/sms_landlord/pay'
 const CHECK = '/sms_landlord/isOrderSuccess'
 let t: TestApp | undefined
-
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
-})
 
 const product = (id: number, more: Record<string, unknown> = {}) => ({
   id,

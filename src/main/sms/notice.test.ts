@@ -1,12 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { flushApp } from '@sim/pages/stacked'
-import { openRouted } from '@sim/pages/routed'
+import { flushApp, openRouted, envelope } from '@sim/pages'
 import type { TestApp } from '@/platform/runtime'
-import { resetExpiryLatch } from '@/common/service/request'
 import SmsNotice from './notice.vue'
 
-const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
 const CONFIG = '/sms_landlord/getBuildingNoticeConfig'
 const SAVE = '/sms_landlord/saveBuildingNoticeConfig'
 const SWITCHES = [
@@ -20,12 +17,6 @@ const SWITCHES = [
 ]
 const allOff = Object.fromEntries(SWITCHES.map((k) => [k, '2']))
 let t: TestApp | undefined
-
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
-})
 
 async function open(query: Record<string, unknown> = { building_id: 7, building_name: '甲楼' }) {
   sim().http.on(SAVE, envelope(null))

@@ -1,9 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
+import { envelope, flushApp, named, openApp } from '@sim/pages'
 import { platform } from '@/platform'
-import { mountTestApp, testConfig, type TestApp } from '@/platform/runtime'
-import { resetExpiryLatch } from '@/common/service/request'
-import plugin from '@/plugin'
+import type { TestApp } from '@/platform/runtime'
 import { routes } from '@/pages'
 import { callHook } from '@/platform/runtime/hooks'
 import { warmUp } from './testing'
@@ -13,7 +12,6 @@ const USER_INFO = '/room_user/getInfo'
 const VERIFY = '/apply_room/verify'
 const UPDATE = '/room_user/update'
 const DELETE = '/room_user/delete'
-const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
 
 /** A record of the details page; only the fields a case cares about need giving. */
 const person = (fields: Record<string, unknown> = {}) => ({
@@ -48,18 +46,10 @@ beforeAll(warmUp, 60_000)
 let t: TestApp | undefined
 
 afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
   vi.useRealTimers()
 })
 
-const flush = async () => {
-  for (let i = 0; i < 3; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    await t!.settle()
-  }
-}
+const flush = () => flushApp(t!)
 
 const PATHS = [
   'main/tenant/new',
@@ -76,13 +66,12 @@ async function open(
   id = 7,
 ) {
   sim().http.on(status === 'apply_room' ? APPLY_INFO : USER_INFO, answer)
-  t = await mountTestApp(testConfig(routes.filter((r) => PATHS.includes(r.path.slice(1)))), {
-    beforeMount: (app) => app.use(plugin),
+  t = await openApp({
+    rows: routes.filter((r) => PATHS.includes(r.path.slice(1))),
     address: '/#/main/tenant/new',
+    route: 'tenantDetails',
+    query: { id, status },
   })
-  await flush()
-  t.app.config.globalProperties.$jump('tenantDetails', { id, status })
-  await flush()
 }
 
 const page = () => t!.topElement()!
@@ -92,12 +81,10 @@ const row = (prop: string, label?: string) =>
   )!
 const labels = () =>
   [...page().querySelectorAll('.z-form__label')].map((l) => l.textContent!.trim())
-const named = (root: ParentNode, name: string) =>
-  [...root.querySelectorAll<HTMLElement>('button, [role="button"], [role="menuitem"]')].find(
-    (b) => b.textContent!.trim() === name || b.getAttribute('aria-label') === name,
-  )
+const controlIn = (root: ParentNode, name: string) =>
+  named(root.querySelectorAll<HTMLElement>('button, [role="button"], [role="menuitem"]'), name)
 /** A control of the page, else of the overlays over it. */
-const button = (name: string) => (named(page(), name) ?? named(document, name))!
+const button = (name: string) => (controlIn(page(), name) ?? controlIn(document, name))!
 const route = () => platform.nav.stack().at(-1)
 const modal = () => t!.runtime.overlays.state.modal
 const toast = () => t!.runtime.overlays.state.toast

@@ -1,20 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { flushApp } from '@sim/pages/stacked'
-import { openRouted } from '@sim/pages/routed'
+import { flushApp, openRouted, envelope } from '@sim/pages'
 import type { TestApp } from '@/platform/runtime'
-import { resetExpiryLatch } from '@/common/service/request'
 import VipIndex from './index.vue'
 
-const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
 const COUNT = '/member_center/getMemberRoomCount'
 let t: TestApp | undefined
-
-afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
-})
 
 async function open() {
   t = await openRouted('main/home/index', { 'main/vip/index': VipIndex }, 'vipIndex', undefined, [

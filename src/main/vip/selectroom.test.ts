@@ -1,25 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
-import { flushApp } from '@sim/pages/stacked'
-import { openRouted, tapTitleButton, titleButtonText } from '@sim/pages/routed'
+import { flushApp, openRouted, tapTitleButton, titleButtonText, envelope } from '@sim/pages'
 import { showAppAgain } from '@sim/platform/social'
 import { decodeForm } from '@/platform/http'
 import { callHook } from '@/platform/runtime/hooks'
 import type { TestApp } from '@/platform/runtime'
-import { resetExpiryLatch } from '@/common/service/request'
 import { ALIPAY_SCAN_PREFIX } from '@/common/pay'
 import VipSelectroom from './selectroom.vue'
 
-const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
 const LIST = '/member_center/getBuildingList'
 const ORDER = '/member_center/purchaseMemberAddOrder'
 const CHECK = '/member_center/isOrderSuccess'
 let t: TestApp | undefined
 
 afterEach(() => {
-  t?.unmount()
-  t = undefined
-  resetExpiryLatch()
   vi.useRealTimers()
 })
 

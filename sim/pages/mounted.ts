@@ -1,0 +1,55 @@
+// A page mounted on its own, as the runtime would show it (store, plugin, global mixin, load and
+// show hooks), above the pages it was opened from in the simulated stack.
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { callHook } from '@/platform/runtime/hooks'
+import plugin from '@/plugin'
+import { createUserStore } from '@/store'
+import globalMixin from '@/utils/mixin'
+import { sim } from '../platform'
+import { flushWrapper } from './flush'
+import { named } from './read'
+
+export interface OpenPageOptions {
+  /** The page's own path and the paths below it, bottom first ("main/user/set"). */
+  stack?: string[]
+  query?: Record<string, string>
+}
+
+/** Mounts `page` with a fresh user store, after recording `stack` in the simulated stack. */
+export async function openPage(
+  page: Component,
+  { stack = [], query = {} }: OpenPageOptions = {},
+): Promise<VueWrapper> {
+  for (const path of stack) await sim().nav.navigateTo({ url: `/${path}` })
+  const wrapper = mount(page, {
+    global: { plugins: [plugin, createUserStore()], mixins: [globalMixin] },
+  })
+  callHook(wrapper.vm, 'onLoad', query)
+  callHook(wrapper.vm, 'onShow')
+  await flushWrapper(wrapper)
+  return wrapper
+}
+
+/** The text field with this hint. */
+export const fieldOf = (wrapper: VueWrapper, hint: string) =>
+  wrapper.find<HTMLInputElement>(`input[placeholder="${hint}"]`)
+
+/** What the field with this hint shows. */
+export const valueOf = (wrapper: VueWrapper, hint: string) => fieldOf(wrapper, hint).element.value
+
+/** Taps the button named `text`, and lets the answers come. */
+export async function tapButton(wrapper: VueWrapper, text: string): Promise<void> {
+  const buttons = wrapper.findAll('button')
+  const button = named(
+    buttons.map((b) => b.element),
+    text,
+  )
+  if (!button) throw new Error(`no button reads "${text}"`)
+  // through the wrapper: like a tap, it does nothing on a disabled button
+  await buttons.find((b) => b.element === button)!.trigger('click')
+  await flushWrapper(wrapper)
+}
+
+/** The text of the last toast shown. */
+export const lastToast = () => sim().ui.lastToast?.title
