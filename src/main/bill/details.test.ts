@@ -264,7 +264,9 @@ describe('bill details', () => {
   it('stays disabled once the collection went through, until the page has left', async () => {
     await open(bill())
     sim().http.on(CONFIRM, envelope(null))
-    sim().http.on(LIST, envelope([]), { delay: 50 })
+    // what is left comes only when the test lets it, however slow the machine
+    let answerList = () => {}
+    sim().http.on(LIST, () => new Promise((resolve) => (answerList = () => resolve(envelope([])))))
     await tap('确认收租')
     await answerModal(t!, true)
     const button = buttonOf(t!, '确认收租')!
@@ -272,7 +274,7 @@ describe('bill details', () => {
     button.click()
     await flush()
     expect(modal().show).toBe(false)
-    await new Promise((resolve) => setTimeout(resolve, 80))
+    answerList()
     await flush()
     expect(sent(CONFIRM)).toHaveLength(1)
     expect(route()).toBe('main/listings/rent')
