@@ -145,3 +145,22 @@ test('a building-operation contract leads to the sharing ratios of one of its ro
   await expect(shown(page.getByText('启用中'))).toBeVisible()
   await expect(shown(page.getByText('运营入住百分之60以上分润(%)'))).toBeVisible()
 })
+
+test('an open building card keeps its head in view while its contracts scroll under it', async ({
+  page,
+}) => {
+  // a short screen, so that one building's contracts run past it
+  await page.setViewportSize({ width: 390, height: 480 })
+  await page.goto(HOME)
+  await appOf(page).jump('contractTenantlist')
+  await expect(page).toHaveURL(at('main/contract/tenantlist'))
+  const head = shown(page.locator('.tenant-contracts__head')).first()
+  await head.click()
+  await expect(head).toHaveAttribute('aria-expanded', 'true')
+  const body = shown(page.locator('.rt-page__body'))
+  const top = (await body.boundingBox())!.y
+  await shown(page.locator('.tenant-contracts__row')).last().hover()
+  await page.mouse.wheel(0, 400)
+  await expect.poll(async () => (await body.evaluate((el) => el.scrollTop)) > 100).toBe(true)
+  await expect.poll(async () => Math.round((await head.boundingBox())!.y - top)).toBe(0)
+})

@@ -18,6 +18,7 @@ import {
   roomLabel,
   roomStopped,
   showsLabels,
+  signingPicture,
   stateLine,
   type ContractRoom,
 } from './index'
@@ -69,6 +70,19 @@ describe('detail state line', () => {
     [4, ''],
   ])('state %s', (state, line) => {
     expect(stateLine(state, '2024-08-01', '进行中~', '已完结')).toBe(line)
+  })
+})
+
+describe('detail status picture', () => {
+  it.each([
+    [0, 'first'],
+    ['0', 'first'],
+    [1, 'second'],
+    [3, 'second'],
+    [-1, ''],
+    [undefined, ''],
+  ])('state %j shows picture %j', (state, picture) => {
+    expect(signingPicture(state)).toBe(picture)
   })
 })
 

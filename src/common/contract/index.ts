@@ -84,6 +84,17 @@ export function stateLine(
   }
 }
 
+/** Which status picture a detail shows; '' for none. */
+export type StatusPicture = 'first' | 'second' | ''
+
+/** The first picture while a contract awaits signing, the second once past it; none for a state
+ * below 0 or missing. */
+export function signingPicture(statusNum: unknown): StatusPicture {
+  const n = Number(statusNum)
+  if (n === 0) return 'first'
+  return n > 0 ? 'second' : ''
+}
+
 /** A stopped room shows the stop picture; only a running one shows its lease and online labels. */
 export function roomStopped(room: ContractRoom): boolean {
   return Number(room.is_stop) === 1 || Number(room.c_status) === 2

@@ -127,6 +127,23 @@ describe('rental contract list', () => {
     expect(topRoute()).toMatchObject({ route: 'main/contract/tenantdetail', query: { id: '1' } })
   })
 
+  it.each([
+    [1, '进行中', false],
+    ['1', '进行中', false],
+    [2, '已退租', true],
+    ['2', '已退租', true],
+  ])('a contract in state %j reads %s, greyed: %s', async (status, word, greyed) => {
+    const building = card('栎澜公寓', 1, 0)
+    building.room[0].list = [{ ...building.room[0].list[0], status: status as number }]
+    sim().http.on(LIST, envelope({ list: [building] }))
+    t = await openContractPage('contractTenantlist')
+    heads()[0].click()
+    await flushApp(t!)
+    const state = t!.topElement()!.querySelector('.tenant-contracts__state')!
+    expect(state.textContent!.trim()).toBe(word)
+    expect(state.classList.contains('is-ended')).toBe(greyed)
+  })
+
   it('a filter chosen in the menu reloads with its type', async () => {
     await openList()
     t!.topElement()!.querySelector<HTMLElement>('.tenant-contracts__filter')!.click()

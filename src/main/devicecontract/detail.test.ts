@@ -60,8 +60,9 @@ describe('device-service contract details', () => {
     })
   })
 
-  it('a record that does not read shows an empty sheet, not an error', async () => {
+  it('a record that does not read shows an empty sheet without a status picture', async () => {
     t = await openContractPage('devicecontractDetail', { data: '%E0%A4%A' })
     expect(text()).toContain('合同详情')
+    expect(t.topElement()!.querySelector('.contract-sheet__pic')).toBeNull()
   })
 })
