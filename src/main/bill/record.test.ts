@@ -127,7 +127,13 @@ describe('settlement records', () => {
       const field = t
         .page()
         .querySelector<HTMLInputElement>('input[placeholder="请输入结算导出邮箱地址"]')!
-      expect(t.page().querySelector('.van-dialog__header')?.textContent).toBe('结算导出邮箱地址')
+      // the dialog is named by its title, not by a reference to no element
+      const dialog = t.page().querySelector('.van-dialog')!
+      expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('结算导出邮箱地址')
+      expect([dialog.getAttribute('aria-label'), dialog.hasAttribute('aria-labelledby')]).toEqual([
+        '结算导出邮箱地址',
+        false,
+      ])
       field.value = email
       field.dispatchEvent(new Event('input'))
       t.page().querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
