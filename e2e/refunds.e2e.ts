@@ -66,7 +66,7 @@ test('a refund over the paid amount is refused on the page and by the demo backe
   await expect(shown(page.getByText('输入金额超出账单金额'))).toBeHidden()
 })
 
-test('settlement records by month', async ({ page }) => {
+test('settlement records by month, mailed for the shown month', async ({ page, demo }) => {
   // the demo's payouts run to March 2024
   await page.clock.setFixedTime(new Date(2024, 2, 20, 10, 0, 0))
   await page.goto('/#/main/home/index')
@@ -79,6 +79,22 @@ test('settlement records by month', async ({ page }) => {
   const rows = shown(page.locator('.settle__row'))
   await expect(rows).toHaveCount(3)
   await expect(rows.nth(1)).toContainText('结算失败')
+
+  await shown(page.locator('.rt-title').getByRole('button', { name: '结算导出' })).click()
+  await shown(page.getByPlaceholder('请输入结算导出邮箱地址')).fill('landlord@example.cn')
+  await shown(page.getByRole('button', { name: '确认导出' })).click()
+  await expect(shown(toast(page, '已发送'))).toBeVisible()
+  await expect(page).toHaveURL(at('main/bill/record'))
+  const { outbox } = (await demo.state()) as unknown as {
+    outbox: { path: string; email: string; fields: Record<string, string> }[]
+  }
+  expect(outbox).toEqual([
+    expect.objectContaining({
+      path: '/export/settlementRecordsExport',
+      email: 'landlord@example.cn',
+      fields: { start_date: '2024.03', end_date: '2024.03' },
+    }),
+  ])
 
   // a payout that reached the card opens the bills it held
   await rows.first().click()

@@ -127,6 +127,12 @@ describe('bill detail list', () => {
     await flushApp(t!)
     expect(sent().at(-1)!.fields).toMatchObject({ page: '1', pay_type_num: '3' })
     expect(page().querySelector('.bill-detail__kind')!.textContent!.trim()).toBe('补电/补水')
+    // the wheel opens on the chosen kind: confirming it unturned keeps the kind
+    page().querySelector<HTMLButtonElement>('.bill-detail__kind')!.click()
+    await flushApp(t!)
+    page().querySelector<HTMLButtonElement>('.van-picker__confirm')!.click()
+    await flushApp(t!)
+    expect(sent().at(-1)!.fields).toMatchObject({ page: '1', pay_type_num: '3' })
   })
 
   it.each([

@@ -45,13 +45,13 @@ const bar = () =>
   [...page().querySelectorAll('.z-bottom-picker__entry')].map((e) => e.textContent!.trim())
 
 async function choose(entry: string, option: string) {
-  const button = (text: string) =>
-    [...document.querySelectorAll<HTMLButtonElement>('button')].find(
+  const button = (kind: string, text: string) =>
+    [...document.querySelectorAll<HTMLButtonElement>(`.z-bottom-picker__${kind}`)].find(
       (b) => b.textContent!.trim() === text,
     )!
-  button(entry).click()
+  button('entry', entry).click()
   await flushApp(t!)
-  button(option).click()
+  button('option', option).click()
   await flushApp(t!)
 }
 
@@ -111,6 +111,7 @@ describe('bill statistics', () => {
     expect(calls().at(-1)!.fields.amount_field).toBe('electric_total_amount')
     await choose('房源', '全部房源')
     expect(bar()[1]).toBe('房源')
+    expect(calls()).toHaveLength(3)
     expect(calls().at(-1)!.fields.building_id).toBe('')
   })
 
@@ -122,6 +123,11 @@ describe('bill statistics', () => {
     await choose('状态', '全部已收')
     expect(page().querySelector('.bill-stats__head')!.textContent).toContain('¥1500.00')
     expect(platform.storage.get(FILTER_KEY)).toBeUndefined()
+    // the same choice again is the retry
+    answer()
+    await choose('全部已收', '全部已收')
+    expect(calls().map((r) => r.fields.status)).toEqual(['', '3,8', '3,8'])
+    expect(platform.storage.get(FILTER_KEY)).toBeDefined()
   })
 
   it('"明细" passes the status and building, empty when unset', async () => {

@@ -104,20 +104,69 @@ describe('settlement records', () => {
     expect(text()).toContain('合计：1200.50')
   })
 
-  it.each([
-    ['月', '2025.03'],
-    ['年', '2025'],
-    ['总', ''],
-  ])('结算导出 on the %s tab opens the export form with %j', async (tab, date) => {
-    sim().http.on(LIST, answer())
-    t = await open()
-    expect(t.titleButton()).toBe('结算导出')
-    if (tab !== '总') {
-      t.control(tab).click()
+  describe('结算导出', () => {
+    const EXPORT = '/export/settlementRecordsExport'
+    const exports = () => sim().http.requests.filter((r) => r.path.endsWith(EXPORT))
+    const dialogShown = () =>
+      (t!.page().querySelector<HTMLElement>('.van-dialog')?.style.display ?? 'none') !== 'none'
+
+    /** Opens the address dialog on `tab`, types `email` and confirms. */
+    async function mail(tab: string, email: string): Promise<void> {
+      sim().http.on(LIST, answer())
+      t = await open()
+      expect(t.titleButton()).toBe('结算导出')
+      if (tab !== '总') {
+        t.control(tab).click()
+        await t.flush()
+      }
+      await t.tapTitleButton()
+      const field = t
+        .page()
+        .querySelector<HTMLInputElement>('input[placeholder="请输入结算导出邮箱地址"]')!
+      // the dialog is named by its title, not by a reference to no element
+      const dialog = t.page().querySelector('.van-dialog')!
+      expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('结算导出邮箱地址')
+      expect([dialog.getAttribute('aria-label'), dialog.hasAttribute('aria-labelledby')]).toEqual([
+        '结算导出邮箱地址',
+        false,
+      ])
+      field.value = email
+      field.dispatchEvent(new Event('input'))
+      t.page().querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
       await t.flush()
     }
-    await t.tapTitleButton()
-    expect(t.routes().at(-1)).toBe('main/export/settle')
-    expect(t.top()!.query).toEqual({ start_date: date, end_date: date })
+
+    it.each([
+      ['月', '2025.03'],
+      ['年', '2025'],
+      ['总', ''],
+    ])('on the %s tab mails the period as the page holds it, %j', async (tab, date) => {
+      sim().http.on(EXPORT, envelope(null))
+      await mail(tab, 'a@b.cn')
+      expect(exports().map((r) => [r.method, r.fields])).toEqual([
+        ['GET', { start_date: date, end_date: date, email: 'a@b.cn' }],
+      ])
+      expect(t!.toast()).toBe('已发送')
+      expect(dialogShown()).toBe(false)
+      expect(t!.routes().at(-1)).toBe('main/bill/record')
+    })
+
+    it.each([
+      ['', '请输入接收邮箱地址'],
+      ['a@b', '请输入正确的邮箱地址'],
+    ])('refuses %j with "%s" and keeps the dialog', async (email, refusal) => {
+      await mail('总', email)
+      expect(t!.toast()).toBe(refusal)
+      expect(exports()).toHaveLength(0)
+      expect(dialogShown()).toBe(true)
+    })
+
+    it('a failed export closes the loading and keeps the dialog', async () => {
+      sim().http.on(EXPORT, envelope(null, 500, '导出失败'))
+      await mail('年', 'a@b.cn')
+      expect(t!.toast()).toBe('导出失败')
+      expect(t!.loading().show).toBe(false)
+      expect(dialogShown()).toBe(true)
+    })
   })
 })
