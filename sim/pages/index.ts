@@ -2,7 +2,14 @@
 // its own), wait with one flush, then read and tap what the person sees.
 
 // ---------------------------------------------------------------- mounting
-export { openApp, tableRows, type OpenAppOptions, type TableRowsOptions } from './app'
+export {
+  openApp,
+  openOverOpener,
+  tableRows,
+  warmUpPages,
+  type OpenAppOptions,
+  type TableRowsOptions,
+} from './app'
 export { openOver } from './stacked'
 export { openRouted } from './routed'
 export { routedApp, type RoutedApp } from './routedApp'
