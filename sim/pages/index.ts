@@ -17,6 +17,7 @@ export { openPage, fieldOf, valueOf, tapButton, lastToast, type OpenPageOptions 
 
 // ---------------------------------------------------------------- waiting
 export { flushApp, flushWrapper } from './flush'
+export { heldAnswer } from './held'
 
 // ---------------------------------------------------------------- reading and tapping
 export {
