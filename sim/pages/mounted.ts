@@ -22,7 +22,8 @@ export interface OpenPageOptions {
 const attached = new Set<VueWrapper>()
 
 cleanUpAfterEach(() => {
-  for (const wrapper of attached) wrapper.unmount()
+  // a file's own auto-unmount may have come first
+  for (const wrapper of attached) if (!wrapper.vm.$.isUnmounted) wrapper.unmount()
   attached.clear()
 })
 

@@ -178,10 +178,12 @@ describe('building register', () => {
   it('a refused delete shows no success and does not reload', async () => {
     await open()
     sim().http.on('/Building/delete', refuse('该房源下还有租客，不能删除'))
+    vi.useFakeTimers()
     await button(cards()[0], '删除')!.trigger('click')
     sim().ui.answerModal(true)
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 600))
+    // past the pause after which a success reloads
+    await vi.advanceTimersByTimeAsync(600)
     expect(toasts()).toEqual(['该房源下还有租客，不能删除'])
     expect(lists()).toHaveLength(1)
   })
