@@ -2,12 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
 import { platform } from '@/platform'
 import type { TestApp } from '@/platform/runtime'
-import { flushApp, heldAnswer, openOver } from '@sim/pages'
+import { envelope, flushApp, heldAnswer, openOver } from '@sim/pages'
 import { resetExpiryLatch } from '@/common/service/request'
 import jump from '@/common/global/jump'
 import ListingsAdd from './add.vue'
 
-const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
 const BUILDINGS = [
   { id: 1, place_name: '栎澜公寓', floors_quantity: 3 },
   { id: 2, place_name: '栎澜花园3栋1单元', floors_quantity: 12 },
