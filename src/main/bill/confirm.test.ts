@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, flushApp, heldAnswer, openApp } from '@sim/pages'
+import { envelope, flushApp, heldAnswer, openApp, sentTo } from '@sim/pages'
 import jump from '@/common/global/jump'
 import { decodeForm } from '@/platform/http'
 import { NotSupportedError } from '@/platform'
@@ -75,7 +75,6 @@ const text = () => page().textContent!.replace(/\s+/g, '')
 const toast = () =>
   t!.runtime.overlays.state.toast.show ? t!.runtime.overlays.state.toast.message : ''
 const modal = () => t!.runtime.overlays.state.modal
-const sentTo = (path: string) => sim().http.requests.filter((r) => r.path.endsWith(path))
 const send = () => page().querySelector<HTMLButtonElement>('.bill-confirm__send')!
 /** Taps a button of the modal, once the overlay layer (loaded on first use) shows it. */
 async function answer(confirm: boolean, settle = true) {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sentTo as sent } from '@sim/pages'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import { callHook } from '@/platform/runtime/hooks'
@@ -58,7 +59,6 @@ async function open(
 }
 
 const lists = () => sim().http.requests.filter((r) => r.path.endsWith(LIST))
-const sent = (path: string) => sim().http.requests.filter((r) => r.path.endsWith(path))
 const toasts = () => sim().ui.toasts.map((t) => t.title)
 const cards = () => wrapper!.findAll('.listings__card')
 const button = (within: VueWrapper | ReturnType<VueWrapper['find']>, text: string) =>
