@@ -1,2 +1,2 @@
-export { fieldOf, lastToast, openPage, tapButton, valueOf } from './pages/mounted'
+// The export form tests still import from here.
 export { sentTo } from './pages/read'

@@ -114,3 +114,23 @@ export async function openApp({
   }
   return t
 }
+
+/** Loads the pages `isPage` picks once, so the first case of a file is not timed on their
+ * compilation. */
+export async function warmUpPages(isPage: (path: string) => boolean): Promise<void> {
+  await Promise.all(routes.filter((r) => isPage(strip(r.path))).map((r) => r.component()))
+}
+
+/** `route` opened with `query` over a plain page; the pages `real` picks are the app's own. */
+export function openOverOpener(
+  real: (path: string) => boolean,
+  route: string,
+  query: Record<string, unknown> = {},
+): Promise<TestApp> {
+  return openApp({
+    rows: tableRows({ first: 'main/opener', real }),
+    address: '/#/main/opener',
+    route,
+    query,
+  })
+}

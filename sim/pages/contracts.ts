@@ -1,8 +1,7 @@
 // Test helpers of the signing-centre pages: the real pages in the runtime over a plain opener,
 // so titles, title-bar buttons and going back show as the app shows them.
-import { routes } from '@/pages'
 import type { TestApp } from '@/platform/runtime'
-import { openApp, tableRows } from './app'
+import { openOverOpener, warmUpPages } from './app'
 
 export { envelope, control, tap, topRoute, toastOf } from './read'
 export { flushApp } from './flush'
@@ -11,19 +10,10 @@ const FOLDERS = ['/main/contract/', '/main/devicecontract/', '/main/buildingcont
 const isContractPage = (path: string) => FOLDERS.some((f) => `/${path}`.startsWith(f))
 
 /** Loads the pages once, so the first case of a file is not timed on their compilation. */
-export async function warmUpContracts(): Promise<void> {
-  await Promise.all(routes.filter((r) => isContractPage(r.path.slice(1))).map((r) => r.component()))
-}
+export const warmUpContracts = (): Promise<void> => warmUpPages(isContractPage)
 
 /** `route` opened with `query` over a plain page; the signing-centre pages are the app's own. */
-export function openContractPage(
+export const openContractPage = (
   route: string,
   query: Record<string, unknown> = {},
-): Promise<TestApp> {
-  return openApp({
-    rows: tableRows({ first: 'main/opener', real: isContractPage }),
-    address: '/#/main/opener',
-    route,
-    query,
-  })
-}
+): Promise<TestApp> => openOverOpener(isContractPage, route, query)

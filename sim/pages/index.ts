@@ -2,7 +2,14 @@
 // its own), wait with one flush, then read and tap what the person sees.
 
 // ---------------------------------------------------------------- mounting
-export { openApp, tableRows, type OpenAppOptions, type TableRowsOptions } from './app'
+export {
+  openApp,
+  openOverOpener,
+  tableRows,
+  warmUpPages,
+  type OpenAppOptions,
+  type TableRowsOptions,
+} from './app'
 export { openOver } from './stacked'
 export { openRouted } from './routed'
 export { routedApp, type RoutedApp } from './routedApp'
@@ -10,6 +17,7 @@ export { openPage, fieldOf, valueOf, tapButton, lastToast, type OpenPageOptions 
 
 // ---------------------------------------------------------------- waiting
 export { flushApp, flushWrapper } from './flush'
+export { heldAnswer } from './held'
 
 // ---------------------------------------------------------------- reading and tapping
 export {

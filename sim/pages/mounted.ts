@@ -7,6 +7,7 @@ import plugin from '@/plugin'
 import { createUserStore } from '@/store'
 import globalMixin from '@/utils/mixin'
 import { sim } from '../platform'
+import { cleanUpAfterEach } from '../test-setup'
 import { flushWrapper } from './flush'
 import { named } from './read'
 
@@ -14,17 +15,29 @@ export interface OpenPageOptions {
   /** The page's own path and the paths below it, bottom first ("main/user/set"). */
   stack?: string[]
   query?: Record<string, string>
+  /** Mounted in the document, for pages whose sheets and focus need it; gone after the test. */
+  attach?: boolean
 }
+
+const attached = new Set<VueWrapper>()
+
+cleanUpAfterEach(() => {
+  // a file's own auto-unmount may have come first
+  for (const wrapper of attached) if (!wrapper.vm.$.isUnmounted) wrapper.unmount()
+  attached.clear()
+})
 
 /** Mounts `page` with a fresh user store, after recording `stack` in the simulated stack. */
 export async function openPage(
   page: Component,
-  { stack = [], query = {} }: OpenPageOptions = {},
+  { stack = [], query = {}, attach = false }: OpenPageOptions = {},
 ): Promise<VueWrapper> {
   for (const path of stack) await sim().nav.navigateTo({ url: `/${path}` })
   const wrapper = mount(page, {
     global: { plugins: [plugin, createUserStore()], mixins: [globalMixin] },
+    attachTo: attach ? document.body : undefined,
   })
+  if (attach) attached.add(wrapper)
   callHook(wrapper.vm, 'onLoad', query)
   callHook(wrapper.vm, 'onShow')
   await flushWrapper(wrapper)

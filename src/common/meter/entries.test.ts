@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { envelope } from '@sim/pages'
 import { sim } from '@sim/platform'
 import {
   loadCurrentReading,
@@ -6,8 +7,6 @@ import {
   electricityDetailsQuery,
   meterEntry,
 } from './entries'
-
-const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
 
 const room = {
   id: 1,

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { envelope } from '@sim/pages'
 import { flushPromises } from '@vue/test-utils'
 import { sim, type SimRequest } from '@sim/platform'
 import http from '@/service'
 import { createPager } from '.'
 
 const PATH = 'lock_record/getLockRecord'
-const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
 
 /** A backend of `total` records answering `page` and `page_size` as the log does. */
 function records(total: number) {

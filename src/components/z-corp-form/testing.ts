@@ -1,11 +1,9 @@
 // Test helpers of the company pages: a page mounted as the runtime opens it, answers in the
 // backend's shapes, and taps by the text a person reads.
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
+import { openPage as openOwnPage } from '@sim/pages'
 import { sim } from '@sim/platform'
-import { callHook } from '@/platform/runtime/hooks'
-import plugin from '@/plugin'
-import { createUserStore } from '@/store'
 import { turnWheel } from '@/components/z-wheel/testing'
 
 export const ok = (data: unknown) => ({ code: 200, msg: 'success', data })
@@ -32,15 +30,8 @@ export const AREAS = [
 ]
 
 /** Mounts a page and runs its load hook; the first answers are in when it resolves. */
-export async function openPage(page: Component, query: Record<string, string> = {}) {
-  const wrapper = mount(page, {
-    global: { plugins: [plugin, createUserStore()] },
-    attachTo: document.body,
-  })
-  callHook(wrapper.vm, 'onLoad', query)
-  await flushPromises()
-  return wrapper
-}
+export const openPage = (page: Component, query: Record<string, string> = {}) =>
+  openOwnPage(page, { query, attach: true })
 
 export const requests = (path: string) =>
   sim().http.requests.filter((r) => r.kind === 'request' && r.path.endsWith(path))

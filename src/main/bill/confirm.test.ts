@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, flushApp, openApp } from '@sim/pages'
+import { envelope, flushApp, heldAnswer, openApp, sentTo } from '@sim/pages'
 import jump from '@/common/global/jump'
 import { decodeForm } from '@/platform/http'
 import { NotSupportedError } from '@/platform'
@@ -14,6 +14,7 @@ let t: TestApp | undefined
 
 afterEach(() => {
   vi.restoreAllMocks()
+  vi.useRealTimers()
 })
 
 const DATA = { room_id: '7', rental_amount: '1500.00', other_amount: '10.00', remark: '换锁&x=1' }
@@ -74,7 +75,6 @@ const text = () => page().textContent!.replace(/\s+/g, '')
 const toast = () =>
   t!.runtime.overlays.state.toast.show ? t!.runtime.overlays.state.toast.message : ''
 const modal = () => t!.runtime.overlays.state.modal
-const sentTo = (path: string) => sim().http.requests.filter((r) => r.path.endsWith(path))
 const send = () => page().querySelector<HTMLButtonElement>('.bill-confirm__send')!
 /** Taps a button of the modal, once the overlay layer (loaded on first use) shows it. */
 async function answer(confirm: boolean, settle = true) {
@@ -140,13 +140,15 @@ describe('bill confirmation', () => {
     })
 
     it('a double tap sends one bill; a refusal lets it be sent again', async () => {
-      sim().http.on('/room_bill/update', envelope(null, 400, '账单已存在'), { delay: 50 })
+      // the refusal comes only once both taps are in, however slow the machine
+      const refusal = heldAnswer(envelope(null, 400, '账单已存在'))
+      sim().http.on('/room_bill/update', refusal.answer)
       await open({ total: '1510.00' })
       await tap(send())
       await answer(true, false)
       send().click()
       send().click()
-      await new Promise((r) => setTimeout(r, 80))
+      refusal.release()
       await flushApp(t!)
       expect(sentTo('/room_bill/update')).toHaveLength(1)
       expect(toast()).toBe('账单已存在')
@@ -192,7 +194,8 @@ describe('bill confirmation', () => {
     })
 
     it('owed to the tenant, paid offline: the offline wording, quitCost once with pay type 1', async () => {
-      sim().http.on('/room_bill/quitCost', envelope(null), { delay: 50 })
+      const settled = heldAnswer(envelope(null))
+      sim().http.on('/room_bill/quitCost', settled.answer)
       await open({ type: 'settlement', total: '-2969.25', from: 'msg' })
       expect(methodLabels()).toEqual(['微信支付', '支付宝支付', '线下支付'])
       expect(text()).toContain('合计应退¥2969.25')
@@ -204,7 +207,7 @@ describe('bill confirmation', () => {
       await answer(true, false)
       send().click()
       send().click()
-      await new Promise((r) => setTimeout(r, 80))
+      settled.release()
       await flushApp(t!)
       expect(sentTo('/room_bill/quitCost').map((r) => r.fields)).toEqual([
         { ...DATA, pay_type: '1' },
@@ -247,12 +250,13 @@ describe('bill confirmation', () => {
       ['微信支付', '/room_bill/checkQuitPay'],
       ['支付宝支付', '/room_bill/quitPay'],
     ])('a double tap on a %s payout sends one request', async (method, path) => {
-      sim().http.on(path, envelope({ order_no: 'Q1', expend: { pay_info: 'p' } }), { delay: 50 })
+      const order = heldAnswer(envelope({ order_no: 'Q1', expend: { pay_info: 'p' } }))
+      sim().http.on(path, order.answer)
       await open({ type: 'settlement', total: '-100.00' })
       await choose(method)
       send().click()
       send().click()
-      await new Promise((r) => setTimeout(r, 80))
+      order.release()
       await flushApp(t!)
       // the WeChat payout goes back at once; the Alipay one stays, its button spent
       if (route() === 'main/bill/confirm') {
@@ -296,11 +300,13 @@ describe('bill confirmation', () => {
         expect(toast()).toBe('支付失败')
 
         sim().http.on('/room_bill/isOrderSuccess', envelope({ is_success: 1 }))
+        // the page's own pause before going back, on the test's clock
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
         callHook(t!.top()!.vm!, 'onShow')
         await flushApp(t!)
         expect(toast()).toBe('支付成功')
         expect(route()).toBe('main/bill/confirm')
-        await new Promise((r) => setTimeout(r, 1600))
+        await vi.advanceTimersByTimeAsync(1600)
         await flushApp(t!)
         expect(route()).toBe('main/listings/rent')
       })

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, routedApp, type RoutedApp } from '@sim/routedApp'
+import { envelope, routedApp, type RoutedApp } from '@sim/pages'
 import { resetExpiryLatch } from '@/common/service/request'
 import { platform } from '@/platform'
 import Select from '@/main/notice/select.vue'
@@ -15,6 +15,7 @@ afterEach(() => {
   t?.unmount()
   t = undefined
   resetExpiryLatch()
+  vi.useRealTimers()
 })
 
 const open = () =>
@@ -66,12 +67,14 @@ describe('sticker request', () => {
     expect(t.routes().at(-1)).toBe('main/codeapply/add')
     expect(row().value).toBe('已选择')
     expect(platform.storage.get('storage_building')).toBeUndefined()
+    // the pause before going back, on the test's clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap('免费领取')
     expect(sent()).toEqual([{ building_ids: '1,2' }])
     expect(t.toast()).toBe(SENT)
-    await new Promise((resolve) => setTimeout(resolve, 1400))
+    await vi.advanceTimersByTimeAsync(1400)
     expect(t.routes().at(-1)).toBe('main/codeapply/add')
-    await new Promise((resolve) => setTimeout(resolve, 200))
+    await vi.advanceTimersByTimeAsync(200)
     await t.flush()
     expect(t.routes().at(-1)).toBe('main/msg/index')
     // the toast of 2000 ms is still up

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, routedApp, type RoutedApp } from '@sim/routedApp'
+import { envelope, routedApp, type RoutedApp } from '@sim/pages'
 import { resetExpiryLatch } from '@/common/service/request'
 import Add from './add.vue'
 
@@ -12,6 +12,7 @@ afterEach(() => {
   t?.unmount()
   t = undefined
   resetExpiryLatch()
+  vi.useRealTimers()
 })
 
 const open = () =>
@@ -53,10 +54,12 @@ describe('device request', () => {
     expect(t.control('智能电表').getAttribute('aria-pressed')).toBe('true')
     expect(t.control('公共门禁').getAttribute('aria-pressed')).toBe('false')
     await type('请输入设备数量', '约20台')
+    // the pause before going back, on the test's clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap('发布')
     expect(sent()).toEqual([{ remark: '', quantity: '约20台', type: '3,2' }])
     expect(t.toast()).toBe('提交成功，客服将于1-3个工作日与您联系发放')
-    await new Promise((resolve) => setTimeout(resolve, 1600))
+    await vi.advanceTimersByTimeAsync(1600)
     await t.flush()
     expect(t.routes().at(-1)).toBe('main/msg/index')
   })

@@ -1,19 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountTestApp, testConfig, testRow, type TestApp } from '@/platform/runtime'
-import jump from '@/common/global/jump'
-import plugin from '@/plugin'
+import { openApp } from '@sim/pages'
+import { testRow, type TestApp } from '@/platform/runtime'
 import WebViewPage from './webview.vue'
 
 let t: TestApp | undefined
 
 /** Opens the web view as the banner does, with `query` as the page's query. */
 async function openWith(query?: Record<string, unknown>): Promise<HTMLElement> {
-  t = await mountTestApp(
-    testConfig([testRow('main/home/index'), testRow('main/index/webview', WebViewPage)]),
-    { beforeMount: (app) => app.use(plugin) },
-  )
-  jump('indexWebview', query)
-  await t.settle()
+  t = await openApp({
+    rows: [testRow('main/home/index'), testRow('main/index/webview', WebViewPage)],
+    route: 'indexWebview',
+    query,
+  })
   expect(t.top()?.route).toBe('main/index/webview')
   return t.topElement()!
 }

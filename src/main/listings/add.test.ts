@@ -2,12 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
 import { platform } from '@/platform'
 import type { TestApp } from '@/platform/runtime'
-import { flushApp, openOver } from '@sim/pages/stacked'
+import { envelope, flushApp, heldAnswer, openOver } from '@sim/pages'
 import { resetExpiryLatch } from '@/common/service/request'
 import jump from '@/common/global/jump'
 import ListingsAdd from './add.vue'
 
-const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
 const BUILDINGS = [
   { id: 1, place_name: '栎澜公寓', floors_quantity: 3 },
   { id: 2, place_name: '栎澜花园3栋1单元', floors_quantity: 12 },
@@ -185,11 +184,12 @@ describe('adding a room', () => {
     expect(t!.top()!.route).toBe('main/listings/add')
     expect(input('房间号').value).toBe('201')
     expect(input('房间号扩展').value).toBe('朝南')
-    sim().http.on('/Room/add', envelope({ id: 14 }), { delay: 20 })
+    const added = heldAnswer(envelope({ id: 14 }))
+    sim().http.on('/Room/add', added.answer)
     // a second tap while the first is on its way writes nothing more
     page().querySelector<HTMLButtonElement>('.z-save-bar__button')!.click()
     page().querySelector<HTMLButtonElement>('.z-save-bar__button')!.click()
-    await new Promise((resolve) => setTimeout(resolve, 40))
+    added.release()
     await flush()
     expect(sent('/Room/add')).toHaveLength(2)
   })

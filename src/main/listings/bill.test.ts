@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { flushApp } from '@sim/pages/stacked'
-import { answerModal, bill, buttonOf, envelope, openBillPage } from '@sim/pages/bills'
+import { answerModal, envelope, flushApp, heldAnswer } from '@sim/pages'
+import { bill, buttonOf, openBillPage } from '@sim/pages/bills'
 import { resetExpiryLatch } from '@/common/service/request'
 import { callHook } from '@/platform/runtime/hooks'
 import type { TestApp } from '@/platform/runtime'
@@ -128,7 +128,8 @@ describe('room bills to confirm', () => {
 
   it('one tap, one write: taps while asking or sending add nothing, and the button stays off', async () => {
     await open([A, B, C])
-    sim().http.on(CONFIRM, envelope(null), { delay: 50 })
+    const confirmed = heldAnswer(envelope(null))
+    sim().http.on(CONFIRM, confirmed.answer)
     await confirm()
     await answerModal(t!, true)
     expect(confirmButton().disabled).toBe(true)
@@ -136,7 +137,7 @@ describe('room bills to confirm', () => {
     await flush()
     expect(modal().show).toBe(false)
     if (modal().show) await answerModal(t!, true)
-    await new Promise((resolve) => setTimeout(resolve, 80))
+    confirmed.release()
     await flush()
     expect(confirms()).toHaveLength(1)
     expect(route()).toBe('main/listings/rent')

@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushApp } from '@sim/pages/stacked'
+import { envelope, flushApp, openApp } from '@sim/pages'
 import { sim } from '@sim/platform'
 import { platform } from '@/platform'
-import { mountTestApp, testConfig, testRow, type TestApp } from '@/platform/runtime'
+import { testRow, type TestApp } from '@/platform/runtime'
 import { resetExpiryLatch } from '@/common/service/request'
-import plugin from '@/plugin'
 import ListingsChange from './change.vue'
 
-const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
 const BILLS = '/room_user/getBillData'
 const CHANGE = '/room_user/userChangeRoom'
 
@@ -39,21 +37,21 @@ async function open(floors: (building: string) => unknown = (b) => envelope(FLOO
     '/Room/getNotRentedFloorList',
     (req) => floors(String(req.fields.building_id)) as Record<string, unknown>,
   )
-  t = await mountTestApp(
-    testConfig([
+  t = await openApp({
+    rows: [
       testRow('main/listings/rent'),
       testRow('main/listings/change', ListingsChange, {
         window: { navigationBarTitleText: '租客换房' },
       }),
-    ]),
-    { beforeMount: (app) => app.use(plugin), address: '/#/main/listings/rent' },
-  )
-  t.app.config.globalProperties.$jump('listingsChange', {
-    building_id: 1,
-    old_room_name: '栎澜公寓·101室',
-    old_room_id: 1,
+    ],
+    address: '/#/main/listings/rent',
+    route: 'listingsChange',
+    query: {
+      building_id: 1,
+      old_room_name: '栎澜公寓·101室',
+      old_room_id: 1,
+    },
   })
-  await flush()
 }
 
 const page = () => t!.topElement()!

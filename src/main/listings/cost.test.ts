@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { flushApp } from '@sim/pages/stacked'
+import { envelope, flushApp } from '@sim/pages'
 import { platform } from '@/platform'
 import { resetExpiryLatch } from '@/common/service/request'
 import ListingsCost from './cost.vue'
 import { editorPage } from './editorTesting'
 
-const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
 const { open, app, page, save } = editorPage(
   { path: 'main/listings/cost', component: ListingsCost, title: '费用单价' },
   'listingsCost',

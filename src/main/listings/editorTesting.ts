@@ -2,7 +2,7 @@
 // and its save bar.
 import { afterEach } from 'vitest'
 import type { Component } from 'vue'
-import { flushApp, openOver } from '@sim/pages/stacked'
+import { flushApp, openOver } from '@sim/pages'
 import type { TestApp } from '@/platform/runtime'
 
 /** `open` mounts the editor anew; the app is unmounted after each test. */

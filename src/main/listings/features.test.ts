@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flushApp } from '@sim/pages/stacked'
+import { flushApp } from '@sim/pages'
 import { platform } from '@/platform'
 import ListingsFeatures from './features.vue'
 import { editorPage } from './editorTesting'

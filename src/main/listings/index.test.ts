@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sentTo as sent } from '@sim/pages'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import { callHook } from '@/platform/runtime/hooks'
@@ -58,7 +59,6 @@ async function open(
 }
 
 const lists = () => sim().http.requests.filter((r) => r.path.endsWith(LIST))
-const sent = (path: string) => sim().http.requests.filter((r) => r.path.endsWith(path))
 const toasts = () => sim().ui.toasts.map((t) => t.title)
 const cards = () => wrapper!.findAll('.listings__card')
 const button = (within: VueWrapper | ReturnType<VueWrapper['find']>, text: string) =>
@@ -178,10 +178,12 @@ describe('building register', () => {
   it('a refused delete shows no success and does not reload', async () => {
     await open()
     sim().http.on('/Building/delete', refuse('该房源下还有租客，不能删除'))
+    vi.useFakeTimers()
     await button(cards()[0], '删除')!.trigger('click')
     sim().ui.answerModal(true)
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 600))
+    // past the pause after which a success reloads
+    await vi.advanceTimersByTimeAsync(600)
     expect(toasts()).toEqual(['该房源下还有租客，不能删除'])
     expect(lists()).toHaveLength(1)
   })

@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushApp } from '@sim/pages/stacked'
+import { envelope, flushApp, openApp } from '@sim/pages'
 import { sim } from '@sim/platform'
 import { platform } from '@/platform'
-import { mountTestApp, testConfig, testRow, type TestApp } from '@/platform/runtime'
+import { testRow, type TestApp } from '@/platform/runtime'
 import { resetExpiryLatch } from '@/common/service/request'
-import plugin from '@/plugin'
 import ListingsMate from './mate.vue'
 
-const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
 const LIST = '/room_user/getList'
 
 const person = (id: number, name: string, tenant_type: number, avatar = '') => ({
@@ -34,23 +32,23 @@ const flush = () => flushApp(t!)
 async function open(list: unknown = envelope(PEOPLE), identity?: number, images = '') {
   if (identity) platform.storage.set('identity', identity)
   sim().http.on(LIST, list as Record<string, unknown>)
-  t = await mountTestApp(
-    testConfig([
+  t = await openApp({
+    rows: [
       testRow('main/listings/rent'),
       testRow('main/listings/mate', ListingsMate, {
         window: { navigationBarTitleText: '租客管理' },
       }),
       testRow('main/tenant/details'),
-    ]),
-    { beforeMount: (app) => app.use(plugin), address: '/#/main/listings/rent' },
-  )
-  t.app.config.globalProperties.$jump('listingsMate', {
-    id: 9,
-    building_id: 2,
-    images,
-    roomname: '栎澜花园3栋1单元·201室',
+    ],
+    address: '/#/main/listings/rent',
+    route: 'listingsMate',
+    query: {
+      id: 9,
+      building_id: 2,
+      images,
+      roomname: '栎澜花园3栋1单元·201室',
+    },
   })
-  await flush()
 }
 
 const page = () => t!.topElement()!

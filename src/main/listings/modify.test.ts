@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { sentTo as sent } from '@sim/pages'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { LOCATION_REFUSED as SIM_REFUSED, SIM_POSITION, sim, type SimAnswer } from '@sim/platform'
 import { callHook } from '@/platform/runtime/hooks'
@@ -67,7 +68,6 @@ async function open(query: Record<string, string> = {}) {
   return wrapper
 }
 
-const sent = (path: string) => sim().http.requests.filter((r) => r.path.endsWith(path))
 const toasts = () => sim().ui.toasts.map((t) => t.title)
 const input = (placeholder: string) => wrapper!.find(`input[placeholder="${placeholder}"]`)
 const tapRow = async (label: string) => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sentTo as sent } from '@sim/pages'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import { callHook } from '@/platform/runtime/hooks'
@@ -30,7 +31,6 @@ async function open() {
   await flushPromises()
 }
 
-const sent = (path: string) => sim().http.requests.filter((r) => r.path.endsWith(path))
 const toasts = () => sim().ui.toasts.map((t) => t.title)
 const input = (label: string) => {
   const id = wrapper!

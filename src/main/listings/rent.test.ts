@@ -1,14 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushApp } from '@sim/pages/stacked'
+import { envelope, flushApp, openApp } from '@sim/pages'
 import { sim } from '@sim/platform'
 import { platform } from '@/platform'
 import { callHook } from '@/platform/runtime/hooks'
-import { mountTestApp, testConfig, testRow, type TestApp } from '@/platform/runtime'
+import { testRow, type TestApp } from '@/platform/runtime'
 import { resetExpiryLatch } from '@/common/service/request'
-import plugin from '@/plugin'
 import ListingsRent from './rent.vue'
 
-const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
 type Answer = ReturnType<typeof envelope>
 
 /** A let long-term room; only the fields a case cares about need giving. */
@@ -115,17 +113,17 @@ async function open(
   sim().http.on('/Building/getInfo', envelope(BUILDING))
   sim().http.on('/Room/getAccessRelationList', answers.relations ?? envelope(RELATIONS))
   sim().http.on('/room_user/getList', answers.tenants ?? envelope(TENANTS))
-  t = await mountTestApp(
-    testConfig([
+  t = await openApp({
+    rows: [
       testRow('main/listings/index'),
       testRow('main/listings/rent', ListingsRent, { window: { navigationBarTitleText: '' } }),
       testRow('main/home/index', undefined, { meta: { isTabBar: true } }),
       ...OTHERS.map((path) => testRow(path)),
-    ]),
-    { beforeMount: (app) => app.use(plugin), address: '/#/main/listings/index' },
-  )
-  t.app.config.globalProperties.$jump('listingsRent', { id: 9, buildingid: 2 })
-  await flush()
+    ],
+    address: '/#/main/listings/index',
+    route: 'listingsRent',
+    query: { id: 9, buildingid: 2 },
+  })
 }
 
 const page = () => t!.topElement()!

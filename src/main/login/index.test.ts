@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sentTo as sent } from '@sim/pages'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim, type SimAnswer } from '@sim/platform'
 import { DEMO_APPLE_USER, DEMO_WECHAT_USER } from '@sim/backend/dataset'
@@ -36,7 +37,6 @@ function held(path: string, answer: SimAnswer) {
   }
 }
 
-const sent = (path: string) => sim().http.requests.filter((r) => r.path.endsWith(path))
 const lastToast = () => sim().ui.lastToast?.title
 const top = () => sim().nav.top
 

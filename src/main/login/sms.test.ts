@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sentTo as sent } from '@sim/pages'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim, type SimAnswer } from '@sim/platform'
 import { callHook } from '@/platform/runtime/hooks'
@@ -23,7 +24,6 @@ async function open(query: Record<string, string> = { mobile_phone: PHONE }) {
 const field = () => wrapper!.find('input[aria-label="短信验证码"]')
 const cells = () => wrapper!.findAll('.sms__cell').map((c) => c.text())
 const again = () => wrapper!.find('.sms__again [role="button"]')
-const sent = (path: string) => sim().http.requests.filter((r) => r.path.endsWith(path))
 
 async function typeCode(text: string) {
   await field().setValue(text)

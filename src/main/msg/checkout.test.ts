@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, flushApp, openApp } from '@sim/pages'
+import { envelope, flushApp, heldAnswer, openApp } from '@sim/pages'
 import { platform } from '@/platform'
 import { callHook } from '@/platform/runtime/hooks'
 import { testRow, type TestApp } from '@/platform/runtime'
@@ -250,14 +250,15 @@ describe('move-out review', () => {
 
   it('a second answer while the first is on its way sends nothing', async () => {
     await open(envelope(request()))
-    sim().http.on(REFUND, envelope(null), { delay: 50 })
+    const refunded = heldAnswer(envelope(null))
+    sim().http.on(REFUND, refunded.answer)
     button('退回').click()
     await flush()
     button('费用未结').click()
     button('退回').click()
     await flush()
     button('房间未整理').click()
-    await new Promise((resolve) => setTimeout(resolve, 80))
+    refunded.release()
     await flush()
     expect(refunds()).toHaveLength(1)
   })

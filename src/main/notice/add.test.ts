@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, routedApp, type RoutedApp } from '@sim/routedApp'
+import { envelope, routedApp, type RoutedApp } from '@sim/pages'
 import { resetExpiryLatch } from '@/common/service/request'
 import { platform } from '@/platform'
 import Add from './add.vue'

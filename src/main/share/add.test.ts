@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
 import { envelope, routedApp, type RoutedApp } from '@sim/pages'
 import Add from './add.vue'
@@ -6,6 +6,10 @@ import Add from './add.vue'
 const ADD = '/shared_house/addSharedLandlord'
 
 let t: RoutedApp | undefined
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 const open = () =>
   routedApp({ 'main/share/add': Add }, [
@@ -38,13 +42,15 @@ describe('adding a shared account', () => {
     sim().http.on(ADD, envelope(null))
     t = await open()
     await type('19900000001')
+    // the pause before going back, on the test's clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     t.control('确定').click()
     await t.flush()
     expect(sent().map((r) => r.fields)).toEqual([{ mobile_phone: '19900000001', building_id: '3' }])
     expect(t.toast()).toBe('添加成功')
     expect(t.loading().show).toBe(false)
     expect(t.routes().at(-1)).toBe('main/share/add')
-    await new Promise((resolve) => setTimeout(resolve, 550))
+    await vi.advanceTimersByTimeAsync(550)
     await t.flush()
     expect(t.routes().at(-1)).toBe('main/share/index')
   })
@@ -53,11 +59,12 @@ describe('adding a shared account', () => {
     sim().http.on(ADD, envelope(null, 400, '该手机号未注册'))
     t = await open()
     await type('13900000009')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     t.control('确定').click()
     await t.flush()
     expect(t.toast()).toBe('该手机号未注册')
     expect(field().value).toBe('13900000009')
-    await new Promise((resolve) => setTimeout(resolve, 550))
+    await vi.advanceTimersByTimeAsync(550)
     expect(t.routes().at(-1)).toBe('main/share/add')
   })
 })

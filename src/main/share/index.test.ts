@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, routedApp, type RoutedApp } from '@sim/pages'
+import { envelope, routedApp, type RoutedApp, sentTo as sent } from '@sim/pages'
 import Index from './index.vue'
 
 const LIST = '/shared_house/getList'
@@ -22,7 +22,6 @@ async function open(list: unknown[] = [SHARE]) {
   sim().http.on(LIST, envelope(list))
   t = await routedApp({ 'main/share/index': Index }, ['main/share/index?building_id=1'])
 }
-const sent = (path: string) => sim().http.requests.filter((r) => r.path.endsWith(path))
 const modal = () => t!.runtime.overlays.state.modal
 
 describe("a building's accounts", () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, routedApp, type RoutedApp } from '@sim/pages'
+import { envelope, routedApp, type RoutedApp, sentTo as sent } from '@sim/pages'
 import Manage from './manage.vue'
 
 const SHARED = '/shared_house/shareList'
@@ -15,7 +15,6 @@ const rows = () =>
       .map((s) => s.textContent?.trim())
       .join(' '),
   )
-const sent = (path: string) => sim().http.requests.filter((r) => r.path.endsWith(path))
 
 describe('shared-building list', () => {
   it('opens on "共享" with the own buildings and their counts; a row opens its accounts', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
 import { envelope, routedApp, type RoutedApp } from '@sim/pages'
 import Menu from './menu.vue'
@@ -13,6 +13,10 @@ const item = (permission_id: number, is_selected: number) => ({
 })
 
 let t: RoutedApp | undefined
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 async function open(menu: ReturnType<typeof envelope>) {
   sim().http.on(MENU, menu)
@@ -65,11 +69,13 @@ describe('share permissions', () => {
     await open(envelope({ A: [item(3, 0), item(5, 0), item(7, 1)], B: [item(12, 0)] }))
     await tap(box('权限3'))
     await tap(box('权限12'))
+    // the pause before going back, on the test's clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap(saveButton())
     expect(sent()).toEqual([{ id: '12', permission_ids: '3,7,12' }])
     expect(t!.toast()).toBe('操作成功')
     expect(t!.loading().show).toBe(false)
-    await new Promise((resolve) => setTimeout(resolve, 550))
+    await vi.advanceTimersByTimeAsync(550)
     await t!.flush()
     expect(t!.routes().at(-1)).toBe('main/share/index')
   })

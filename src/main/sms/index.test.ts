@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
-import { flushApp, openRouted, envelope } from '@sim/pages'
+import { flushApp, heldAnswer, openRouted, envelope } from '@sim/pages'
 import { showAppAgain } from '@sim/platform/social'
 import { installPlatform } from '@/platform'
 import { decodeForm } from '@/platform/http'
@@ -145,13 +145,14 @@ describe('buying', () => {
 
   it('by Alipay: one order per tap, then a paid check shows "支付成功" once and the new balance', async () => {
     const payInfo = 'https://qr.alipay.com/s?x=1&y=2'
-    sim().http.on(PAY, envelope({ order_no: 'SMS9', expend: { pay_info: payInfo } }), { delay: 30 })
+    const order = heldAnswer(envelope({ order_no: 'SMS9', expend: { pay_info: payInfo } }))
+    sim().http.on(PAY, order.answer)
     await open()
     await click(radios('支付通道')[1])
     const buy = button('立即充值')!
     buy.click()
     buy.click()
-    await new Promise((r) => setTimeout(r, 60))
+    order.release()
     await flushApp(t!)
     const orders = sim().http.requests.filter((r) => r.path.endsWith(PAY))
     expect(orders.map((r) => [r.method, r.fields])).toEqual([

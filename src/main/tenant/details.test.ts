@@ -358,9 +358,11 @@ describe('tenant details: an application under review', () => {
 
     it('cancelled, goes on to the success page a second later', async () => {
       await approveTo301()
+      // the second's pause, on the test's clock
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       await answer(false)
       expect(route()!.route).toBe('main/tenant/details')
-      await new Promise((resolve) => setTimeout(resolve, 1050))
+      await vi.advanceTimersByTimeAsync(1050)
       await flush()
       expect(route()).toEqual({
         route: 'main/tenant/success',

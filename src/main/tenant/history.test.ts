@@ -1,9 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
+import { flushApp } from '@sim/pages'
 import { platform } from '@/platform'
 import type { TestApp } from '@/platform/runtime'
 import { resetExpiryLatch } from '@/common/service/request'
-import { warmUp, envelope, openTenantPage, sentTo, settle, topRoute } from './testing'
+import { warmUp, envelope, openTenantPage, sentTo, topRoute } from './testing'
 
 const LIST = '/room_user/getRefundList'
 const former = [
@@ -52,7 +53,7 @@ describe('former tenants', () => {
     sim().http.on(LIST, envelope(former))
     t = await openTenantPage('tenantHistory', { building_id: 1 })
     t.topElement()!.querySelectorAll<HTMLElement>('.history__row')[1].click()
-    await settle(t)
+    await flushApp(t)
     expect(topRoute()).toEqual({
       route: 'main/tenant/details',
       query: { id: '6', status: 'room_user' },

@@ -1,10 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
+import { flushApp } from '@sim/pages'
 import { platform } from '@/platform'
 import type { TestApp } from '@/platform/runtime'
 import { resetExpiryLatch } from '@/common/service/request'
 import { callHook } from '@/platform/runtime/hooks'
-import { warmUp, control, envelope, openTenantPage, settle, topRoute } from './testing'
+import { warmUp, control, envelope, openTenantPage, topRoute } from './testing'
 
 const INDEX = '/room_User/getIndexList'
 const UNREAD = '/apply_room/getUnreadCount'
@@ -80,30 +81,30 @@ describe('tenant hub', () => {
     expect(people()).toEqual([])
     expect(heads()[1].textContent).toContain('共0人')
     heads()[0].click()
-    await settle(t!)
+    await flushApp(t!)
     expect(people()).toHaveLength(1)
     heads()[1].click()
-    await settle(t!)
+    await flushApp(t!)
     expect(people()).toEqual([])
     expect(heads()[1].getAttribute('aria-expanded')).toBe('true')
     heads()[1].click()
-    await settle(t!)
+    await flushApp(t!)
     expect(heads().map((h) => h.getAttribute('aria-expanded'))).toEqual(['false', 'false'])
   })
 
   it('opens a tenant, the applications (clearing the badge) and the former tenants', async () => {
     await open([building({ refund_quantity: 2 })])
     ;(page().querySelector('.hub__person') as HTMLElement).click()
-    await settle(t!)
+    await flushApp(t!)
     expect(topRoute()).toEqual({
       route: 'main/tenant/details',
       query: { id: '11', status: 'room_user' },
     })
     await t!.app.config.globalProperties.$jump(1)
-    await settle(t!)
+    await flushApp(t!)
     const history = control(t!, '查看历史租客(2)')!
     history.click()
-    await settle(t!)
+    await flushApp(t!)
     expect(topRoute()).toEqual({ route: 'main/tenant/history', query: { building_id: '1' } })
   })
 
@@ -111,7 +112,7 @@ describe('tenant hub', () => {
     await open([building()])
     sim().http.on('/apply_room/getList', envelope([]))
     ;(page().querySelector('.hub__new') as HTMLElement).click()
-    await settle(t!)
+    await flushApp(t!)
     expect(topRoute()!.route).toBe('main/tenant/new')
     expect(document.querySelector('.hub__badge')).toBeNull()
   })
@@ -136,7 +137,7 @@ describe('tenant hub', () => {
     expect(page().textContent).toContain('还没有租客入住哦')
     sim().http.on(INDEX, envelope(null, 500, '服务器繁忙'))
     callHook(t!.top()!.vm, 'onShow')
-    await settle(t!)
+    await flushApp(t!)
     expect(t!.runtime.overlays.state.toast).toMatchObject({ show: true, message: '服务器繁忙' })
     expect(page().textContent).toContain('还没有租客入住哦')
   })
@@ -144,9 +145,9 @@ describe('tenant hub', () => {
   it('keeps the open card open when shown again', async () => {
     await open([building(), building({ id: 2, building_name: '栎澜花园' })])
     heads()[1].click()
-    await settle(t!)
+    await flushApp(t!)
     callHook(t!.top()!.vm, 'onShow')
-    await settle(t!)
+    await flushApp(t!)
     expect(heads().map((h) => h.getAttribute('aria-expanded'))).toEqual(['false', 'true'])
   })
 })

@@ -1,10 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
+import { flushApp } from '@sim/pages'
 import { platform } from '@/platform'
 import type { TestApp } from '@/platform/runtime'
 import { resetExpiryLatch } from '@/common/service/request'
 import { callHook } from '@/platform/runtime/hooks'
-import { warmUp, envelope, openTenantPage, sentTo, settle, topRoute } from './testing'
+import { warmUp, envelope, openTenantPage, sentTo, topRoute } from './testing'
 
 const LIST = '/apply_room/getList'
 
@@ -81,7 +82,7 @@ describe('applications', () => {
       ]),
     )
     rowButton(i).click()
-    await settle(t!)
+    await flushApp(t!)
     if (opened) expect(topRoute()).toEqual(opened)
     else {
       expect(topRoute()!.route).toBe('main/tenant/new')
@@ -101,7 +102,7 @@ describe('applications', () => {
     expect(pages()).toEqual(['1'])
     vi.advanceTimersByTime(200)
     vi.useRealTimers()
-    await settle(t!)
+    await flushApp(t!)
     expect(pages()).toEqual(['1', '2'])
     expect(rows()).toHaveLength(11)
     sim().http.on(LIST, envelope([]))
@@ -109,13 +110,13 @@ describe('applications', () => {
     callHook(t!.top()!.vm, 'onReachBottom')
     vi.advanceTimersByTime(500)
     vi.useRealTimers()
-    await settle(t!)
+    await flushApp(t!)
     expect(rows()).toHaveLength(11)
     vi.useFakeTimers()
     callHook(t!.top()!.vm, 'onReachBottom')
     vi.advanceTimersByTime(500)
     vi.useRealTimers()
-    await settle(t!)
+    await flushApp(t!)
     expect(pages()).toEqual(['1', '2', '3'])
   })
 
@@ -124,7 +125,7 @@ describe('applications', () => {
     sim().http.on('/apply_room/delete', envelope(null))
     sim().http.on(LIST, envelope([]))
     page().querySelector<HTMLElement>('.del-slide-left__delete')!.click()
-    await settle(t!)
+    await flushApp(t!)
     expect(t!.runtime.overlays.state.modal.show).toBe(false)
     expect(sentTo('/apply_room/delete')).toEqual([{ id: '1' }])
     expect(t!.runtime.overlays.state.toast).toMatchObject({ show: true, message: '删除成功' })
@@ -136,11 +137,11 @@ describe('applications', () => {
     await open(envelope([application(1)]))
     sim().http.on('/apply_room/delete', envelope(null, 400, '申请不存在'))
     page().querySelector<HTMLElement>('.del-slide-left__delete')!.click()
-    await settle(t!)
+    await flushApp(t!)
     expect(t!.runtime.overlays.state.toast).toMatchObject({ show: true, message: '申请不存在' })
     sim().http.fail(LIST)
     callHook(t!.top()!.vm, 'onShow')
-    await settle(t!)
+    await flushApp(t!)
     expect(rows()).toHaveLength(1)
   })
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
+import { flushApp } from '@sim/pages'
 import { platform } from '@/platform'
 import type { TestApp } from '@/platform/runtime'
 import { resetExpiryLatch } from '@/common/service/request'
 import { callHook } from '@/platform/runtime/hooks'
-import { warmUp, control, envelope, openTenantPage, sentTo, settle, topRoute } from './testing'
+import { warmUp, control, envelope, openTenantPage, sentTo, topRoute } from './testing'
 
 const SEARCH = '/room_user/getSearchList'
 
@@ -30,7 +31,7 @@ async function search(keyword: string) {
   field().value = keyword
   field().dispatchEvent(new Event('input'))
   field().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))
-  await settle(t!)
+  await flushApp(t!)
 }
 
 describe('tenant search', () => {
@@ -50,7 +51,7 @@ describe('tenant search', () => {
     expect(sentTo(SEARCH)).toEqual([{ keyword: '0003' }])
     expect(names()).toEqual(['王芳 承租', '吴昊 退租'])
     page().querySelector<HTMLElement>('.search-page__row')!.click()
-    await settle(t!)
+    await flushApp(t!)
     expect(topRoute()).toEqual({
       route: 'main/tenant/details',
       query: { id: '3', status: 'room_user' },
@@ -65,7 +66,7 @@ describe('tenant search', () => {
     expect(sentTo(SEARCH)).toEqual([{ keyword: '' }])
     expect(page().textContent).toContain('没有找到相关的租客哦')
     callHook(t!.top()!.vm, 'onShow')
-    await settle(t!)
+    await flushApp(t!)
     expect(sentTo(SEARCH)).toHaveLength(2)
   })
 
@@ -74,12 +75,12 @@ describe('tenant search', () => {
     sim().http.on(SEARCH, envelope([{ id: 3, user_real_name: '王芳', tenant_type: 1 }]))
     await search('王')
     control(t!, '清除')!.click()
-    await settle(t!)
+    await flushApp(t!)
     expect(field().value).toBe('')
     expect(names()).toEqual([])
     expect(page().textContent).not.toContain('没有找到相关的租客哦')
     callHook(t!.top()!.vm, 'onShow')
-    await settle(t!)
+    await flushApp(t!)
     expect(sentTo(SEARCH)).toHaveLength(1)
   })
 
@@ -91,7 +92,7 @@ describe('tenant search', () => {
     await search('王芳')
     expect(names()).toEqual(['王芳 承租'])
     control(t!, '取消')!.click()
-    await settle(t!)
+    await flushApp(t!)
     expect(topRoute()!.route).toBe('main/opener')
   })
 })

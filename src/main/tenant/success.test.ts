@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { flushApp } from '@sim/pages'
 import type { TestApp } from '@/platform/runtime'
-import { warmUp, control, openTenantPage, settle, topRoute } from './testing'
+import { warmUp, control, openTenantPage, topRoute } from './testing'
 
 // compiling the pages can take longer than a test may
 beforeAll(warmUp, 60_000)
@@ -16,14 +17,14 @@ describe('check-in success', () => {
     t = await openTenantPage('tenantSuccess', { room_id: 31, tenant_type: 1 })
     expect(t.topElement()!.textContent).toContain('签约入住成功')
     control(t, '收租/押金')!.click()
-    await settle(t)
+    await flushApp(t)
     expect(topRoute()).toEqual({ route: 'main/bill/renew', query: { id: '31', from: 'success' } })
   })
 
   it('"未到收租日期" goes back', async () => {
     t = await openTenantPage('tenantSuccess', { room_id: 31, tenant_type: '1' })
     control(t, '未到收租日期')!.click()
-    await settle(t)
+    await flushApp(t)
     expect(topRoute()!.route).toBe('main/opener')
   })
 

@@ -1,12 +1,9 @@
 // Page tests of the tenant pages: the pages in the runtime above a page they were opened from,
 // and the reads those tests repeat.
-import { sim } from '@sim/platform'
-import { platform } from '@/platform'
-import { mountTestApp, testConfig, testRow, type TestApp } from '@/platform/runtime'
-import plugin from '@/plugin'
-import { routes } from '@/pages'
+import { openOverOpener, sentTo as requestsTo, warmUpPages } from '@sim/pages'
+import type { TestApp } from '@/platform/runtime'
 
-export const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
+export { control, envelope, topRoute } from '@sim/pages'
 
 const PATHS = [
   'main/tenant/index',
@@ -17,44 +14,17 @@ const PATHS = [
   'main/tenant/success',
   'main/bill/renew',
 ]
+const isTenantPage = (path: string) => PATHS.includes(path)
 
 /** Loads the pages once, so the first test of a file is not timed on their compilation. */
-export async function warmUp(): Promise<void> {
-  await Promise.all(routes.filter((r) => PATHS.includes(r.path.slice(1))).map((r) => r.component()))
-}
+export const warmUp = (): Promise<void> => warmUpPages(isTenantPage)
 
 /** The app on a page of its own, then `route` opened from it. */
-export async function openTenantPage(
+export const openTenantPage = (
   route: string,
   query: Record<string, unknown> = {},
-): Promise<TestApp> {
-  const t = await mountTestApp(
-    testConfig([testRow('main/opener'), ...routes.filter((r) => PATHS.includes(r.path.slice(1)))]),
-    { beforeMount: (app) => app.use(plugin), address: '/#/main/opener' },
-  )
-  await settle(t)
-  t.app.config.globalProperties.$jump(route, query)
-  await settle(t)
-  return t
-}
+): Promise<TestApp> => openOverOpener(isTenantPage, route, query)
 
-export async function settle(t: TestApp): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    await t.settle()
-  }
-}
-
-/** The control named `name` (text or accessible label) on the top page. */
-export function control(t: TestApp, name: string): HTMLElement | undefined {
-  return [...t.topElement()!.querySelectorAll<HTMLElement>('button, [role="button"]')].find(
-    (b) => b.textContent!.trim() === name || b.getAttribute('aria-label') === name,
-  )
-}
-
-export const topRoute = () => platform.nav.stack().at(-1)
-
+/** The fields sent to a path ending with `path`, oldest first. */
 export const sentTo = (path: string) =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(path))
-    .map((r): Record<string, unknown> => ({ ...r.fields }))
+  requestsTo(path).map((r): Record<string, unknown> => ({ ...r.fields }))

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
+import { flushApp, openApp } from '@sim/pages'
 import type { OsName } from '@/platform'
-import { mountTestApp, testConfig, testRow, type TestApp } from '@/platform/runtime'
-import jump from '@/common/global/jump'
-import plugin from '@/plugin'
+import { testRow, type TestApp } from '@/platform/runtime'
 import UpdatePage from './index.vue'
 
 vi.mock('@/config', async (original) => ({
@@ -24,12 +23,11 @@ afterEach(() => {
 /** Home below, the prompt opened over it with `info` as home sends it. */
 async function prompt(info: Record<string, unknown> | string, os: OsName = 'android') {
   sim().system.setPlatform(os)
-  t = await mountTestApp(
-    testConfig([testRow('main/home/index'), testRow('main/update/index', UpdatePage)]),
-    { beforeMount: (app) => app.use(plugin) },
-  )
-  jump('update', { info: typeof info === 'string' ? info : JSON.stringify(info) })
-  await t.settle()
+  t = await openApp({
+    rows: [testRow('main/home/index'), testRow('main/update/index', UpdatePage)],
+    route: 'update',
+    query: { info: typeof info === 'string' ? info : JSON.stringify(info) },
+  })
   expect(t.top()!.route).toBe('main/update/index')
 }
 
@@ -41,8 +39,7 @@ const button = (name: string) =>
   )
 const tap = async (name: string) => {
   button(name)!.click()
-  await new Promise((resolve) => setTimeout(resolve, 0))
-  await t!.settle()
+  await flushApp(t!)
 }
 const routes = () => t!.runtime.stack.stack().map((p) => p.route)
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { envelope } from '@sim/pages'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import type { OsName } from '@/platform'
@@ -6,7 +7,6 @@ import plugin from '@/plugin'
 import { resetExpiryLatch } from '@/common/service/request'
 import About from './about.vue'
 
-const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
 const DES = '栎澜管家是为房东打造的管理工具。'
 
 let wrapper: VueWrapper | undefined

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { sentTo as sent } from '@sim/pages'
 import { DOMWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import { resetExpiryLatch } from '@/common/service/request'
@@ -73,7 +74,6 @@ async function submit() {
   await t!.flush()
 }
 
-const sent = (path: string) => sim().http.requests.filter((r) => r.path.endsWith(path))
 const cardLine = () => $<HTMLElement>('.bankcard__card-line').textContent ?? ''
 
 describe('bank card page', () => {

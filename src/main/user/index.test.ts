@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { envelope } from '@sim/pages'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import type { OsName } from '@/platform'
@@ -6,8 +7,6 @@ import plugin from '@/plugin'
 import { resetExpiryLatch } from '@/common/service/request'
 import { PASSWORD_MASK } from '@/store'
 import Hub from './index.vue'
-
-const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
 
 const SIGNED_IN = { token: 'tk', mobile_phone: '13800000000', nickname: '旧名', password: '' }
 const PROFILE = {

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { envelope } from '@sim/pages'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import plugin from '@/plugin'
 import { resetExpiryLatch } from '@/common/service/request'
 import Info from './info.vue'
-
-const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
 
 const PROFILE = {
   token: 'tk',

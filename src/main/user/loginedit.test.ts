@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fieldOf, openPage } from '@sim/page'
+import { fieldOf, openPage } from '@sim/pages'
 import { sim } from '@sim/platform'
 import { callHook } from '@/platform/runtime/hooks'
 import type { LoginEntry } from '@/store'

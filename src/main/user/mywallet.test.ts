@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { answerModal } from '@sim/pages/stacked'
+import { answerModal } from '@sim/pages'
 import { sim } from '@sim/platform'
 import { resetExpiryLatch } from '@/common/service/request'
 import { callHook } from '@/platform/runtime/hooks'

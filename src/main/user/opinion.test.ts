@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { envelope } from '@sim/pages'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import plugin from '@/plugin'
 import { resetExpiryLatch } from '@/common/service/request'
 import Opinion from './opinion.vue'
-
-const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
 
 let wrapper: VueWrapper | undefined
 

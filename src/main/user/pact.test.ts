@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
+import { flushApp, heldAnswer } from '@sim/pages'
 import { mountTestApp, testConfig, testRow, type TestApp } from '@/platform/runtime'
 import { resetExpiryLatch } from '@/common/service/request'
 import { sanitizeHtml } from '@/utils/sanitize'
@@ -32,8 +33,7 @@ async function openPact(type?: string): Promise<HTMLElement> {
     address: type === undefined ? '/' : `/#/main/user/pact?type=${type}`,
   })
   // The answer comes after the first paint.
-  await new Promise((resolve) => setTimeout(resolve, 0))
-  await t.settle()
+  await flushApp(t)
   return body()
 }
 
@@ -90,8 +90,7 @@ describe('agreement page', () => {
   it('without a type: the title 用户协议 and nothing shown', async () => {
     systemInfo({ user_agreement: AGREEMENT })
     t = await mountTestApp(testConfig([row()]))
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    await t.settle()
+    await flushApp(t)
     expect(title()).toBe('用户协议')
     expect(body().querySelector('h3')).toBeNull()
     expect(body().textContent).toContain('暂无数据')
@@ -153,8 +152,7 @@ describe('agreement page on a bad answer', () => {
 
       systemInfo({ user_agreement: AGREEMENT })
       reload()!.click()
-      await new Promise((resolve) => setTimeout(resolve, 0))
-      await t!.settle()
+      await flushApp(t!)
       expect(sim().http.requests).toHaveLength(2)
       expect(body().querySelector('h3')?.textContent).toBe('用户协议')
       expect(reload()).toBeNull()
@@ -164,15 +162,12 @@ describe('agreement page on a bad answer', () => {
   it('one load at a time: taps while the answer is on its way send nothing more', async () => {
     script({ code: 500, msg: '系统繁忙', data: null })
     await openPact('1')
-    sim().http.on(
-      '/Common/getSystemInfo',
-      { code: 200, msg: '', data: { user_agreement: AGREEMENT } },
-      { delay: 50 },
-    )
+    const agreement = heldAnswer({ code: 200, msg: '', data: { user_agreement: AGREEMENT } })
+    sim().http.on('/Common/getSystemInfo', agreement.answer)
     reload()!.click()
     reload()!.click()
-    await new Promise((resolve) => setTimeout(resolve, 80))
-    await t!.settle()
+    agreement.release()
+    await flushApp(t!)
     expect(sim().http.requests).toHaveLength(2)
     expect(body().querySelector('h3')).not.toBeNull()
   })

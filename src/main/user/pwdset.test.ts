@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fieldOf, lastToast, openPage, sentTo, tapButton, valueOf } from '@sim/page'
+import { fieldOf, lastToast, openPage, sentTo, tapButton, valueOf } from '@sim/pages'
 import { sim } from '@sim/platform'
 import { PASSWORD_MASK, type LoginEntry } from '@/store'
 import { PASSWORD_RULE_TEXT } from '@/utils/password'

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { envelope } from '@sim/pages'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import plugin from '@/plugin'
 import { resetExpiryLatch } from '@/common/service/request'
 import { PASSWORD_MASK } from '@/store'
 import Settings from './set.vue'
-
-const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
 
 const ME = { token: 'tk', mobile_phone: '13800000001', mobile_phone_text: '138****0001' }
 const OTHER = { token: 'tk2', mobile_phone: '13800000002' }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { fieldOf, lastToast, openPage, sentTo as sent, tapButton } from '@sim/page'
+import { fieldOf, lastToast, openPage, sentTo as sent, tapButton } from '@sim/pages'
 import { sim } from '@sim/platform'
 import { callHook } from '@/platform/runtime/hooks'
 import Telcomfirn from './telcomfirn.vue'

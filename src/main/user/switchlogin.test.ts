@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { openPage } from '@sim/page'
+import { openPage } from '@sim/pages'
 import { sim } from '@sim/platform'
 import type { LoginEntry } from '@/store'
 import Switchlogin from './switchlogin.vue'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { fieldOf, lastToast, openPage, sentTo as sent, tapButton, valueOf } from '@sim/page'
+import { fieldOf, lastToast, openPage, sentTo as sent, tapButton, valueOf } from '@sim/pages'
 import { sim } from '@sim/platform'
 import { PASSWORD_MASK } from '@/store'
 import Telreset from './telreset.vue'

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
-import { flushApp, openRouted, tapTitleButton, titleButtonText, envelope } from '@sim/pages'
+import {
+  envelope,
+  flushApp,
+  heldAnswer,
+  openRouted,
+  tapTitleButton,
+  titleButtonText,
+} from '@sim/pages'
 import { showAppAgain } from '@sim/platform/social'
 import { decodeForm } from '@/platform/http'
 import { callHook } from '@/platform/runtime/hooks'
@@ -272,15 +279,14 @@ describe('paying', () => {
 
   it('by Alipay: one order per tap, the payment text encoded into the scan scheme', async () => {
     const payInfo = 'https://qr.alipay.com/x?a=1&b=2'
-    sim().http.on(ORDER, envelope({ order_no: 'VIP1', expend: { pay_info: payInfo } }), {
-      delay: 50,
-    })
+    const order = heldAnswer(envelope({ order_no: 'VIP1', expend: { pay_info: payInfo } }))
+    sim().http.on(ORDER, order.answer)
     await chooseAndOpenSheet(['105', '106'])
     await click(sheetButton('支付宝支付'))
     const pay = sheetButton('确认支付')!
     pay.click()
     pay.click()
-    await new Promise((r) => setTimeout(r, 80))
+    order.release()
     await flushApp(t!)
     const orders = sim().http.requests.filter((r) => r.path.endsWith(ORDER))
     expect(orders).toHaveLength(1)
@@ -342,10 +348,12 @@ describe('paying', () => {
     expect(route()).toBe('main/vip/selectroom')
 
     sim().http.on(CHECK, envelope({ is_success: 1 }))
+    // the pause before going back, on the test's clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await showAgain()
     expect(toast()).toBe('支付成功')
     expect(route()).toBe('main/vip/selectroom')
-    await new Promise((r) => setTimeout(r, 1550))
+    await vi.advanceTimersByTimeAsync(1550)
     await flushApp(t!)
     expect(route()).toBe('main/vip/index')
   })

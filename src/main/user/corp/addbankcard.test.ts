@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { heldAnswer } from '@sim/pages'
 import { sim } from '@sim/platform'
 import { BANKS_FAILED } from '@/components/z-corp-form'
 import {
@@ -163,7 +164,8 @@ describe('company bank card form when a read fails', () => {
 
   it('a bank list still on its way holds the submission back', async () => {
     answers()
-    sim().http.on('/Common/getBankList', ok(BANKS), { delay: 60_000 })
+    // never answered while the test runs
+    sim().http.on('/Common/getBankList', heldAnswer(ok(BANKS)).answer)
     const page = await openPage(AddBankCard)
     await pick(page, 'area', [])
     await fill(page)

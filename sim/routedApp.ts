@@ -1,2 +1,0 @@
-export { envelope } from './pages/read'
-export { routedApp, type RoutedApp } from './pages/routedApp'
