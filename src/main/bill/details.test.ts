@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { flushApp } from '@sim/pages'
+import { flushApp, heldAnswer } from '@sim/pages'
 import { answerModal, bill, buttonOf, envelope, openBillPage } from '@sim/pages/bills'
 import type { RoomBill } from '@/common/bill'
 import type { TestApp } from '@/platform/runtime'
@@ -243,7 +243,8 @@ describe('bill details', () => {
 
   it('one collection per tap: a second tap while asking or sending writes nothing more', async () => {
     await open(bill())
-    sim().http.on(CONFIRM, envelope(null), { delay: 50 })
+    const write = heldAnswer(envelope(null))
+    sim().http.on(CONFIRM, write.answer)
     sim().http.on(LIST, envelope([bill({ id: 40 })]))
     const button = buttonOf(t!, '确认收租')!
     button.click()
@@ -255,7 +256,7 @@ describe('bill details', () => {
     await flush()
     expect(modal().show).toBe(false)
     if (modal().show) await answerModal(t!, true)
-    await new Promise((resolve) => setTimeout(resolve, 80))
+    write.release()
     await flush()
     expect(sent(CONFIRM)).toHaveLength(1)
     expect(route()).toBe('main/listings/bill')

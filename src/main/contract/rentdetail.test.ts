@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
+import { answerModal } from '@sim/pages'
 import {
   control,
   envelope,
-  flushApp,
   openContractPage,
   tap,
   toastOf,
@@ -38,9 +38,7 @@ async function sign(confirm: boolean) {
     title: '确认要签约吗？',
     content: '确认签约前，请确认您了解合同内容并已完成线下签约',
   })
-  t!.runtime.overlays.answerModal(confirm)
-  // the modal answers once the overlay layer, loaded on first use, has shown it
-  for (let i = 0; i < 10; i++) await flushApp(t!)
+  await answerModal(t!, confirm)
 }
 
 describe('rent contract details', () => {

@@ -1,6 +1,5 @@
 // Page tests of the export forms: the taps and reads those tests repeat.
-import { sentTo } from '@sim/page'
-import { flushApp } from '@sim/pages/stacked'
+import { flushApp, sentTo } from '@sim/pages'
 import type { PickerOption } from '@/components/base-picker'
 import type { FormRow } from '@/components/z-form'
 import type { TestApp } from '@/platform/runtime'

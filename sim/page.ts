@@ -1,2 +1,0 @@
-// The export form tests still import from here.
-export { sentTo } from './pages/read'
