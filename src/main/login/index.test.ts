@@ -634,4 +634,13 @@ describe('sign-in page: frame', () => {
       '/main/user/pact?type=2',
     ])
   })
+
+  it('the agreements are reached by keyboard and open with Enter', async () => {
+    await open()
+    const link = byText('《隐私政策》')
+    expect(link.attributes('tabindex')).toBe('0')
+    await link.trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(sim().nav.log.map((m) => m.url)).toEqual(['/main/user/pact?type=2'])
+  })
 })
