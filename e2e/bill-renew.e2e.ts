@@ -123,7 +123,8 @@ test('a settlement paid out through Alipay is checked at each show until it is p
   await shown(page.getByRole('button', { name: '退房并发送账单' })).click()
   await expect(toast(page, '支付失败')).toBeVisible()
   await expect(page).toHaveURL(at('main/bill/confirm'))
-  await expect(shown(page.getByRole('button', { name: '退房并发送账单' }))).toBeDisabled()
+  // the payout can be handed over again, or settled another way
+  await expect(shown(page.getByRole('button', { name: '退房并发送账单' }))).toBeEnabled()
 
   const order = (await demo.state()).requests.find((r) => r.path === '/room_bill/quitPay')
   expect(order?.code).toBe(200)

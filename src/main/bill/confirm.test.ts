@@ -258,11 +258,6 @@ describe('bill confirmation', () => {
       send().click()
       order.release()
       await flushApp(t!)
-      // the WeChat payout goes back at once; the Alipay one stays, its button spent
-      if (route() === 'main/bill/confirm') {
-        send().click()
-        await flushApp(t!)
-      }
       expect(sentTo(path)).toHaveLength(1)
     })
 
@@ -289,7 +284,6 @@ describe('bill confirmation', () => {
           `alipays://platformapi/startapp?saId=10000007&qrcode=${encodeURIComponent('https://qr.alipay.com/demo/QUIT00000001')}`,
         ])
         expect(route()).toBe('main/bill/confirm')
-        expect(send().disabled).toBe(true)
 
         sim().http.on('/room_bill/isOrderSuccess', envelope({ is_success: 0 }))
         callHook(t!.top()!.vm!, 'onShow')
@@ -306,6 +300,7 @@ describe('bill confirmation', () => {
         await flushApp(t!)
         expect(toast()).toBe('支付成功')
         expect(route()).toBe('main/bill/confirm')
+        expect(send().disabled).toBe(true)
         await vi.advanceTimersByTimeAsync(1600)
         await flushApp(t!)
         expect(route()).toBe('main/listings/rent')
@@ -324,6 +319,26 @@ describe('bill confirmation', () => {
         callHook(t!.top()!.vm!, 'onShow')
         await flushApp(t!)
         expect(sentTo('/room_bill/isOrderSuccess')).toHaveLength(0)
+      })
+
+      it('a payout not paid in Alipay can be handed over again or settled offline', async () => {
+        await payByAlipay()
+        sim().http.on('/room_bill/isOrderSuccess', envelope({ is_success: 0 }))
+        callHook(t!.top()!.vm!, 'onShow')
+        await flushApp(t!)
+        expect(toast()).toBe('支付失败')
+        await tap(send())
+        expect(sentTo('/room_bill/quitPay')).toHaveLength(2)
+        expect(sim().social.alipays).toHaveLength(2)
+
+        sim().http.on('/room_bill/quitCost', envelope(null))
+        await choose('线下支付')
+        await tap(send())
+        await answer(true)
+        expect(sentTo('/room_bill/quitCost').map((r) => r.fields)).toEqual([
+          { ...DATA, pay_type: '1' },
+        ])
+        expect(route()).toBe('main/listings/rent')
       })
     })
   })
