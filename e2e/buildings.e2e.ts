@@ -186,3 +186,23 @@ test('the building point is picked on the grid map at the simulated position', a
   expect(Number(update.fields.longitude)).toBeCloseTo(Number(lng), 5)
   expect(tiles).toEqual([])
 })
+
+test('the filter bar and the pinned building stay below the title bar while the rooms scroll', async ({
+  page,
+}) => {
+  // a short screen, so that one building's rooms already scroll
+  await page.setViewportSize({ width: 390, height: 420 })
+  await openRegister(page)
+  await card(page, '栎澜公寓').locator('.listings__open').click()
+  await expect(card(page, '栎澜公寓').locator('.listings__tile').first()).toBeVisible()
+  const head = shown(page.locator('.z-head'))
+  const filter = shown(page.locator('.listings__filter'))
+  await page.mouse.move(195, 300)
+  await page.mouse.wheel(0, 300)
+  await expect(shown(page.locator('.listings__pinned'))).toBeVisible()
+  const headBox = (await head.boundingBox())!
+  const filterBox = (await filter.boundingBox())!
+  const pinnedBox = (await shown(page.locator('.listings__pinned')).boundingBox())!
+  expect(filterBox.y).toBeGreaterThanOrEqual(headBox.y + headBox.height - 1)
+  expect(pinnedBox.y).toBeGreaterThanOrEqual(filterBox.y + filterBox.height - 1)
+})

@@ -146,6 +146,27 @@ describe('building register', () => {
     )
   })
 
+  it.each([
+    [1, [1, 2]],
+    [2, [2]],
+    [3, [1]],
+  ])('batch prices of room type %s reach the rooms of status %j', async (roomType, statuses) => {
+    const b = createDemoBackend()
+    const before = b.db().rooms.filter((r) => r.building_id === 1)
+    expect(new Set(before.map((r) => (r.status === 1 ? 1 : 2)))).toEqual(new Set([1, 2]))
+    await post(b, '/Building/update', {
+      id: 1,
+      is_batch_update_price: 1,
+      rental_amount: '35.50',
+      room_type: roomType,
+    })
+    const changed = b
+      .db()
+      .rooms.filter((r) => r.building_id === 1 && r.rental_amount === '35.50')
+      .map((r) => (r.status === 1 ? 1 : 2))
+    expect(new Set(changed)).toEqual(new Set(statuses))
+  })
+
   it('leaves room prices alone without the batch flag', async () => {
     const b = createDemoBackend()
     await post(b, '/Building/update', { id: 1, is_batch_update_price: 2, rental_amount: '9.00' })

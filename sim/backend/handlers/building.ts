@@ -376,7 +376,15 @@ export const building: HandlerTable = {
       }
       Object.assign(b, record)
       if ((record.nature ?? b.nature) === 1) Object.assign(b, { building_number: '', unit: '' })
-      if (batch) for (const r of req.db.rooms) if (r.building_id === b.id) Object.assign(r, prices)
+      if (batch) {
+        // 1 every room, 2 the let rooms, 3 the vacant ones
+        const which = num(req.fields, 'room_type', 1)
+        const chosen = (r: DemoRoom) =>
+          which === 2 ? r.status !== 1 : which === 3 ? r.status === 1 : true
+        for (const r of req.db.rooms) {
+          if (r.building_id === b.id && chosen(r)) Object.assign(r, prices)
+        }
+      }
       return ok(null, '修改成功')
     },
 

@@ -136,6 +136,19 @@ describe('building register', () => {
     })
   })
 
+  it('swiping the open card closes it; swiping another leaves it open', async () => {
+    await open()
+    await cards()[0].find('.listings__open').trigger('click')
+    const swipe = (i: number) =>
+      wrapper!.findAllComponents({ name: 'van-swipe-cell' })[i].vm.$emit('open', { name: i })
+    swipe(1)
+    await flushPromises()
+    expect(cards()[0].findAll('.listings__tile')).toHaveLength(2)
+    swipe(0)
+    await flushPromises()
+    expect(cards()[0].findAll('.listings__tile')).toHaveLength(0)
+  })
+
   it('pins a building and reloads; a refused pin only says why', async () => {
     await open()
     sim().http.on('/Building/topping', ok(null))

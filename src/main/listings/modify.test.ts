@@ -252,7 +252,7 @@ describe('building form: editing', () => {
     })
     sim().storage.set(
       'storage_amount',
-      JSON.stringify({ rental_amount: '35.50', rent_pay_type: 2 }),
+      JSON.stringify({ rental_amount: '35.50', rent_pay_type: 2, room_type: 3 }),
     )
     sim().storage.set('storage_amount_text', '"x"')
     await show()
@@ -263,6 +263,7 @@ describe('building form: editing', () => {
     expect(sent('/Building/update')[0].fields).toMatchObject({
       rental_amount: '35.50',
       rent_pay_type: '2',
+      room_type: '3',
       is_batch_update_price: '1',
     })
   })
