@@ -46,3 +46,32 @@ test('two rooms bought for a year by Alipay read as members afterwards', async (
     await expect(tile.getByRole('checkbox')).toHaveCount(0)
   }
 })
+
+// The pinned header lies over the page: pinning it must not push the cards it is measured by.
+test('the building header pinned while scrolling leaves the cards in place', async ({
+  page,
+  demo,
+}) => {
+  await demo.signIn()
+  await page.goto('/#/main/home/index')
+  await appOf(page).jump('vipSelectroom')
+  const building = shown(page.getByRole('region', { name: '栎澜花园' }))
+  await building.getByRole('button', { name: /^栎澜花园/ }).click()
+  await expect(building.getByRole('checkbox', { name: /^101室/ })).toBeVisible()
+
+  // the card's place in the page, not in the view, so scrolling alone does not change it
+  const placeOf = () =>
+    building.evaluate((card) => {
+      const list = card.parentElement!
+      return card.getBoundingClientRect().top - list.getBoundingClientRect().top
+    })
+  const before = await placeOf()
+  await building.evaluate((card) => {
+    let el: HTMLElement | null = card.parentElement
+    while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement
+    el!.scrollTop = el!.scrollHeight
+  })
+  await expect(page.locator('.pick__pinned')).toContainText('栎澜花园')
+  await expect(page.locator('.pick__pinned')).toBeInViewport()
+  expect(await placeOf()).toBe(before)
+})

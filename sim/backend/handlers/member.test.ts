@@ -8,7 +8,7 @@ const SECOND = { token: seed().otherLandlords[0].token }
 function setup() {
   const call = demoCaller()
   const count = async (as?: CallAs) =>
-    (await call<number>('POST', '/member_center/getMemberRoomCount', {}, as)).data
+    (await call<{ count: number }>('POST', '/member_center/getMemberRoomCount', {}, as)).data.count
   const alipay = (payInfo: string, paid = 1) =>
     call('POST', '/alipay_sim/pay', { pay_info: payInfo, paid })
   return { call, count, alipay }

@@ -74,7 +74,7 @@ export const placeMemberOrder: AppOrderPlacer = (db, landlord, fields, payType, 
 export const member: HandlerTable = {
   '/member_center/getMemberRoomCount': ({ db, header }) => {
     const rooms = ownRooms(db, requestLandlord(db, header))
-    return ok(rooms.filter((r) => isMember(openedStatus(db, r.id))).length)
+    return ok({ count: rooms.filter((r) => isMember(openedStatus(db, r.id))).length })
   },
 
   '/member_center/getBuildingList': ({ db, header }) => {

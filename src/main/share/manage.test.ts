@@ -74,6 +74,19 @@ describe('shared-building list', () => {
     expect(t.loading().show).toBe(false)
   })
 
+  it('rows kept after the other tab failed to load still open the page of their own tab', async () => {
+    sim().http.on(SHARED, envelope([{ id: 5, placeName: '栎澜公寓' }]))
+    sim().http.on(ENJOYED, envelope(null, 500, '系统繁忙'))
+    t = await open()
+    t.control('受享').click()
+    await t.flush()
+    expect(rows()).toEqual(['栎澜公寓'])
+    t.control('栎澜公寓').click()
+    await t.flush()
+    expect(t.routes().at(-1)).toBe('main/share/index')
+    expect(t.top()!.query).toEqual({ building_id: '5' })
+  })
+
   it('does not reload when shown again', async () => {
     sim().http.on(SHARED, envelope([]))
     t = await open()

@@ -28,7 +28,7 @@ const top = () => ({ route: t!.top()!.route, query: t!.top()!.query })
 
 describe('membership page', () => {
   it('posts for the count and shows it with the price line and the benefits', async () => {
-    sim().http.on(COUNT, envelope(3))
+    sim().http.on(COUNT, envelope({ count: 3 }))
     await open()
     expect(sim().http.requests.find((r) => r.path.endsWith(COUNT))?.method).toBe('POST')
     expect(count()).toBe('3')
@@ -68,19 +68,22 @@ describe('membership page', () => {
     expect(top().route).toBe('main/vip/selectroom')
   })
 
-  it('reads the count again when shown after a purchase', async () => {
-    sim().http.on(COUNT, envelope(1))
+  it.each([
+    ["the answer's count", { count: 0 }, { count: 4 }],
+    ['a bare number', 0, 4],
+  ])('reads the count again when shown after a purchase (%s)', async (_, before, after) => {
+    sim().http.on(COUNT, envelope(before))
     await open()
     await tap('去购买')
     expect(top().route).toBe('main/vip/selectroom')
-    sim().http.on(COUNT, envelope(4))
+    sim().http.on(COUNT, envelope(after))
     await t!.pressBack()
     await flushApp(t!)
     expect(count()).toBe('4')
   })
 
   it('keeps the last count when a read fails, with the backend message shown', async () => {
-    sim().http.on(COUNT, envelope(2))
+    sim().http.on(COUNT, envelope({ count: 2 }))
     await open()
     await tap('去购买')
     sim().http.on(COUNT, envelope(null, 500, '系统繁忙'))
