@@ -106,15 +106,13 @@ describe('check-in checks', () => {
 describe('extension checks', () => {
   const current = '2024-03-06 12:00:00'
   it.each([
-    ['a later end', '2024-03-07 12:00:00', '123456', ''],
-    ['no end', '', '', STAY_REFUSALS.noEnd],
-    ['the current end', '2024-03-06 12:00:00', '', STAY_REFUSALS.notLater],
-    ['an earlier end', '2024-03-06 11:59:59', '', STAY_REFUSALS.notLater],
-    ['across the year end', '2025-01-01 00:00:00', '0008', ''],
-    ['a passcode with a letter', '2024-03-07 12:00:00', 'abc', STAY_REFUSALS.passcode],
-    ['a passcode too long', '2024-03-07 12:00:00', '1234567', STAY_REFUSALS.passcode],
-  ])('%s', (_, end_date, password, refusal) => {
-    expect(extensionRefusal({ end_date, current_end: current, password })).toBe(refusal)
+    ['a later end', '2024-03-07 12:00:00', ''],
+    ['no end', '', STAY_REFUSALS.noEnd],
+    ['the current end', '2024-03-06 12:00:00', STAY_REFUSALS.notLater],
+    ['an earlier end', '2024-03-06 11:59:59', STAY_REFUSALS.notLater],
+    ['across the year end', '2025-01-01 00:00:00', ''],
+  ])('%s', (_, end_date, refusal) => {
+    expect(extensionRefusal({ end_date, current_end: current })).toBe(refusal)
   })
 })
 

@@ -95,16 +95,12 @@ export function checkinRefusal(form: {
 }
 
 /** Why an extension cannot go out, or '' when it can. */
-export function extensionRefusal(form: {
-  end_date: string
-  current_end: string
-  password: string
-}): string {
+export function extensionRefusal(form: { end_date: string; current_end: string }): string {
   if (!form.end_date) return STAY_REFUSALS.noEnd
   const end = moment(form.end_date)
   const current = moment(form.current_end)
   if (end === null || (current !== null && end <= current)) return STAY_REFUSALS.notLater
-  if (!isPasscode(form.password)) return STAY_REFUSALS.passcode
+  // the passcode goes as typed: the backend is the one to refuse it
   return ''
 }
 

@@ -87,6 +87,18 @@ describe('demo short stays', () => {
     expect(out.msg).toBe(msg)
   })
 
+  it('checks the guest out: the stay ends, the room is vacant again, and twice is refused', async () => {
+    const backend = createDemoBackend()
+    const { record_id } = (await checkin(backend)).data as { record_id: number }
+    expect((await post(backend, '/homestay/checkout', { room_id: DAILY.id })).code).toBe(200)
+    const detail = (await post(backend, '/homestay/checkinRecordDetail', { record_id })).data!
+    expect(detail.status).toBe(2)
+    expect((await post(backend, '/homestay/checkout', { room_id: DAILY.id })).msg).toBe(
+      '该房间没有入住中的记录',
+    )
+    expect((await checkin(backend)).code).toBe(200)
+  })
+
   it('shows a shared account no stay of the demo landlord', async () => {
     const out = await post(
       createDemoBackend(),

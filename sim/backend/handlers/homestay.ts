@@ -140,6 +140,16 @@ export const homestay: HandlerTable = {
     return ok(null, '续住成功')
   },
 
+  '/homestay/checkout': (req) => {
+    const room = dailyRoom(req, num(req.fields, 'room_id'))
+    if (isResult(room)) return room
+    const stay = req.db.stays.find((s) => s.room_id === room.id && s.status === 1)
+    if (!stay && room.status === 1) return fail(400, '该房间没有入住中的记录')
+    if (stay) stay.status = 2
+    room.status = 1
+    return ok(null, '退房成功')
+  },
+
   '/homestay/checkinRecordDetail': (req) => {
     const stay = ownStay(req)
     return isResult(stay) ? stay : ok(record(req.db, stay))

@@ -84,7 +84,8 @@ describe('prices', () => {
     ['5.00', '/吨', '￥5.00/吨'],
     ['', '/吨', '-'],
     [null, '/度', '-'],
-    ['0.00', '/月', '-'],
+    ['0.00', '/月', '￥0.00/月'],
+    ['  ', '/月', '-'],
   ])('unit price %j%s reads %s', (value, unit, text) => {
     expect(unitPriceText(value, unit)).toBe(text)
   })

@@ -60,9 +60,9 @@ export const UNIT_PRICES: readonly [field: string, label: string, unit: string][
   ['heat_water_amount', '热水费', '/吨'],
 ]
 
-/** "￥5.00/吨", or "-" for a price not set. */
+/** "￥5.00/吨", or "-" for a price left empty; a price of 0.00 is a price. */
 export function unitPriceText(value: unknown, unit = ''): string {
-  return isUnset(value) ? '-' : `￥${str(value)}${unit}`
+  return hasValue(value) ? `￥${str(value)}${unit}` : '-'
 }
 
 /** One row of the cost sheet. */

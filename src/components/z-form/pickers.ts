@@ -40,7 +40,7 @@ export const PICKERS = {
     keys: ['placeholder', 'disabled', 'beforeFunc', 'activeText'],
   },
   'z-picker-time': { component: ZPickerTime, keys: ['placeholder', 'disabled', 'pickerMode'] },
-  'z-picker-datetime': { component: ZPickerDatetime, keys: ['pickerMode'] },
+  'z-picker-datetime': { component: ZPickerDatetime, keys: ['placeholder', 'pickerMode'] },
 } satisfies Record<string, { component: Component; keys: (keyof FormRow & string)[] }>
 
 export type PickerKind = keyof typeof PICKERS

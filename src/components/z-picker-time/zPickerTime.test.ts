@@ -66,4 +66,10 @@ describe('zPickerDatetime', () => {
   it('shows its hint while empty', () => {
     expect(mount(ZPickerDatetime).text()).toContain('选择日期时间')
   })
+
+  it('shows the placeholder it is given in place of its own hint', () => {
+    const w = mount(ZPickerDatetime, { props: { placeholder: '请选择入住时间' } })
+    expect(w.text()).toContain('请选择入住时间')
+    expect(w.text()).not.toContain('选择日期时间')
+  })
 })

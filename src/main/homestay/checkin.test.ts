@@ -53,6 +53,18 @@ describe('check-in form', () => {
     })
   })
 
+  it('asks for cleared dates by their placeholders and refuses to send without them', async () => {
+    const page = await open()
+    await guest(page, 1, '张三', '13800000001')
+    Object.assign(form(page), { start_date: '', end_date: '' })
+    await flushPromises()
+    expect(page.text()).toContain('请选择入住时间')
+    expect(page.text()).toContain('请选择退租时间')
+    await tapButton(page, '确认登记')
+    expect(lastToast()).toBe('入住时间和退租时间不能为空')
+    expect(sentTo('/homestay/checkin')).toHaveLength(0)
+  })
+
   it('offers "删除" only while more than one guest is listed', async () => {
     const page = await open()
     const removes = () => page.findAll('button').filter((b) => b.text() === '删除')
