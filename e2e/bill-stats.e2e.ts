@@ -58,15 +58,25 @@ test('a building’s received bills, by month in a range, mailed as an export', 
   await titleButton(page, '账单导出').click()
   await expect(shown(page.getByText('请选择账单的开始与结束日期'))).toBeVisible()
 
-  // the wheels open on today: a start two and three years back, and today as the end
-  await pick(page, shown(page.getByRole('button', { name: /^开始日期/ })), '2024年', '2023年')
+  // the wheels open on today (the phone's today): a start two and three years back, and
+  // today as the end
+  const year = await page.evaluate(() => new Date().getFullYear())
+  const start = String(year - 3)
+  await pick(
+    page,
+    shown(page.getByRole('button', { name: /^开始日期/ })),
+    `${year - 2}年`,
+    `${start}年`,
+  )
   await pick(page, shown(page.getByRole('button', { name: /^结束日期/ })))
-  await expect(shown(page.getByRole('button', { name: /^开始日期 2023-/ }))).toBeVisible()
+  await expect(
+    shown(page.getByRole('button', { name: `开始日期 ${start}-`, exact: false })),
+  ).toBeVisible()
   await expect(rows.first()).toBeVisible()
 
   await titleButton(page, '账单导出').click()
   await expect(page).toHaveURL(at('main/export/bill'))
-  await expect(shown(page.locator('.export-bill'))).toContainText('2023-')
+  await expect(shown(page.locator('.export-bill'))).toContainText(`${start}-`)
   await shown(page.getByPlaceholder('请输入邮箱地址')).fill('landlord@example')
   await shown(page.getByRole('button', { name: '确认导出' })).click()
   await expect(shown(page.getByText('请输入正确的邮箱地址'))).toBeVisible()
@@ -85,7 +95,7 @@ test('a building’s received bills, by month in a range, mailed as an export', 
       email: 'landlord@example.cn',
       fields: expect.objectContaining({
         status: '3,8',
-        start_date: expect.stringMatching(/^2023-/),
+        start_date: expect.stringMatching(new RegExp(`^${start}-`)),
       }),
     }),
   ])
