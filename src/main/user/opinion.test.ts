@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope } from '@sim/pages'
+import { envelope, routedApp } from '@sim/pages'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import plugin from '@/plugin'
@@ -91,5 +91,30 @@ describe('feedback', () => {
     sim().http.on('/Feedback/add', envelope(null))
     await submit()
     expect(sent()).toHaveLength(2)
+  })
+})
+
+describe('feedback in the page stack', () => {
+  it('left by hand before the thanks are over, it closes no page below', async () => {
+    sim().http.on('/Feedback/add', envelope(null))
+    const t = await routedApp({ 'main/user/opinion': Opinion }, [
+      'main/user/set',
+      'main/user/opinion',
+    ])
+    try {
+      const field = t.page().querySelector('textarea')!
+      field.value = '水表读数不对'
+      field.dispatchEvent(new Event('input'))
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      await t.tapTitleButton()
+      expect(t.toast()).toBe('提交成功，感谢反馈')
+      await t.pressBack()
+      expect(t.routes()).toEqual(['main/home/index', 'main/user/set'])
+      await vi.advanceTimersByTimeAsync(1000)
+      await t.flush()
+      expect(t.routes()).toEqual(['main/home/index', 'main/user/set'])
+    } finally {
+      t.unmount()
+    }
   })
 })

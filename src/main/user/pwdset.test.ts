@@ -138,3 +138,19 @@ describe('submit', () => {
     expect(value('请输入密码')).toBe('abcd1234')
   })
 })
+
+describe('password page in the page stack', () => {
+  it('left by hand before "设置成功" is over, it closes no page below', async () => {
+    await open()
+    await fill('abcd1234')
+    await submit()
+    expect(lastToast()).toBe('设置成功')
+    // the back key: the page leaves the stack and is unmounted
+    await sim().nav.navigateBack()
+    wrapper!.unmount()
+    wrapper = undefined
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(sim().nav.top?.route).toBe('main/user/telcomfirnsms')
+  })
+})
