@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope, routedApp } from '@sim/pages'
+import { envelope, heldAnswer, routedApp } from '@sim/pages'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import plugin from '@/plugin'
@@ -95,8 +95,12 @@ describe('feedback', () => {
 })
 
 describe('feedback in the page stack', () => {
-  it('left by hand before the thanks are over, it closes no page below', async () => {
-    sim().http.on('/Feedback/add', envelope(null))
+  it.each([
+    ['after the answer, before the thanks are over', false],
+    ['while it is being sent', true],
+  ])('left by hand %s, it closes no page below', async (_n, whileSending) => {
+    const held = heldAnswer(envelope(null))
+    sim().http.on('/Feedback/add', whileSending ? held.answer : envelope(null))
     const t = await routedApp({ 'main/user/opinion': Opinion }, [
       'main/user/set',
       'main/user/opinion',
@@ -107,11 +111,12 @@ describe('feedback in the page stack', () => {
       field.dispatchEvent(new Event('input'))
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       await t.tapTitleButton()
-      expect(t.toast()).toBe('提交成功，感谢反馈')
       await t.pressBack()
       expect(t.routes()).toEqual(['main/home/index', 'main/user/set'])
+      held.release()
       await vi.advanceTimersByTimeAsync(1000)
       await t.flush()
+      expect(sent()).toHaveLength(1)
       expect(t.routes()).toEqual(['main/home/index', 'main/user/set'])
     } finally {
       t.unmount()
