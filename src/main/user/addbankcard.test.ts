@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { sentTo as sent } from '@sim/pages'
+import { heldAnswer, sentTo as sent } from '@sim/pages'
 import { DOMWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import { resetExpiryLatch } from '@/common/service/request'
@@ -300,5 +300,34 @@ describe('the two steps from the wallet', () => {
     expect(t.titles()).toEqual(['首页', '我的钱包'])
     expect(state()).toBe('已认证')
     expect(t.page().textContent).toContain('¥5.00')
+  })
+})
+
+describe('a card change left by hand', () => {
+  it.each([
+    ['after the answer, before the return', false],
+    ['while the card is on its way', true],
+  ])('%s: the card is sent once, and no page below is closed', async (_n, whileSending) => {
+    const held = heldAnswer(envelope(null))
+    sim().http.on(INFO, envelope(VERIFIED))
+    sim().http.on(BANKS, envelope(BANK_LIST))
+    sim().http.on(UPDATE, whileSending ? held.answer : envelope(null))
+    t = await walletApp({ 'main/user/addbankcard': AddBankCard }, [
+      'main/user/mywallet',
+      'main/user/withdrawal',
+      'main/user/addbankcard',
+    ])
+    await fill()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    control(t, '提交').click()
+    await vi.advanceTimersByTimeAsync(0)
+    await t.pressBack()
+    const below = ['main/home/index', 'main/user/mywallet', 'main/user/withdrawal']
+    expect(t.routes()).toEqual(below)
+    held.release()
+    await vi.advanceTimersByTimeAsync(500)
+    await t.flush()
+    expect(sent(UPDATE)).toHaveLength(1)
+    expect(t.routes()).toEqual(below)
   })
 })

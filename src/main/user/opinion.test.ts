@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope } from '@sim/pages'
+import { envelope, heldAnswer, routedApp } from '@sim/pages'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import plugin from '@/plugin'
@@ -91,5 +91,35 @@ describe('feedback', () => {
     sim().http.on('/Feedback/add', envelope(null))
     await submit()
     expect(sent()).toHaveLength(2)
+  })
+})
+
+describe('feedback in the page stack', () => {
+  it.each([
+    ['after the answer, before the thanks are over', false],
+    ['while it is being sent', true],
+  ])('left by hand %s, it closes no page below', async (_n, whileSending) => {
+    const held = heldAnswer(envelope(null))
+    sim().http.on('/Feedback/add', whileSending ? held.answer : envelope(null))
+    const t = await routedApp({ 'main/user/opinion': Opinion }, [
+      'main/user/set',
+      'main/user/opinion',
+    ])
+    try {
+      const field = t.page().querySelector('textarea')!
+      field.value = '水表读数不对'
+      field.dispatchEvent(new Event('input'))
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      await t.tapTitleButton()
+      await t.pressBack()
+      expect(t.routes()).toEqual(['main/home/index', 'main/user/set'])
+      held.release()
+      await vi.advanceTimersByTimeAsync(1000)
+      await t.flush()
+      expect(sent()).toHaveLength(1)
+      expect(t.routes()).toEqual(['main/home/index', 'main/user/set'])
+    } finally {
+      t.unmount()
+    }
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fieldOf, lastToast, openPage, sentTo, tapButton, valueOf } from '@sim/pages'
+import { fieldOf, heldAnswer, lastToast, openPage, sentTo, tapButton, valueOf } from '@sim/pages'
 import { sim } from '@sim/platform'
 import { PASSWORD_MASK, type LoginEntry } from '@/store'
 import { PASSWORD_RULE_TEXT } from '@/utils/password'
@@ -136,5 +136,28 @@ describe('submit', () => {
     vi.advanceTimersByTime(1000)
     expect(sim().nav.top?.route).toBe('main/user/pwdset')
     expect(value('请输入密码')).toBe('abcd1234')
+  })
+})
+
+describe('password page, left by hand', () => {
+  it.each([
+    ['after the answer, before "设置成功" is over', false],
+    ['while the password is on its way', true],
+  ])('%s: the password is kept, and no page below is closed', async (_n, whileSending) => {
+    const held = heldAnswer(ok(ANSWER))
+    if (whileSending) sim().http.on('/Landlord/setPassword', held.answer)
+    await open()
+    await fill('abcd1234')
+    await submit()
+    // the back key: the page leaves the stack and is unmounted
+    await sim().nav.navigateBack()
+    wrapper!.unmount()
+    wrapper = undefined
+    held.release()
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(sim().storage.get('StorageShowToast')).toBe('设置成功')
+    expect(sim().nav.top?.route).toBe('main/user/telcomfirnsms')
   })
 })

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { fieldOf, lastToast, openPage, sentTo as sent, tapButton, valueOf } from '@sim/pages'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import {
+  fieldOf,
+  heldAnswer,
+  lastToast,
+  openPage,
+  sentTo as sent,
+  tapButton,
+  valueOf,
+} from '@sim/pages'
 import { sim } from '@sim/platform'
 import { PASSWORD_MASK } from '@/store'
 import Telreset from './telreset.vue'
@@ -103,5 +111,24 @@ describe('binding the new number', () => {
     expect(sim().storage.get('StorageShowToast')).toBe('绑定成功')
     expect(sim().nav.top?.route).toBe('main/user/telreset')
     expect(lastToast()).toBeTruthy()
+  })
+})
+
+describe('binding the new number, left by hand', () => {
+  it('the number still changes, and no page below is closed', async () => {
+    const held = heldAnswer(ok(FRESH))
+    sim().http.on('/Landlord/getInfo', held.answer)
+    await open()
+    await fill(NEW_PHONE, '1234')
+    await submit()
+    // the back key while the fresh record is on its way
+    await sim().nav.navigateBack()
+    wrapper!.unmount()
+    wrapper = undefined
+    held.release()
+    await flushPromises()
+    expect(sim().storage.get('StorageShowToast')).toBe('绑定成功')
+    expect(sim().storage.get('userInfo')).toMatchObject({ mobile_phone: NEW_PHONE })
+    expect(sim().nav.top?.route).toBe('main/user/telcomfirn')
   })
 })
