@@ -39,7 +39,10 @@ describe('ZAvatar', () => {
     const wrapper = mount(ZAvatar, {
       props: { label: '王小明', summary: '138****0000', isVip: true, isSubAccount: true },
     })
-    expect(wrapper.find('.z-avatar__vip').exists()).toBe(true)
+    expect(wrapper.find('.z-avatar__vip').attributes()).toMatchObject({
+      role: 'img',
+      'aria-label': '会员',
+    })
     expect(wrapper.find('.z-avatar__body').text()).toBe('王小明138****0000子账号')
   })
 
