@@ -4,7 +4,7 @@ import plugin from '@/plugin'
 import { createUserStore } from '@/store'
 import globalMixin from '@/utils/mixin'
 import MonthRows, { ROW_SLICE } from './monthRows.vue'
-import type { MonthEntry } from './statistics'
+import type { MonthEntry } from '@/common/bill/statistics'
 
 const month = (m: string, from: number, n: number): MonthEntry => ({
   month: m,

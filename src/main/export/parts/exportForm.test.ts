@@ -3,12 +3,12 @@ import type { Component } from 'vue'
 import { sim } from '@sim/platform'
 import { envelope, flushApp, openRouted } from '@sim/pages'
 import type { TestApp } from '@/platform/runtime'
-import ExportBill from '@/main/export/bill.vue'
-import ExportBillTenantFee from '@/main/export/billtenantfee.vue'
-import ExportBuildingBill from '@/main/export/buildingbill.vue'
-import ExportDeviceBill from '@/main/export/devicebill.vue'
-import ExportRoomUser from '@/main/export/roomuser.vue'
-import ExportSettle from '@/main/export/settle.vue'
+import ExportBill from '../bill.vue'
+import ExportBillTenantFee from '../billtenantfee.vue'
+import ExportBuildingBill from '../buildingbill.vue'
+import ExportDeviceBill from '../devicebill.vue'
+import ExportRoomUser from '../roomuser.vue'
+import ExportSettle from '../settle.vue'
 import {
   button,
   choose,
@@ -19,8 +19,8 @@ import {
   send,
   sentTo,
   toast,
-} from '@/main/export/testing'
-import { BACK_AFTER } from './exportSend'
+} from '../testing'
+import { BACK_AFTER } from '@/common/bill/exportSend'
 
 const EMAIL = 'a@b.cn'
 const BILLS = '仅支持导出有开通会员的房源账单哦'
