@@ -147,4 +147,33 @@ describe('bill statistics', () => {
     await open()
     expect(page().textContent).toContain('没有相关的记录')
   })
+
+  it.each([
+    ['all fee items', '全部', ['租金', '押金']],
+    ['the electricity filter', '电费', ['电费']],
+  ])('the breakdown under %s hides its zero rows but the chosen one', async (_c, item, rows) => {
+    const totals = {
+      total_amount: '1500.00',
+      rental_total_amount: '1500.00',
+      refund_deposit_amount: '-300.00',
+      water_total_amount: '0.00',
+      electric_total_amount: '0.00',
+      fee_amt: '0.00',
+    }
+    sim().http.on(
+      STATS,
+      envelope({
+        total: { all: '1500.00', income: '1500.00', expense: '0.00' },
+        list: [{ year: '2024', ...totals, monthList: [{ pay_date_text: '2024-03', ...totals }] }],
+      }),
+    )
+    sim().http.on('/Building/getList', envelope([]))
+    await open()
+    if (item !== '全部') await choose('费项', item)
+    const labels = (view: string) =>
+      [...page().querySelectorAll(`${view} .z-cost__label`)].map((l) => l.textContent!.trim())
+    expect(labels('.bill-stats__month')).toEqual(rows)
+    await choose('月', '年')
+    expect(labels('.bill-stats__year')).toEqual(rows)
+  })
 })
