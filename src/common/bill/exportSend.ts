@@ -44,6 +44,15 @@ export function monthsOrder(
   }
 }
 
+/** A form whose one check is the address, sending it with its own `extra`. */
+export function emailOrder(
+  path: RequestTarget,
+  email: string,
+  extra: Record<string, unknown> = {},
+): ExportOrder {
+  return { refusal: emailRefusal(email), path, fields: { ...extra, email } }
+}
+
 /**
  * Shows `refusal` or sends the export; resolves `true` once it went out. The client has shown
  * any failure, and the form stays as it was.
