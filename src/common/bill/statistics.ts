@@ -142,6 +142,10 @@ export const mergeMonths = (entries: readonly unknown[]): MonthEntry[] =>
 /** The bill rows inside month entries, as counted against the page size. */
 export const rowsIn = (entries: readonly unknown[]): number => recordsOf(entries).length
 
+/** A month answer as the paged list counts it: a slot per bill row, not per month entry. */
+export const rowSlots = (data: unknown): unknown[] =>
+  Array.from({ length: rowsIn(Array.isArray(data) ? data : []) })
+
 /** An answer's amount for `$formatAmount`: anything but a text or a number reads as empty. */
 export const amountOf = (value: unknown): string | number =>
   typeof value === 'string' || typeof value === 'number' ? value : ''
