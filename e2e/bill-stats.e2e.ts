@@ -49,7 +49,7 @@ test('a building’s received bills, by month in a range, mailed as an export', 
   await expect(page).toHaveURL(at('main/bill/detaillist'))
   const rows = shown(page.locator('.month-rows__row'))
   await expect(rows.first()).toBeVisible()
-  for (const status of await shown(page.locator('.month-rows__status')).allInnerTexts()) {
+  for (const status of await shown(page.locator('.z-bill-row__status')).allInnerTexts()) {
     expect(['已收租', '已充值']).toContain(status.trim())
   }
   await expect(rows.first()).toContainText('栎澜公寓')

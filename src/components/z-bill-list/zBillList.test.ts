@@ -18,9 +18,8 @@ const mountList = (props: Record<string, unknown>) =>
   mount(ZBillList, { props, global: { plugins: [plugin] } })
 
 const navs = () => sim().nav.log.map((n) => `${n.kind} ${decodeURIComponent(n.url)}`)
-const status = (w: ReturnType<typeof mountList>) => w.find('.z-bill-list__status')
-const tags = (w: ReturnType<typeof mountList>) =>
-  w.findAll('.z-bill-list__tag').map((t) => t.text())
+const status = (w: ReturnType<typeof mountList>) => w.find('.z-bill-row__status')
+const tags = (w: ReturnType<typeof mountList>) => w.findAll('.z-bill-row__tag').map((t) => t.text())
 
 describe('zBillList cards', () => {
   it.each([
@@ -96,7 +95,7 @@ describe('zBillList cards', () => {
   it('reports "删除" with the row and deletes nothing', async () => {
     const row = bill({ id: 4 })
     const wrapper = mountList({ options: [row], deleteable: true })
-    await wrapper.find('.z-bill-list__delete').trigger('click')
+    await wrapper.find('.z-bill-row__delete').trigger('click')
     expect(wrapper.emitted('del')).toEqual([[row]])
     expect(wrapper.findAll('li')).toHaveLength(1)
     expect(navs()).toEqual([])

@@ -140,9 +140,9 @@ describe('zRechargeList cards', () => {
     const w = await mountList()
     const c = w.get('.z-recharge-list__card')
     return {
-      tags: c.findAll('.z-recharge-list__tag').map((t) => t.text()),
-      pay: c.findAll('.z-recharge-list__tag--pay').map((t) => t.text()),
-      status: c.get('.z-recharge-list__status').text(),
+      tags: c.findAll('.z-bill-row__tag').map((t) => t.text()),
+      pay: c.findAll('.z-bill-row__tag--red').map((t) => t.text()),
+      status: c.get('.z-bill-row__status').text(),
       amount: c
         .get('.z-recharge-list__amount')
         .findAll('span')
@@ -233,7 +233,7 @@ describe('zRechargeList delete', () => {
   async function swipeDelete() {
     answer([{ month: '2024年05月', list: [bill(1), bill(2)] }])
     const w = await mountList()
-    await w.findAll('.z-recharge-list__delete')[1].trigger('click')
+    await w.findAll('.z-bill-row__delete')[1].trigger('click')
     await flushPromises()
     const modal = sim().ui.modals[0]
     expect(modal).toMatchObject({

@@ -71,12 +71,12 @@ describe('month rows of a long list', () => {
     const w = mountRows([first])
     const changed = { ...first, list: [{ ...first.list[0], place_name: '新房' }, first.list[1]] }
     await w.setProps({ groups: [changed] })
-    expect(w.find('.month-rows__place').text()).toBe('新房')
+    expect(w.find('.z-bill-row__name').text()).toBe('新房')
   })
 
   it("forwards a row's delete with the row", async () => {
     const w = mountRows([month('2024-03', 7, 1)])
-    await w.find('.month-rows__delete').trigger('click')
+    await w.find('.z-bill-row__delete').trigger('click')
     expect(w.emitted('del')).toEqual([[expect.objectContaining({ id: 7 })]])
   })
 
