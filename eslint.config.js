@@ -27,7 +27,7 @@ export default tseslint.config(
   },
   {
     // Tests and the runtime's test seam define small pages inline.
-    files: ['**/*.test.ts', 'src/platform/runtime/testing.ts'],
+    files: ['**/*.test.ts', 'sim/pages/runtime.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },
   prettier,

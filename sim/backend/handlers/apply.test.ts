@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend } from '../backend'
-import { demoCaller } from '../caller'
+import { demoCaller } from '@sim/pages'
 
 describe('requests to customer service', () => {
   it('sticker and device requests wait in the outbox, in the order they came', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend, type DemoBackend } from '../backend'
-import { demoCaller, type CallAs } from '../caller'
+import { demoCaller, type CallAs } from '@sim/pages'
 
 type View = CallAs['type']
 

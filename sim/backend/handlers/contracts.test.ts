@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend } from '../backend'
-import { demoCaller } from '../caller'
+import { demoCaller } from '@sim/pages'
 import { seed } from '../dataset'
 
 const db = seed()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend } from '../backend'
-import { demoCaller, type CallAs } from '../caller'
+import { demoCaller, type CallAs } from '@sim/pages'
 import { configureRooms } from './roomForm'
 
 // The room form's calls against the demo data: what a sound backend accepts and refuses.

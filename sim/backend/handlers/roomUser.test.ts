@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend, type DemoBackend } from '../backend'
-import { callDemo } from '../caller'
+import { callDemo } from '@sim/pages'
 
 const call = callDemo
 

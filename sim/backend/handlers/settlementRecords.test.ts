@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoBackend } from '../backend'
-import { demoCaller } from '../caller'
+import { demoCaller } from '@sim/pages'
 
 interface Answer {
   list: { id: number; settle_date: string }[]

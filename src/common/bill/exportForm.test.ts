@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { sim } from '@sim/platform'
-import { envelope, flushApp, openRouted } from '@sim/pages'
-import type { TestApp } from '@/platform/runtime'
+import { envelope, flushApp, openRouted, type TestApp, sentTo } from '@sim/pages'
 import ExportBill from '@/main/export/bill.vue'
 import ExportBillTenantFee from '@/main/export/billtenantfee.vue'
 import ExportBuildingBill from '@/main/export/buildingbill.vue'
@@ -17,9 +16,8 @@ import {
   page,
   pickMonth,
   send,
-  sentTo,
   toast,
-} from '@/main/export/testing'
+} from '@/main/export/exportForm.fixture'
 import { BACK_AFTER } from './exportSend'
 
 const EMAIL = 'a@b.cn'

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { sim, type SimAnswer, type SimRequest } from '@sim/platform'
 import { callHook } from '@/platform/runtime/hooks'
-import { mountTestApp, testConfig, testRow } from '@/platform/runtime'
+import { mountTestApp, testConfig, testRow } from '@sim/pages'
 import list, { NO_PATH, type ListFields } from './list'
 
 const PATH = '/Message/getListByPage'

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { Router, routeHook } from '@/common/global/jump'
 import { sim, type SimRequest } from '@sim/platform'
 import { DEMO_REGIONS } from '@sim/backend/dataset'
-import { turnWheel, wheelShown, wheelTexts } from '../z-wheel/testing'
+import { turnWheel, wheelShown, wheelTexts } from '@sim/pages'
 import PickerAddress, { type Place } from '.'
 
 Router.beforeEach(routeHook)

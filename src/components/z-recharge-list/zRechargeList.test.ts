@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim, type SimRequest } from '@sim/platform'
 import plugin from '@/plugin'
-import { chooseRangeDate, chooseType, ok } from '../record-filter/testing'
+import { chooseRangeDate, chooseType } from '../record-filter/recordFilter.fixture'
+import { envelope } from '@sim/pages'
 import ZRechargeList, { type RechargeBill } from '.'
 
 const PATH = '/room_bill/getRechargeList'
@@ -55,7 +56,7 @@ const months = (w: VueWrapper) =>
     m.findAll('.z-recharge-list__card').length,
   ])
 
-const answer = (data: unknown) => sim().http.on(PATH, ok(data))
+const answer = (data: unknown) => sim().http.on(PATH, envelope(data))
 
 describe('zRechargeList paging', () => {
   it('joins a month cut by the page boundary and stops at a short page', async () => {
@@ -83,7 +84,7 @@ describe('zRechargeList paging', () => {
         },
       ],
     }
-    sim().http.on(PATH, (req: SimRequest) => ok(pages[String(req.fields.page)] ?? []))
+    sim().http.on(PATH, (req: SimRequest) => envelope(pages[String(req.fields.page)] ?? []))
     const w = await mountList()
     expect(sent()).toEqual([
       {
@@ -245,7 +246,7 @@ describe('zRechargeList delete', () => {
   }
 
   it('deletes after the confirm and loads page 1 again', async () => {
-    sim().http.on(DELETE, ok(null))
+    sim().http.on(DELETE, envelope(null))
     const w = await swipeDelete()
     answer([{ month: '2024年05月', list: [bill(1)] }])
     sim().ui.answerModal(true)

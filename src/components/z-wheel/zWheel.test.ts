@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import ZWheel, { bandHeight } from '.'
-import { turnWheel, wheelShown, wheelTexts } from './testing'
+import { turnWheel, wheelShown, wheelTexts } from '@sim/pages'
 
 const columns = [
   ['一', '二', '三'],

@@ -9,8 +9,8 @@ import {
   toastOf,
   topRoute,
   warmUpContracts,
-} from '@sim/pages/contracts'
-import type { TestApp } from '@/platform/runtime'
+} from '@sim/pages'
+import type { TestApp } from '@sim/pages'
 import type { PickerOption } from '@/components/base-picker'
 
 const BUILDINGS = [

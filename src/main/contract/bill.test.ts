@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, openContractPage, warmUpContracts } from '@sim/pages/contracts'
-import type { TestApp } from '@/platform/runtime'
+import { envelope, openContractPage, warmUpContracts } from '@sim/pages'
+import type { TestApp } from '@sim/pages'
 
 const BILLS = '/signing_center/getRentBillList'
 

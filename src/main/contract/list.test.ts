@@ -1,13 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import {
-  envelope,
-  flushApp,
-  openContractPage,
-  topRoute,
-  warmUpContracts,
-} from '@sim/pages/contracts'
-import type { TestApp } from '@/platform/runtime'
+import { envelope, flushApp, openContractPage, topRoute, warmUpContracts } from '@sim/pages'
+import type { TestApp } from '@sim/pages'
 
 const entry = (fields: Record<string, unknown>) => ({
   room_number: '101',

@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
-import { answerModal } from '@sim/pages'
 import {
+  answerModal,
+  type TestApp,
   control,
   envelope,
   openContractPage,
@@ -9,8 +10,7 @@ import {
   toastOf,
   topRoute,
   warmUpContracts,
-} from '@sim/pages/contracts'
-import type { TestApp } from '@/platform/runtime'
+} from '@sim/pages'
 import { handOver } from '@/common/contract'
 
 const SIGN = '/signing_center/updateDeviceRentStatus'

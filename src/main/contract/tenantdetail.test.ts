@@ -8,8 +8,8 @@ import {
   toastOf,
   topRoute,
   warmUpContracts,
-} from '@sim/pages/contracts'
-import type { TestApp } from '@/platform/runtime'
+} from '@sim/pages'
+import type { TestApp } from '@sim/pages'
 import { globalData } from '@/config'
 
 const DETAILS = '/renting_contract/getDetails'

@@ -3,7 +3,7 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import { lastToast, openPage, sentTo, tapButton } from '@sim/pages'
 import Continue from './continue.vue'
-import { STAY } from './testing'
+import { STAY } from './stay.fixture'
 
 enableAutoUnmount(afterEach)
 

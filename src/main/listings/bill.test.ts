@@ -1,10 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { answerModal, envelope, flushApp, heldAnswer } from '@sim/pages'
-import { bill, buttonOf, openBillPage } from '@sim/pages/bills'
+import {
+  answerModal,
+  envelope,
+  flushApp,
+  heldAnswer,
+  type TestApp,
+  bill,
+  buttonOf,
+  openBillPage,
+} from '@sim/pages'
 import { resetExpiryLatch } from '@/common/service/request'
 import { callHook } from '@/platform/runtime/hooks'
-import type { TestApp } from '@/platform/runtime'
 import ListingsBill from './bill.vue'
 
 const LIST = '/room_bill/getList'

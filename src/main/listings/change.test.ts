@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope, flushApp, openApp } from '@sim/pages'
+import { envelope, flushApp, openApp, testRow, type TestApp } from '@sim/pages'
 import { sim } from '@sim/platform'
 import { platform } from '@/platform'
-import { testRow, type TestApp } from '@/platform/runtime'
 import { resetExpiryLatch } from '@/common/service/request'
 import ListingsChange from './change.vue'
 

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope, flushApp, openApp } from '@sim/pages'
+import { envelope, flushApp, openApp, testRow, type TestApp } from '@sim/pages'
 import { sim } from '@sim/platform'
 import { platform } from '@/platform'
 import { callHook } from '@/platform/runtime/hooks'
-import { testRow, type TestApp } from '@/platform/runtime'
 import { resetExpiryLatch } from '@/common/service/request'
 import ListingsRent from './rent.vue'
 

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, flushApp, heldAnswer, openApp } from '@sim/pages'
+import { envelope, flushApp, heldAnswer, openApp, testRow, type TestApp } from '@sim/pages'
 import { platform } from '@/platform'
 import { callHook } from '@/platform/runtime/hooks'
-import { testRow, type TestApp } from '@/platform/runtime'
 import MsgCheckout from './checkout.vue'
 
 const INFO = '/apply_return_room/getInfo'

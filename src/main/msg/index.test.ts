@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { sim, type SimAnswerFn } from '@sim/platform'
-import { envelope, flushApp, openApp } from '@sim/pages'
+import { envelope, flushApp, openApp, testRow, type TestApp } from '@sim/pages'
 import { platform } from '@/platform'
-import { testRow, type TestApp } from '@/platform/runtime'
 import MsgIndex from './index.vue'
 
 const UNREAD = '/Message/getUnreadCount'

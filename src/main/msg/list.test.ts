@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { sim, type SimAnswerFn } from '@sim/platform'
-import { envelope, flushApp, openApp } from '@sim/pages'
+import { envelope, flushApp, openApp, testRow, type TestApp } from '@sim/pages'
 import { platform } from '@/platform'
 import { callHook } from '@/platform/runtime/hooks'
-import { testRow, type TestApp } from '@/platform/runtime'
 import MsgList from './list.vue'
 
 const LIST = '/Message/getListByPage'

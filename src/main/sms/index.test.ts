@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
-import { flushApp, heldAnswer, openRouted, envelope } from '@sim/pages'
+import { flushApp, heldAnswer, openRouted, envelope, type TestApp } from '@sim/pages'
 import { showAppAgain } from '@sim/platform/social'
 import { installPlatform } from '@/platform'
 import { decodeForm } from '@/platform/http'
 import { createWebSocial } from '@/platform/social'
-import type { TestApp } from '@/platform/runtime'
 import { ALIPAY_SCAN_PREFIX } from '@/common/pay'
 import SmsIndex from './index.vue'
 

@@ -7,11 +7,11 @@ import {
   openRouted,
   tapTitleButton,
   titleButtonText,
+  type TestApp,
 } from '@sim/pages'
 import { showAppAgain } from '@sim/platform/social'
 import { decodeForm } from '@/platform/http'
 import { callHook } from '@/platform/runtime/hooks'
-import type { TestApp } from '@/platform/runtime'
 import { ALIPAY_SCAN_PREFIX } from '@/common/pay'
 import VipSelectroom from './selectroom.vue'
 

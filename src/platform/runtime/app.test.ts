@@ -3,18 +3,8 @@ import { defineComponent, h, nextTick } from 'vue'
 import { sim } from '@sim/platform'
 import { expectConsole } from '@sim/test-setup'
 import { platform } from '@/platform'
-import {
-  closeSplashscreen,
-  ERROR_TOAST,
-  getApp,
-  loggingPage,
-  mountTestApp,
-  onTabBarMidButtonTap,
-  testConfig,
-  testPage,
-  testRow,
-  type TestApp,
-} from '.'
+import { closeSplashscreen, ERROR_TOAST, getApp, onTabBarMidButtonTap } from '.'
+import { loggingPage, mountTestApp, testConfig, testPage, testRow, type TestApp } from '@sim/pages'
 
 let t: TestApp | undefined
 let log: string[]
