@@ -9,7 +9,11 @@ import { flushApp, flushWrapper } from './flush'
 import type { TestApp } from './runtime'
 
 /** An answer of the backend: `data` in the envelope with its code and message. */
-export const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
+export const envelope = (data: unknown = null, code = 200, msg = 'success') => ({
+  code,
+  msg,
+  data,
+})
 
 /** A refusal of the backend: no data, its code and the message it gives. */
 export const refuse = (msg: string, code = 400) => envelope(null, code, msg)

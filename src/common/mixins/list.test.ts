@@ -3,12 +3,10 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { sim, type SimAnswer, type SimRequest } from '@sim/platform'
 import { callHook } from '@/platform/runtime/hooks'
-import { mountTestApp, testConfig, testRow } from '@sim/pages'
+import { mountTestApp, testConfig, testRow, envelope as ok } from '@sim/pages'
 import list, { NO_PATH, type ListFields } from './list'
 
 const PATH = '/Message/getListByPage'
-
-const ok = (data: unknown) => ({ code: 200, msg: 'success', data })
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i + 1 }))
 

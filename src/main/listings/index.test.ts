@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { sentTo as sent } from '@sim/pages'
+import { sentTo as sent, envelope as ok, refuse } from '@sim/pages'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import { callHook } from '@/platform/runtime/hooks'
@@ -9,8 +9,6 @@ import globalMixin from '@/utils/mixin'
 import ListingsIndex from './index.vue'
 
 const LIST = '/Building/getIndexList'
-const ok = (data: unknown) => ({ code: 200, msg: 'success', data })
-const refuse = (msg: string) => ({ code: 400, msg, data: null })
 
 const room = (id: number, fields: Record<string, unknown> = {}) => ({
   id,

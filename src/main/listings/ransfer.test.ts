@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { sentTo as sent } from '@sim/pages'
+import { sentTo as sent, envelope as ok, refuse } from '@sim/pages'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import { callHook } from '@/platform/runtime/hooks'
@@ -7,8 +7,6 @@ import { resetExpiryLatch } from '@/common/service/request'
 import plugin from '@/plugin'
 import ListingsRansfer from './ransfer.vue'
 
-const ok = (data: unknown) => ({ code: 200, msg: 'success', data })
-const refuse = (msg: string) => ({ code: 400, msg, data: null })
 const OLD = '13800000000'
 const NEW = '13912345678'
 

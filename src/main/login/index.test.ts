@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { sentTo as sent } from '@sim/pages'
+import { heldAnswer, sentTo as sent, envelope as ok, refuse } from '@sim/pages'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim, type SimAnswer } from '@sim/platform'
 import { DEMO_APPLE_USER, DEMO_WECHAT_USER } from '@sim/backend/dataset'
@@ -12,8 +12,6 @@ import zHead from '@/components/z-head'
 import Login from './index.vue'
 
 const PHONE = '13800000000'
-const ok = (data: unknown) => ({ code: 200, msg: 'success', data })
-const refuse = (msg: string) => ({ code: 400, msg, data: null })
 const RECORD = { token: 'tk-1', identity: 2, mobile_phone: PHONE, password: 'secret-on-server' }
 
 let captchas = 0
@@ -26,13 +24,10 @@ function scriptCaptcha() {
 
 /** Holds every answer of `path` until released, oldest first. */
 function held(path: string, answer: SimAnswer) {
-  const waiting: (() => void)[] = []
-  sim().http.on(
-    path,
-    () => new Promise<SimAnswer>((resolve) => waiting.push(() => resolve(answer))),
-  )
+  const { answer: later, release } = heldAnswer(answer)
+  sim().http.on(path, later)
   return async () => {
-    waiting.shift()?.()
+    release()
     await flushPromises()
   }
 }

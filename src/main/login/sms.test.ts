@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { sentTo as sent } from '@sim/pages'
+import { sentTo as sent, envelope as ok, refuse } from '@sim/pages'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim, type SimAnswer } from '@sim/platform'
 import { callHook } from '@/platform/runtime/hooks'
@@ -8,8 +8,6 @@ import { createUserStore } from '@/store'
 import Sms from './sms.vue'
 
 const PHONE = '13800000000'
-const ok = (data: unknown) => ({ code: 200, msg: 'success', data })
-const refuse = (msg: string) => ({ code: 400, msg, data: null })
 const RECORD = { token: 'tk-1', identity: 1, mobile_phone: PHONE }
 
 let wrapper: VueWrapper | undefined

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { sim, type SimAnswerFn } from '@sim/platform'
-import { envelope, flushApp, openApp, testRow, type TestApp } from '@sim/pages'
+import { envelope, flushApp, heldAnswer, openApp, testRow, type TestApp } from '@sim/pages'
 import { platform } from '@/platform'
 import MsgIndex from './index.vue'
 
@@ -54,11 +54,8 @@ describe('message centre', () => {
   })
 
   it('shows the first category alone until the answer comes', async () => {
-    let release!: () => void
-    await open(async () => {
-      await new Promise<void>((resolve) => (release = resolve))
-      return envelope(ANSWER)
-    })
+    const { answer, release } = heldAnswer(envelope(ANSWER))
+    await open(answer)
     expect(shown()).toEqual([
       { title: '签约入住提醒', date: '', summary: '没有新的消息', badge: '' },
     ])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { sim, type SimAnswerFn } from '@sim/platform'
-import { envelope, flushApp, openApp, testRow, type TestApp } from '@sim/pages'
+import { envelope, flushApp, heldAnswer, openApp, testRow, type TestApp } from '@sim/pages'
 import { platform } from '@/platform'
 import { callHook } from '@/platform/runtime/hooks'
 import MsgList from './list.vue'
@@ -85,11 +85,8 @@ describe('message list', () => {
   })
 
   it('says "没有新的消息哦" only once an empty answer has come', async () => {
-    let release!: () => void
-    await open('5', async () => {
-      await new Promise<void>((resolve) => (release = resolve))
-      return envelope([])
-    })
+    const { answer, release } = heldAnswer(envelope([]))
+    await open('5', answer)
     expect(page().textContent).not.toContain('没有新的消息哦')
     release()
     await flush()
