@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim, type SimRequest } from '@sim/platform'
 import { chooseRangeDate, chooseType } from '../record-filter/recordFilter.fixture'
-import { envelope } from '@sim/pages'
+import { envelope, fieldsSentTo } from '@sim/pages'
 import ZClearList, { type ClearGroup } from '.'
 
 const ELECTRIC = '/electricity_device/getElectricityClearLog'
@@ -42,10 +42,7 @@ async function mountList(type = 'watt_hour_meter') {
   return wrapper
 }
 
-const sent = (path = ELECTRIC) =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(path))
-    .map((r) => r.fields)
+const sent = (path = ELECTRIC) => fieldsSentTo(path)
 
 describe('zClearList', () => {
   it.each([

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim, type SimRequest } from '@sim/platform'
 import plugin from '@/plugin'
 import { chooseRangeDate, chooseType } from '../record-filter/recordFilter.fixture'
-import { envelope } from '@sim/pages'
+import { envelope, fieldsSentTo, sentTo } from '@sim/pages'
 import ZRechargeList, { type RechargeBill } from '.'
 
 const PATH = '/room_bill/getRechargeList'
@@ -40,10 +40,7 @@ async function mountList(props: Record<string, unknown> = {}) {
   return wrapper
 }
 
-const sent = () =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(PATH))
-    .map((r) => r.fields)
+const sent = () => fieldsSentTo(PATH)
 
 const months = (w: VueWrapper) =>
   w.findAll('.z-recharge-list__month').map((m) => [
@@ -229,7 +226,7 @@ describe('zRechargeList filters', () => {
 })
 
 describe('zRechargeList delete', () => {
-  const deletes = () => sim().http.requests.filter((r) => r.path.endsWith(DELETE))
+  const deletes = () => sentTo(DELETE)
 
   async function swipeDelete() {
     answer([{ month: '2024年05月', list: [bill(1), bill(2)] }])

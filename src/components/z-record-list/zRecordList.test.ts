@@ -4,7 +4,7 @@ import { sim, type SimAnswer, type SimRequest } from '@sim/platform'
 import plugin from '@/plugin'
 import zPickerDate from '../z-picker-date'
 import { chooseType } from '../record-filter/recordFilter.fixture'
-import { envelope } from '@sim/pages'
+import { envelope, fieldsSentTo } from '@sim/pages'
 import ZRecordList, { type UsageAnswer, type UsageRow } from '.'
 
 const ELECTRIC = '/room_bill/getRecordList'
@@ -48,10 +48,7 @@ async function mountList(props: Record<string, unknown> = {}) {
   return wrapper
 }
 
-const sent = (path = ELECTRIC) =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(path))
-    .map((r) => r.fields)
+const sent = (path = ELECTRIC) => fieldsSentTo(path)
 
 const tab = async (w: VueWrapper, label: string) => {
   const t = w.findAll('[role="tab"]').find((x) => x.text() === label)!

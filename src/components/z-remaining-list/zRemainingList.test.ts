@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import zPickerDatetime from '../z-picker-datetime'
-import { envelope } from '@sim/pages'
+import { envelope, fieldsSentTo } from '@sim/pages'
 import ZRemainingList from '.'
 
 const PATH = '/room_bill/eletRemaining'
@@ -21,10 +21,7 @@ async function mountList() {
   return wrapper
 }
 
-const sent = () =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(PATH))
-    .map((r) => r.fields)
+const sent = () => fieldsSentTo(PATH)
 
 const answer = {
   time: '2024-03-03 10:00:00',

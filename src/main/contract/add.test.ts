@@ -9,6 +9,7 @@ import {
   toastOf,
   topRoute,
   warmUpContracts,
+  sentTo,
 } from '@sim/pages'
 import type { TestApp } from '@sim/pages'
 import type { PickerOption } from '@/components/base-picker'
@@ -49,7 +50,7 @@ afterEach(() => {
 })
 
 const page = () => t!.top()!.vm as unknown as AddPage
-const sent = (path: string) => sim().http.requests.filter((r) => r.path.endsWith(path))
+const sent = (path: string) => sentTo(path)
 
 function choose(building: number) {
   const option = { label: BUILDINGS[building - 1].place_name, value: building }

@@ -1,6 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, flushApp, openContractPage, tap, topRoute, warmUpContracts } from '@sim/pages'
+import {
+  envelope,
+  flushApp,
+  openContractPage,
+  tap,
+  topRoute,
+  warmUpContracts,
+  sentTo,
+} from '@sim/pages'
 import type { TestApp } from '@sim/pages'
 import { handedRecord } from '@/common/contract'
 
@@ -30,7 +38,7 @@ beforeAll(warmUpContracts, 60_000)
 
 let t: TestApp | undefined
 const text = () => t!.topElement()!.textContent ?? ''
-const sent = (path: string) => sim().http.requests.filter((r) => r.path.endsWith(path))
+const sent = (path: string) => sentTo(path)
 
 describe('charge-withdrawal contract list', () => {
   it('opens on the recharge tab with its card lines', async () => {

@@ -1,6 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, flushApp, openContractPage, topRoute, warmUpContracts } from '@sim/pages'
+import {
+  envelope,
+  flushApp,
+  openContractPage,
+  topRoute,
+  warmUpContracts,
+  fieldsSentTo,
+} from '@sim/pages'
 import type { TestApp } from '@sim/pages'
 
 const entry = (fields: Record<string, unknown>) => ({
@@ -20,10 +27,7 @@ beforeAll(warmUpContracts, 60_000)
 let t: TestApp | undefined
 const text = () => t!.topElement()!.textContent ?? ''
 const cards = () => [...t!.topElement()!.querySelectorAll<HTMLElement>('.room-cards__card')]
-const sent = (path: string) =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(path))
-    .map((r) => r.fields)
+const sent = (path: string) => fieldsSentTo(path)
 
 describe('rooms of a recharge contract', () => {
   it.each([

@@ -10,6 +10,7 @@ import {
   toastOf,
   topRoute,
   warmUpContracts,
+  sentTo,
 } from '@sim/pages'
 import { handOver } from '@/common/contract'
 
@@ -30,7 +31,7 @@ beforeAll(warmUpContracts, 60_000)
 
 let t: TestApp | undefined
 const text = () => t!.topElement()!.textContent ?? ''
-const sent = () => sim().http.requests.filter((r) => r.path.endsWith(SIGN))
+const sent = () => sentTo(SIGN)
 
 async function sign(confirm: boolean) {
   await tap(t!, '确认签约')

@@ -8,6 +8,7 @@ import {
   toastOf,
   topRoute,
   warmUpContracts,
+  sentTo,
 } from '@sim/pages'
 import type { TestApp } from '@sim/pages'
 import { globalData } from '@/config'
@@ -32,7 +33,7 @@ afterEach(() => {
 })
 
 const text = () => t!.topElement()!.textContent ?? ''
-const sent = (path: string) => sim().http.requests.filter((r) => r.path.endsWith(path))
+const sent = (path: string) => sentTo(path)
 
 async function openMenu(choice: number) {
   t!.runtime.stack.buttonTapped(t!.top()!)

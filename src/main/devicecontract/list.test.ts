@@ -1,6 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, flushApp, openContractPage, topRoute, warmUpContracts } from '@sim/pages'
+import {
+  envelope,
+  flushApp,
+  openContractPage,
+  topRoute,
+  warmUpContracts,
+  fieldsSentTo,
+} from '@sim/pages'
 import type { TestApp } from '@sim/pages'
 
 const entry = (fields: Record<string, unknown>) => ({
@@ -36,11 +43,7 @@ describe('rooms of a device-service contract', () => {
       building_name: '栎澜公寓',
       device_type: kind,
     })
-    expect(
-      sim()
-        .http.requests.filter((r) => r.path.endsWith(path))
-        .map((r) => r.fields),
-    ).toEqual([{ contract_id: '400' }])
+    expect(fieldsSentTo(path)).toEqual([{ contract_id: '400' }])
     expect(t.top()!.state.title).toBe('栎澜公寓')
     expect(text()).toContain('1层')
     expect(text()).toContain('已出租')

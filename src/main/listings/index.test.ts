@@ -56,7 +56,7 @@ async function open(
   return wrapper
 }
 
-const lists = () => sim().http.requests.filter((r) => r.path.endsWith(LIST))
+const lists = () => sent(LIST)
 const toasts = () => sim().ui.toasts.map((t) => t.title)
 const cards = () => wrapper!.findAll('.listings__card')
 const button = (within: VueWrapper | ReturnType<VueWrapper['find']>, text: string) =>

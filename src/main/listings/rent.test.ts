@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope, flushApp, openApp, testRow, type TestApp } from '@sim/pages'
+import { envelope, flushApp, openApp, testRow, type TestApp, sentTo } from '@sim/pages'
 import { sim } from '@sim/platform'
 import { platform } from '@/platform'
 import { callHook } from '@/platform/runtime/hooks'
@@ -163,9 +163,7 @@ async function menu(entry: string) {
   await tap(entry)
 }
 const sent = (path: string) =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(path))
-    .map((r): Record<string, unknown> => ({ method: r.method, ...r.fields }))
+  sentTo(path).map((r): Record<string, unknown> => ({ method: r.method, ...r.fields }))
 
 describe('room hub: what it shows', () => {
   it('loads the room, its building, rights and tenants, and heads the page with the room', async () => {

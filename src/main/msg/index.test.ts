@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { sim, type SimAnswerFn } from '@sim/platform'
-import { envelope, flushApp, heldAnswer, openApp, testRow, type TestApp } from '@sim/pages'
+import { envelope, flushApp, heldAnswer, openApp, testRow, type TestApp, sentTo } from '@sim/pages'
 import { platform } from '@/platform'
 import MsgIndex from './index.vue'
 
@@ -80,7 +80,7 @@ describe('message centre', () => {
       summary: '没有新的消息',
       badge: '',
     })
-    expect(sim().http.requests.filter((r) => r.path.endsWith(UNREAD))).toHaveLength(2)
+    expect(sentTo(UNREAD)).toHaveLength(2)
   })
 
   it('the badge goes before the answer to the next show', async () => {

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { sim, type SimAnswerFn } from '@sim/platform'
-import { envelope, flushApp, heldAnswer, openApp, testRow, type TestApp } from '@sim/pages'
+import {
+  envelope,
+  flushApp,
+  heldAnswer,
+  openApp,
+  testRow,
+  type TestApp,
+  fieldsSentTo,
+} from '@sim/pages'
 import { platform } from '@/platform'
 import { callHook } from '@/platform/runtime/hooks'
 import MsgList from './list.vue'
@@ -33,10 +41,7 @@ async function open(type: string, answer: SimAnswerFn | Record<string, unknown>)
   })
 }
 
-const sent = () =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(LIST))
-    .map((r) => r.fields)
+const sent = () => fieldsSentTo(LIST)
 const page = () => t!.el.querySelector<HTMLElement>('.msg-list')!
 const titles = () => [...page().querySelectorAll('.z-list__title')].map((e) => e.textContent)
 const contents = () => [...page().querySelectorAll('.z-list__content')].map((e) => e.textContent)

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
 import { resetExpiryLatch } from '@/common/service/request'
 import RealName from './realname.vue'
-import { envelope, routedApp, type RoutedApp } from '@sim/pages'
+import { envelope, routedApp, type RoutedApp, sentTo } from '@sim/pages'
 
 const INFO = '/Landlord/getInfo'
 const SAVE = '/Landlord/saveReal'
@@ -37,7 +37,7 @@ async function next() {
   await t!.flush()
 }
 
-const saves = () => sim().http.requests.filter((r) => r.path.endsWith(SAVE))
+const saves = () => sentTo(SAVE)
 
 describe('real-name page', () => {
   it('not verified: prefilled with what was saved; 下一步 saves and opens the card page', async () => {
