@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim, type SimRequest } from '@sim/platform'
-import { chooseRangeDate, chooseType } from '../record-filter/recordFilter.fixture'
 import { envelope, fieldsSentTo } from '@sim/pages'
+import { chooseRangeDate, chooseType } from '../record-filter/recordFilter.fixture'
 import ZClearList, { type ClearGroup } from '.'
 
 const ELECTRIC = '/electricity_device/getElectricityClearLog'

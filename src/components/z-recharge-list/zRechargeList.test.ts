@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim, type SimRequest } from '@sim/platform'
+import { envelope, fieldsSentTo, sentTo } from '@sim/pages'
 import plugin from '@/plugin'
 import { chooseRangeDate, chooseType } from '../record-filter/recordFilter.fixture'
-import { envelope, fieldsSentTo, sentTo } from '@sim/pages'
 import ZRechargeList, { type RechargeBill } from '.'
 
 const PATH = '/room_bill/getRechargeList'

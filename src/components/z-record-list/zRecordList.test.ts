@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim, type SimAnswer, type SimRequest } from '@sim/platform'
+import { envelope, fieldsSentTo } from '@sim/pages'
 import plugin from '@/plugin'
 import zPickerDate from '../z-picker-date'
 import { chooseType } from '../record-filter/recordFilter.fixture'
-import { envelope, fieldsSentTo } from '@sim/pages'
 import ZRecordList, { type UsageAnswer, type UsageRow } from '.'
 
 const ELECTRIC = '/room_bill/getRecordList'

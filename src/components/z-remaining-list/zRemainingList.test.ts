@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
-import zPickerDatetime from '../z-picker-datetime'
 import { envelope, fieldsSentTo } from '@sim/pages'
+import zPickerDatetime from '../z-picker-datetime'
 import ZRemainingList from '.'
 
 const PATH = '/room_bill/eletRemaining'

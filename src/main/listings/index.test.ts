@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { sentTo as sent, envelope as ok, refuse } from '@sim/pages'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { sentTo as sent, envelope as ok, refuse, openPage } from '@sim/pages'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import { callHook } from '@/platform/runtime/hooks'
 import { resetExpiryLatch } from '@/common/service/request'
-import plugin from '@/plugin'
-import globalMixin from '@/utils/mixin'
 import ListingsIndex from './index.vue'
 
 const LIST = '/Building/getIndexList'
@@ -46,13 +44,7 @@ async function open(
   list: unknown[] = [building(1), building(2)],
 ) {
   sim().http.on(LIST, ok(list))
-  wrapper = mount(ListingsIndex, {
-    global: { plugins: [plugin], mixins: [globalMixin] },
-    attachTo: document.body,
-  })
-  callHook(wrapper.vm, 'onLoad', query)
-  callHook(wrapper.vm, 'onShow')
-  await flushPromises()
+  wrapper = await openPage(ListingsIndex, { query, attach: true })
   return wrapper
 }
 

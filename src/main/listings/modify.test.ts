@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { heldAnswer, sentTo as sent, envelope as ok, refuse } from '@sim/pages'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { heldAnswer, sentTo as sent, envelope as ok, refuse, openPage } from '@sim/pages'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { LOCATION_REFUSED as SIM_REFUSED, SIM_POSITION, sim } from '@sim/platform'
 import { callHook } from '@/platform/runtime/hooks'
 import { resetExpiryLatch } from '@/common/service/request'
-import plugin from '@/plugin'
-import globalMixin from '@/utils/mixin'
 import { FLOORS, choiceOf } from './buildingForm'
 import ListingsModify from './modify.vue'
 
@@ -56,13 +54,7 @@ type Page = {
 const vm = () => wrapper!.vm as unknown as Page
 
 async function open(query: Record<string, string> = {}) {
-  wrapper = mount(ListingsModify, {
-    global: { plugins: [plugin], mixins: [globalMixin] },
-    attachTo: document.body,
-  })
-  callHook(wrapper.vm, 'onLoad', query)
-  callHook(wrapper.vm, 'onShow')
-  await flushPromises()
+  wrapper = await openPage(ListingsModify, { query, attach: true })
   return wrapper
 }
 

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { heldAnswer, sentTo as sent, envelope as ok, refuse } from '@sim/pages'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { heldAnswer, sentTo as sent, envelope as ok, refuse, openPage } from '@sim/pages'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { sim, type SimAnswer } from '@sim/platform'
 import { DEMO_APPLE_USER, DEMO_WECHAT_USER } from '@sim/backend/dataset'
 import { NotSupportedError } from '@/platform'
 import { callHook } from '@/platform/runtime/hooks'
-import plugin from '@/plugin'
-import { createUserStore, PASSWORD_MASK } from '@/store'
+import { PASSWORD_MASK } from '@/store'
 import zBack from '@/components/z-back'
 import zHead from '@/components/z-head'
 import Login from './index.vue'
@@ -38,11 +37,7 @@ const top = () => sim().nav.top
 let wrapper: VueWrapper | undefined
 
 async function open(query: Record<string, string> = {}) {
-  const store = createUserStore()
-  wrapper = mount(Login, { global: { plugins: [plugin, store] } })
-  callHook(wrapper.vm, 'onLoad', query)
-  callHook(wrapper.vm, 'onShow')
-  await flushPromises()
+  wrapper = await openPage(Login, { query })
   return wrapper
 }
 

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { sentTo as sent, envelope as ok, refuse } from '@sim/pages'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { sentTo as sent, envelope as ok, refuse, openPage } from '@sim/pages'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { sim, type SimAnswer } from '@sim/platform'
 import { callHook } from '@/platform/runtime/hooks'
-import plugin from '@/plugin'
-import { createUserStore } from '@/store'
 import Sms from './sms.vue'
 
 const PHONE = '13800000000'
@@ -13,9 +11,7 @@ const RECORD = { token: 'tk-1', identity: 1, mobile_phone: PHONE }
 let wrapper: VueWrapper | undefined
 
 async function open(query: Record<string, string> = { mobile_phone: PHONE }) {
-  wrapper = mount(Sms, { global: { plugins: [plugin, createUserStore()] } })
-  callHook(wrapper.vm, 'onLoad', query)
-  await flushPromises()
+  wrapper = await openPage(Sms, { query })
   return wrapper
 }
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
+import { envelope, routedApp, type RoutedApp, sentTo } from '@sim/pages'
 import { resetExpiryLatch } from '@/common/service/request'
 import RealName from './realname.vue'
-import { envelope, routedApp, type RoutedApp, sentTo } from '@sim/pages'
 
 const INFO = '/Landlord/getInfo'
 const SAVE = '/Landlord/saveReal'

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
+import { envelope, routedApp, type RoutedApp } from '@sim/pages'
 import { resetExpiryLatch } from '@/common/service/request'
 import { callHook } from '@/platform/runtime/hooks'
 import AddBankCard from './addbankcard.vue'
 import Withdrawal from './withdrawal.vue'
 import Wallet from './mywallet.vue'
-import { envelope, routedApp, type RoutedApp } from '@sim/pages'
 
 const INFO = '/Landlord/getInfo'
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
+import { envelope, routedApp, type RoutedApp } from '@sim/pages'
 import { resetExpiryLatch } from '@/common/service/request'
 import Progress from './withdrawalprogress.vue'
-import { envelope, routedApp, type RoutedApp } from '@sim/pages'
 
 const INFO = '/withdraw_record/getInfo'
 

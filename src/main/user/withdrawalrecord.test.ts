@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
+import { envelope, routedApp, type RoutedApp } from '@sim/pages'
 import { resetExpiryLatch } from '@/common/service/request'
 import { callHook } from '@/platform/runtime/hooks'
 import Records from './withdrawalrecord.vue'
-import { envelope, routedApp, type RoutedApp } from '@sim/pages'
 
 const LIST = '/withdraw_record/getList'
 
