@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { sim, type SimAnswer, type SimRequest } from '@sim/platform'
-import { envelope, fieldsSentTo } from '@sim/pages'
+import { sim, type SimRequest } from '@sim/platform'
+import { heldAnswer, envelope, fieldsSentTo } from '@sim/pages'
 import plugin from '@/plugin'
 import zPickerDate from '../z-picker-date'
 import { chooseType } from '../record-filter/recordFilter.fixture'
@@ -198,11 +198,11 @@ describe('zRecordList shows', () => {
   })
 
   it('says so once a list comes back empty, and not before', async () => {
-    let answer: (v: SimAnswer) => void = () => {}
-    sim().http.on(ELECTRIC, () => new Promise<SimAnswer>((r) => (answer = r)))
+    const empty = heldAnswer(envelope(usage({ list: [] })))
+    sim().http.on(ELECTRIC, empty.answer)
     const w = await mountList()
     expect(w.text()).not.toContain('没有相关的记录哦')
-    answer(envelope(usage({ list: [] })))
+    empty.release()
     await flushPromises()
     expect(w.text()).toContain('没有相关的记录哦')
   })

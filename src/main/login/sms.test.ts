@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { sentTo as sent, envelope as ok, refuse, openPage } from '@sim/pages'
+import { heldAnswer, sentTo as sent, envelope as ok, refuse, openPage } from '@sim/pages'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { sim, type SimAnswer } from '@sim/platform'
+import { sim } from '@sim/platform'
 import { callHook } from '@/platform/runtime/hooks'
 import Sms from './sms.vue'
 
@@ -114,17 +114,14 @@ describe('code page: signing in', () => {
   })
 
   it('input while a sign-in runs sends nothing more', async () => {
-    const waiting: (() => void)[] = []
-    sim().http.on(
-      '/Landlord/login',
-      () => new Promise<SimAnswer>((resolve) => waiting.push(() => resolve(refuse('验证码错误')))),
-    )
+    const refused = heldAnswer(refuse('验证码错误'))
+    sim().http.on('/Landlord/login', refused.answer)
     await open()
     await typeCode('1234')
     await typeCode('123')
     await typeCode('1235')
     expect(sent('/Landlord/login')).toHaveLength(1)
-    waiting.shift()!()
+    refused.release()
     await flushPromises()
   })
 
