@@ -26,7 +26,7 @@ export default tseslint.config(
     },
   },
   {
-    // Tests and the runtime's test seam define small pages inline.
+    // Tests and the kit's runtime on test pages define small pages inline.
     files: ['**/*.test.ts', 'sim/pages/runtime.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },
