@@ -26,9 +26,36 @@ export default tseslint.config(
     },
   },
   {
-    // Tests and the runtime's test seam define small pages inline.
-    files: ['**/*.test.ts', 'src/platform/runtime/testing.ts'],
+    // Tests and the kit's runtime on test pages define small pages inline.
+    files: ['**/*.test.ts', 'sim/pages/runtime.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
+    // Product code reaches neither the test kit, a fixture nor a test runner, so none of them
+    // lands in a build. (The demo's platform comes in only through main.ts's development import.)
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.fixture.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@sim/*', '**/sim', '**/sim/**'],
+              message: 'sim/ serves tests and the demo; product code does not import it.',
+            },
+            {
+              group: ['**/*.fixture', '**/*.fixture.ts', '**/*.test', '**/*.test.ts'],
+              message: 'fixtures and tests serve tests only.',
+            },
+            {
+              group: ['vitest', 'vitest/*', '@vue/test-utils'],
+              message: 'test runners serve tests only.',
+            },
+          ],
+        },
+      ],
+    },
   },
   prettier,
 )

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { sim } from '@sim/platform'
 import { Router, routeHook } from '@/common/global/jump'
-import { currentRuntime, mountTestApp, testConfig, testRow, type TestApp } from '@/platform/runtime'
+import { currentRuntime } from '@/platform/runtime'
+import { mountTestApp, testConfig, testRow, type TestApp } from '@sim/pages'
 import App from './App.vue'
 
 Router.beforeEach(routeHook)
@@ -10,7 +11,7 @@ Router.beforeEach(routeHook)
 // Start-up runs on a one-page table whose entry page keeps the instance it was given.
 const entry = vi.hoisted(() => ({ page: undefined as Record<string, unknown> | undefined }))
 vi.mock('./app-config', async () => {
-  const { testConfig, testPage, testRow } = await import('@/platform/runtime')
+  const { testConfig, testPage, testRow } = await import('@sim/pages')
   const page = testPage('entry', {
     mounted(this: Record<string, unknown>) {
       entry.page = this

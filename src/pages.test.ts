@@ -1,12 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
-import {
-  mountTestApp,
-  testConfig,
-  type PageWindow,
-  type RouteRow,
-  type TestApp,
-} from '@/platform/runtime'
+import { type PageWindow, type RouteRow } from '@/platform/runtime'
+import { mountTestApp, testConfig, type TestApp } from '@sim/pages'
 import { routeToPath } from '@/common/global/jump'
 import { globalStyle, routes, tabBar } from './pages'
 import plugin from './plugin'

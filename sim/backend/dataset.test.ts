@@ -10,7 +10,7 @@ import {
   seedMeterRecords,
   toCents,
 } from './dataset'
-import { demoCaller } from './caller'
+import { demoCaller } from '@sim/pages'
 import { createDemoHttp } from './inprocess'
 
 // Pages show these rows side by side (a building's rooms, a room's tenant, meter and lock), so

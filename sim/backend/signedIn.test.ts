@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { demoCaller } from './caller'
+import { demoCaller } from '@sim/pages'
 import { seed } from './dataset'
 
 // Every family that acts for an account refuses a request its token does not sign in the same

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { testRow } from '@/platform/runtime'
-import { flushApp, openApp } from '.'
+
+import { flushApp, openApp, testRow } from '.'
 
 const open = () =>
   openApp({ rows: [testRow('main/opener'), testRow('main/probe')], stack: ['main/probe'] })

@@ -4,14 +4,8 @@ import type { Component } from 'vue'
 import jump from '@/common/global/jump'
 import { resetExpiryLatch } from '@/common/service/request'
 import { routes } from '@/pages'
-import {
-  mountTestApp,
-  testConfig,
-  testPage,
-  testRow,
-  type RouteRow,
-  type TestApp,
-} from '@/platform/runtime'
+import type { RouteRow } from '@/platform/runtime'
+import { mountTestApp, testConfig, testPage, testRow, type TestApp } from './runtime'
 import { callHook } from '@/platform/runtime/hooks'
 import plugin from '@/plugin'
 import { cleanUpAfterEach } from '../test-setup'
@@ -119,18 +113,4 @@ export async function openApp({
  * compilation. */
 export async function warmUpPages(isPage: (path: string) => boolean): Promise<void> {
   await Promise.all(routes.filter((r) => isPage(strip(r.path))).map((r) => r.component()))
-}
-
-/** `route` opened with `query` over a plain page; the pages `real` picks are the app's own. */
-export function openOverOpener(
-  real: (path: string) => boolean,
-  route: string,
-  query: Record<string, unknown> = {},
-): Promise<TestApp> {
-  return openApp({
-    rows: tableRows({ first: 'main/opener', real }),
-    address: '/#/main/opener',
-    route,
-    query,
-  })
 }

@@ -2,8 +2,8 @@
 // name above the room hub and the room's bills, so going back one or two pages can be seen.
 import type { Component } from 'vue'
 import type { RoomBill } from '@/common/bill'
-import type { TestApp } from '@/platform/runtime'
-import { openApp, tableRows } from './app'
+import { openAbove } from './open'
+import type { TestApp } from './runtime'
 import { control } from './read'
 
 export { answerModal, envelope } from './read'
@@ -46,16 +46,12 @@ export function openBillPage(
   query: Record<string, unknown>,
   below: string[] = [HUB, ROOM_BILLS],
 ): Promise<TestApp> {
-  return openApp({
-    rows: tableRows({
-      first: below[0],
-      pages: { [page.path]: page.component },
-      titles: { [page.path]: page.title },
-    }),
-    address: `/#/${below[0]}`,
-    stack: below.slice(1),
+  return openAbove({
+    below,
     route,
     query,
+    pages: { [page.path]: page.component },
+    titles: { [page.path]: page.title },
   })
 }
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { platform } from '@/platform'
-import { testRow } from '@/platform/runtime'
-import { flushApp, openApp, openPage } from '.'
+
+import { flushApp, openApp, openPage, testRow } from '.'
 
 afterEach(() => {
   vi.useRealTimers()

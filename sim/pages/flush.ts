@@ -1,6 +1,6 @@
 // The one wait of page tests: until the pages have nothing left to do that a test could see.
 import type { VueWrapper } from '@vue/test-utils'
-import type { TestApp } from '@/platform/runtime'
+import type { TestApp } from './runtime'
 import { platform } from '@/platform'
 import { sim } from '../platform'
 

@@ -1,33 +1,62 @@
-// Page-test helpers, one home: mount pages in the test app over the route table (or a page on
-// its own), wait with one flush, then read and tap what the person sees.
+// The test kit, one public face: open pages (on their own, over the pages they were opened from,
+// or in the app from its home page), settle them with one wait, answer and hold the backend's
+// answers, answer modals, read what was sent and what the person sees. Product code never
+// imports it.
 
-// ---------------------------------------------------------------- mounting
+// ---------------------------------------------------------------- the runtime on test pages
 export {
-  openApp,
-  openOverOpener,
-  tableRows,
-  warmUpPages,
-  type OpenAppOptions,
-  type TableRowsOptions,
-} from './app'
-export { openOver } from './stacked'
-export { openRouted } from './routed'
-export { routedApp, type RoutedApp } from './routedApp'
-export { openPage, fieldOf, valueOf, tapButton, lastToast, type OpenPageOptions } from './mounted'
+  loggingPage,
+  mountTestApp,
+  testConfig,
+  testPage,
+  testRow,
+  type MountOptions,
+  type TestApp,
+} from './runtime'
 
-// ---------------------------------------------------------------- waiting
+// ---------------------------------------------------------------- opening pages
+export { openApp, tableRows, warmUpPages, type OpenAppOptions, type TableRowsOptions } from './app'
+export {
+  openAbove,
+  openOver,
+  openOverOpener,
+  openRouted,
+  realPages,
+  routedApp,
+  type OpenAboveOptions,
+  type RoutedApp,
+} from './open'
+export {
+  openPage,
+  buttonIn,
+  fieldOf,
+  valueOf,
+  tapButton,
+  lastToast,
+  type OpenPageOptions,
+} from './mounted'
+// an area's pages and records
+export { bill, buttonOf, openBillPage } from './bills'
+export { openContractPage, warmUpContracts } from './contracts'
+
+// ---------------------------------------------------------------- settling
 export { flushApp, flushWrapper } from './flush'
+
+// ---------------------------------------------------------------- the backend's side
 export { heldAnswer } from './held'
+export { callDemo, demoCaller, type CallAs } from './caller'
 
 // ---------------------------------------------------------------- reading and tapping
 export {
   answerModal,
   control,
   envelope,
+  fieldsSentTo,
   lastToastOf,
   loadingOf,
   named,
   pageBody,
+  refuse,
   sentTo,
   showAgain,
   tap,
@@ -37,3 +66,4 @@ export {
   topRoute,
   type ControlOptions,
 } from './read'
+export { turnWheel, wheelShown, wheelTexts } from './wheels'

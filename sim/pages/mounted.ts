@@ -1,6 +1,6 @@
 // A page mounted on its own, as the runtime would show it (store, plugin, global mixin, load and
 // show hooks), above the pages it was opened from in the simulated stack.
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { callHook } from '@/platform/runtime/hooks'
 import plugin from '@/plugin'
@@ -51,16 +51,21 @@ export const fieldOf = (wrapper: VueWrapper, hint: string) =>
 /** What the field with this hint shows. */
 export const valueOf = (wrapper: VueWrapper, hint: string) => fieldOf(wrapper, hint).element.value
 
-/** Taps the button named `text`, and lets the answers come. */
-export async function tapButton(wrapper: VueWrapper, text: string): Promise<void> {
+/** The button of `wrapper` whose text or accessible label is `text`; throws when none is. */
+export function buttonIn(wrapper: VueWrapper, text: string): DOMWrapper<HTMLButtonElement> {
   const buttons = wrapper.findAll('button')
   const button = named(
     buttons.map((b) => b.element),
     text,
   )
   if (!button) throw new Error(`no button reads "${text}"`)
+  return buttons.find((b) => b.element === button)!
+}
+
+/** Taps the button named `text`, and lets the answers come. */
+export async function tapButton(wrapper: VueWrapper, text: string): Promise<void> {
   // through the wrapper: like a tap, it does nothing on a disabled button
-  await buttons.find((b) => b.element === button)!.trigger('click')
+  await buttonIn(wrapper, text).trigger('click')
   await flushWrapper(wrapper)
 }
 

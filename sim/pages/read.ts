@@ -1,14 +1,22 @@
 // What page tests read and do on the test app's screen: controls by name, the title-bar button,
 // the overlays, the requests sent.
+import type { VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { platform } from '@/platform'
-import type { TestApp } from '@/platform/runtime'
 import { callHook } from '@/platform/runtime/hooks'
 import { sim } from '../platform'
-import { flushApp } from './flush'
+import { flushApp, flushWrapper } from './flush'
+import type { TestApp } from './runtime'
 
 /** An answer of the backend: `data` in the envelope with its code and message. */
-export const envelope = (data: unknown, code = 200, msg = 'success') => ({ code, msg, data })
+export const envelope = (data: unknown = null, code = 200, msg = 'success') => ({
+  code,
+  msg,
+  data,
+})
+
+/** A refusal of the backend: no data, its code and the message it gives. */
+export const refuse = (msg: string, code = 400) => envelope(null, code, msg)
 
 const CONTROLS = 'button, [role="button"]'
 
@@ -92,17 +100,30 @@ export const lastToastOf = (t: TestApp) => t.runtime.overlays.state.toast.messag
 /** The loading mask as it stands. */
 export const loadingOf = (t: TestApp) => ({ ...t.runtime.overlays.state.loading })
 
+const isApp = (on: TestApp | VueWrapper): on is TestApp => 'runtime' in on
+
 /**
- * Answers the modal once the overlay layer shows it: the layer loads on first use, and a page
- * goes on only after its modal was shown, which on a busy machine takes more than a few ticks.
+ * Answers the modal once it is shown, then lets what follows land: in the test app once the
+ * overlay layer shows it (the layer loads on first use, and a page goes on only after its modal
+ * was shown, which on a busy machine takes more than a few ticks); for a page opened on its own,
+ * the oldest modal the simulated platform holds.
  */
-export async function answerModal(t: TestApp, confirm: boolean): Promise<void> {
+export async function answerModal(on: TestApp | VueWrapper, confirm: boolean): Promise<void> {
+  if (!isApp(on)) {
+    await vi.waitFor(() => sim().ui.answerModal(confirm))
+    await flushWrapper(on)
+    return
+  }
   await vi.waitFor(() => {
-    if (!t.el.querySelector('.rt-modal')) throw new Error('the modal is not shown yet')
+    if (!on.el.querySelector('.rt-modal')) throw new Error('the modal is not shown yet')
   })
-  t.runtime.overlays.answerModal(confirm)
-  await flushApp(t)
+  on.runtime.overlays.answerModal(confirm)
+  await flushApp(on)
 }
 
 /** The requests sent to a path ending with `path`, oldest first. */
 export const sentTo = (path: string) => sim().http.requests.filter((r) => r.path.endsWith(path))
+
+/** The fields of each request sent to a path ending with `path`, oldest first. */
+export const fieldsSentTo = (path: string): Record<string, unknown>[] =>
+  sentTo(path).map((r) => ({ ...r.fields }))

@@ -9,6 +9,7 @@ import {
   payReturnMethods,
   type PayReturnState,
 } from './payReturn'
+import { envelope as ok } from '@sim/pages'
 
 const ELECTRIC = {
   source: 'electric_recharge',
@@ -33,7 +34,6 @@ function appObject(): PayReturnState & typeof payReturnMethods {
   }
 }
 
-const ok = (data: unknown) => ({ code: 200, msg: 'success', data })
 const paths = () => sim().http.requests.map((r) => r.path.replace(/^\/api/, ''))
 const toastTitles = () => sim().ui.toasts.map((t) => t.title)
 

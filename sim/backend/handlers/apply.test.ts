@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { demoCaller } from '@sim/pages'
 import { createDemoBackend } from '../backend'
-import { demoCaller } from '../caller'
 
 describe('requests to customer service', () => {
   it('sticker and device requests wait in the outbox, in the order they came', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { demoCaller, type CallAs } from '@sim/pages'
 import { createDemoBackend, type DemoBackend } from '../backend'
-import { demoCaller, type CallAs } from '../caller'
 
 type View = CallAs['type']
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { callDemo } from '@sim/pages'
 import { createDemoBackend, type DemoBackend } from '../backend'
 import { appOrdersOf } from '../appOrders'
-import { callDemo } from '../caller'
 
 const call = callDemo<Record<string, unknown>>
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { centsOf } from '@/utils/money'
+import { demoCaller } from '@sim/pages'
 import { createDemoBackend } from '../backend'
-import { demoCaller } from '../caller'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Answer = any

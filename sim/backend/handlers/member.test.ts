@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { demoCaller, type CallAs } from '@sim/pages'
 import { ALIPAY_PAY_INFO } from '../appOrders'
-import { demoCaller, type CallAs } from '../caller'
 import { seed } from '../dataset'
 
 const SECOND = { token: seed().otherLandlords[0].token }

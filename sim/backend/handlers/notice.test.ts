@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { demoCaller } from '@sim/pages'
 import { createDemoBackend } from '../backend'
 import { seed } from '../dataset'
-import { demoCaller } from '../caller'
 
 const db = seed()
 

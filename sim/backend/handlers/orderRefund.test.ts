@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { demoCaller } from '@sim/pages'
 import { createDemoBackend } from '../backend'
-import { demoCaller } from '../caller'
 import { seed } from '../dataset'
 import { centsOf } from '@/utils/money'
 

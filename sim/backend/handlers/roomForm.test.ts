@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { demoCaller, type CallAs } from '@sim/pages'
 import { createDemoBackend } from '../backend'
-import { demoCaller, type CallAs } from '../caller'
 import { configureRooms } from './roomForm'
 
 // The room form's calls against the demo data: what a sound backend accepts and refuses.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { demoCaller, type CallAs } from '../caller'
+import { demoCaller, type CallAs } from '@sim/pages'
 import { seed } from '../dataset'
 import type { Envelope } from '../types'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { callDemo } from '@sim/pages'
 import { createDemoBackend, type DemoBackend } from '../backend'
-import { callDemo } from '../caller'
 
 const call = callDemo
 

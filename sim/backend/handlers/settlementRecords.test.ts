@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { demoCaller } from '@sim/pages'
 import { createDemoBackend } from '../backend'
-import { demoCaller } from '../caller'
 
 interface Answer {
   list: { id: number; settle_date: string }[]

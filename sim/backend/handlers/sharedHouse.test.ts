@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { demoCaller, type CallAs } from '@sim/pages'
 import { DEMO_SECOND_PHONE, seed } from '../dataset'
-import { demoCaller, type CallAs } from '../caller'
 
 const db = seed()
 const SECOND = db.otherLandlords[0].token

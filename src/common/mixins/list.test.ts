@@ -3,12 +3,10 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { sim, type SimAnswer, type SimRequest } from '@sim/platform'
 import { callHook } from '@/platform/runtime/hooks'
-import { mountTestApp, testConfig, testRow } from '@/platform/runtime'
+import { mountTestApp, testConfig, testRow, envelope as ok, fieldsSentTo } from '@sim/pages'
 import list, { NO_PATH, type ListFields } from './list'
 
 const PATH = '/Message/getListByPage'
-
-const ok = (data: unknown) => ({ code: 200, msg: 'success', data })
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i + 1 }))
 
@@ -40,10 +38,7 @@ function heldAnswers(answer: (req: SimRequest) => SimAnswer) {
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
-const sent = () =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(PATH))
-    .map((r) => r.fields)
+const sent = () => fieldsSentTo(PATH)
 
 /** A component using the mixin; its own data and methods come after the mixin's. */
 function listUser(data: Record<string, unknown> = {}, methods: Record<string, unknown> = {}) {

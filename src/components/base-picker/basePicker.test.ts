@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { turnWheel, wheelShown, wheelTexts } from '../z-wheel/testing'
+import { turnWheel, wheelShown, wheelTexts } from '@sim/pages'
 import BasePicker, { isEmptyHook, mayOpen, type PickerOption, type PickerValue } from '.'
 
 const options: PickerOption[] = [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { sim } from '@sim/platform'
-import { turnWheel, wheelShown } from '../z-wheel/testing'
+import { turnWheel, wheelShown } from '@sim/pages'
 import DetaPicker, { REFUSALS, type WindowOption } from '.'
 import { refusalOf } from './window'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { turnWheel, wheelTexts } from '../z-wheel/testing'
+import { turnWheel, wheelTexts } from '@sim/pages'
 import MulPicker, { type LinkedOption } from '.'
 
 // days before the rent day, then an hour, as the bill update rows have them

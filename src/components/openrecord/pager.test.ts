@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope } from '@sim/pages'
+import { envelope, sentTo } from '@sim/pages'
 import { flushPromises } from '@vue/test-utils'
 import { sim, type SimRequest } from '@sim/platform'
 import http from '@/service'
@@ -17,10 +17,7 @@ function records(total: number) {
   })
 }
 
-const pagesAsked = () =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(PATH))
-    .map((r) => r.fields.page)
+const pagesAsked = () => sentTo(PATH).map((r) => r.fields.page)
 const toasts = () => sim().ui.toasts.map((t) => t.title)
 
 afterEach(() => {

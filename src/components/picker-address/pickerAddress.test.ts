@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { Router, routeHook } from '@/common/global/jump'
 import { sim, type SimRequest } from '@sim/platform'
 import { DEMO_REGIONS } from '@sim/backend/dataset'
-import { turnWheel, wheelShown, wheelTexts } from '../z-wheel/testing'
+import { turnWheel, wheelShown, wheelTexts, sentTo } from '@sim/pages'
 import PickerAddress, { type Place } from '.'
 
 Router.beforeEach(routeHook)
@@ -21,10 +21,7 @@ function regions(req: SimRequest) {
   }
 }
 
-const asked = () =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith('/Area/getList'))
-    .map((r) => `${r.fields.level}:${r.fields.pid}`)
+const asked = () => sentTo('/Area/getList').map((r) => `${r.fields.level}:${r.fields.pid}`)
 
 const entry = (id: number) => {
   const r = DEMO_REGIONS.find((x) => x.id === id)!

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import RecordFilter, { mergeMonths, recordsOf } from '.'
-import { chooseType } from './testing'
+import { chooseType } from './recordFilter.fixture'
 
 const TYPES = ['全部', '正电', '负电']
 

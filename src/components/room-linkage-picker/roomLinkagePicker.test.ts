@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createDemoHttp } from '@sim/backend/inprocess'
 import { sim } from '@sim/platform'
-import { turnWheel, wheelTexts } from '../z-wheel/testing'
+import { turnWheel, wheelTexts } from '@sim/pages'
 import RoomLinkagePicker, { choiceAt, loadRoomTree, type BuildingNode, type RoomChoice } from '.'
 
 const tree: BuildingNode[] = [

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import { DEMO_REGIONS } from '@sim/backend/dataset'
-import { turnWheel } from '../z-wheel/testing'
+import { turnWheel } from '@sim/pages'
 import ZAddress from '.'
 
 function answerRegions() {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim, type SimRequest } from '@sim/platform'
-import { chooseRangeDate, chooseType, ok } from '../record-filter/testing'
+import { envelope, fieldsSentTo } from '@sim/pages'
+import { chooseRangeDate, chooseType } from '../record-filter/recordFilter.fixture'
 import ZClearList, { type ClearGroup } from '.'
 
 const ELECTRIC = '/electricity_device/getElectricityClearLog'
@@ -41,10 +42,7 @@ async function mountList(type = 'watt_hour_meter') {
   return wrapper
 }
 
-const sent = (path = ELECTRIC) =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(path))
-    .map((r) => r.fields)
+const sent = (path = ELECTRIC) => fieldsSentTo(path)
 
 describe('zClearList', () => {
   it.each([
@@ -64,7 +62,7 @@ describe('zClearList', () => {
       '(吨)',
     ],
   ])('%s loads %s whole and shows the month totals', async (type, path, gain, loss, unit) => {
-    sim().http.on(path, ok([group()]))
+    sim().http.on(path, envelope([group()]))
     const w = await mountList(type)
     expect(sent(path)).toEqual([{ roomId: '1', buildingId: '2', start_date: '', end_date: '' }])
     expect(w.findAll('.z-clear-list__totals span').map((s) => s.text())).toEqual([gain, loss])
@@ -78,7 +76,7 @@ describe('zClearList', () => {
   })
 
   it('sends the chosen sign: "负电" as 2, then "全部" as 0, the label back to its placeholder', async () => {
-    sim().http.on(ELECTRIC, ok([group()]))
+    sim().http.on(ELECTRIC, envelope([group()]))
     const w = await mountList()
     await chooseType(w, 2)
     expect(w.get('.record-filter__type').text()).toBe('负电')
@@ -88,14 +86,14 @@ describe('zClearList', () => {
   })
 
   it('reloads with a picked range', async () => {
-    sim().http.on(ELECTRIC, ok([]))
+    sim().http.on(ELECTRIC, envelope([]))
     const w = await mountList()
     await chooseRangeDate(w, 0, '2024.05.01')
     expect(sent().at(-1)).toMatchObject({ start_date: '2024-05-01', end_date: '' })
   })
 
   it.each([
-    ['no groups', ok([])],
+    ['no groups', envelope([])],
     ['an answer without data', { code: 404, msg: '暂无记录', data: null }],
   ])('with %s says so', async (_, answer) => {
     sim().http.on(ELECTRIC, answer)
@@ -104,7 +102,7 @@ describe('zClearList', () => {
   })
 
   it('keeps what it showed when a reload fails, and hides the indicator', async () => {
-    sim().http.on(ELECTRIC, ok([group()]))
+    sim().http.on(ELECTRIC, envelope([group()]))
     const w = await mountList()
     sim().http.on(ELECTRIC, { code: 500, msg: '清零记录暂不可用', data: null })
     await chooseType(w, 1)
@@ -119,7 +117,7 @@ describe('zClearList', () => {
       ELECTRIC,
       (req: SimRequest) =>
         new Promise((r) =>
-          held.push(() => r(ok([group({ month: `sign ${req.fields.type ?? 'none'}` })]))),
+          held.push(() => r(envelope([group({ month: `sign ${req.fields.type ?? 'none'}` })]))),
         ),
     )
     const w = await mountList()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { sim } from '@sim/platform'
-import { chooseRangeDate } from '../record-filter/testing'
+import { chooseRangeDate } from '../record-filter/recordFilter.fixture'
 import ZDateRange from '.'
 
 describe('zDateRange', () => {

@@ -4,7 +4,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import { DEMO_REGIONS } from '@sim/backend/dataset'
 import UImageUpload from '@/components/u-image-upload'
-import { turnWheel } from '@/components/z-wheel/testing'
+import { turnWheel } from '@sim/pages'
 import ZForm, { type FormRecord, type FormRow } from '.'
 
 enableAutoUnmount(afterEach)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { turnWheel, wheelShown, wheelTexts } from '../z-wheel/testing'
+import { turnWheel, wheelShown, wheelTexts } from '@sim/pages'
 import ZPickerDate from '.'
 
 beforeEach(() => {

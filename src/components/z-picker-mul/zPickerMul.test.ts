@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { turnWheel, wheelShown, wheelTexts } from '../z-wheel/testing'
+import { turnWheel, wheelShown, wheelTexts } from '@sim/pages'
 import type { LinkedOption, LinkedValue } from '../mul-picker'
 import ZPickerMul from '.'
 

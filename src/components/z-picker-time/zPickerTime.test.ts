@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { turnWheel, wheelShown } from '../z-wheel/testing'
+import { turnWheel, wheelShown } from '@sim/pages'
 import ZPickerDatetime from '../z-picker-datetime'
 import ZPickerTime from '.'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { turnWheel, wheelShown } from '../z-wheel/testing'
+import { turnWheel, wheelShown } from '@sim/pages'
 import type { PickerOption } from '../base-picker'
 import ZPicker from '.'
 

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim, type SimRequest } from '@sim/platform'
+import { envelope, fieldsSentTo, sentTo } from '@sim/pages'
 import plugin from '@/plugin'
-import { chooseRangeDate, chooseType, ok } from '../record-filter/testing'
+import { chooseRangeDate, chooseType } from '../record-filter/recordFilter.fixture'
 import ZRechargeList, { type RechargeBill } from '.'
 
 const PATH = '/room_bill/getRechargeList'
@@ -39,10 +40,7 @@ async function mountList(props: Record<string, unknown> = {}) {
   return wrapper
 }
 
-const sent = () =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(PATH))
-    .map((r) => r.fields)
+const sent = () => fieldsSentTo(PATH)
 
 const months = (w: VueWrapper) =>
   w.findAll('.z-recharge-list__month').map((m) => [
@@ -55,7 +53,7 @@ const months = (w: VueWrapper) =>
     m.findAll('.z-recharge-list__card').length,
   ])
 
-const answer = (data: unknown) => sim().http.on(PATH, ok(data))
+const answer = (data: unknown) => sim().http.on(PATH, envelope(data))
 
 describe('zRechargeList paging', () => {
   it('joins a month cut by the page boundary and stops at a short page', async () => {
@@ -83,7 +81,7 @@ describe('zRechargeList paging', () => {
         },
       ],
     }
-    sim().http.on(PATH, (req: SimRequest) => ok(pages[String(req.fields.page)] ?? []))
+    sim().http.on(PATH, (req: SimRequest) => envelope(pages[String(req.fields.page)] ?? []))
     const w = await mountList()
     expect(sent()).toEqual([
       {
@@ -228,7 +226,7 @@ describe('zRechargeList filters', () => {
 })
 
 describe('zRechargeList delete', () => {
-  const deletes = () => sim().http.requests.filter((r) => r.path.endsWith(DELETE))
+  const deletes = () => sentTo(DELETE)
 
   async function swipeDelete() {
     answer([{ month: '2024年05月', list: [bill(1), bill(2)] }])
@@ -245,7 +243,7 @@ describe('zRechargeList delete', () => {
   }
 
   it('deletes after the confirm and loads page 1 again', async () => {
-    sim().http.on(DELETE, ok(null))
+    sim().http.on(DELETE, envelope(null))
     const w = await swipeDelete()
     answer([{ month: '2024年05月', list: [bill(1)] }])
     sim().ui.answerModal(true)

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { sim, type SimAnswer, type SimRequest } from '@sim/platform'
+import { sim, type SimRequest } from '@sim/platform'
+import { heldAnswer, envelope, fieldsSentTo } from '@sim/pages'
 import plugin from '@/plugin'
 import zPickerDate from '../z-picker-date'
-import { chooseType, ok } from '../record-filter/testing'
+import { chooseType } from '../record-filter/recordFilter.fixture'
 import ZRecordList, { type UsageAnswer, type UsageRow } from '.'
 
 const ELECTRIC = '/room_bill/getRecordList'
@@ -47,10 +48,7 @@ async function mountList(props: Record<string, unknown> = {}) {
   return wrapper
 }
 
-const sent = (path = ELECTRIC) =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(path))
-    .map((r) => r.fields)
+const sent = (path = ELECTRIC) => fieldsSentTo(path)
 
 const tab = async (w: VueWrapper, label: string) => {
   const t = w.findAll('[role="tab"]').find((x) => x.text() === label)!
@@ -70,7 +68,7 @@ describe('zRecordList requests', () => {
     ['heat_water_meter', '/room_bill/getHeatWaterRecordList', '', 'W1'],
     ['some_other_meter', '/room_bill/getWaterRecordList', '', 'W1'],
   ])('%s asks %s on the total tab when created', async (type, path, electric, water) => {
-    sim().http.on(path, ok(usage()))
+    sim().http.on(path, envelope(usage()))
     await mountList({ type })
     expect(sent(path)).toEqual([
       {
@@ -89,7 +87,7 @@ describe('zRecordList requests', () => {
   it('asks for each period of 3 March 2024, and not again for the active tab', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2024, 2, 3, 9, 30))
-    sim().http.on(ELECTRIC, ok(usage()))
+    sim().http.on(ELECTRIC, envelope(usage()))
     const w = await mountList()
     for (const label of ['日', '日', '月', '年', '总']) await tab(w, label)
     expect(sent().map((f) => [f.page, f.start_date, f.end_date])).toEqual([
@@ -104,7 +102,7 @@ describe('zRecordList requests', () => {
   it('a picked date on "日" sets its own end; on "月" both, cut to the month', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2024, 2, 3))
-    sim().http.on(ELECTRIC, ok(usage()))
+    sim().http.on(ELECTRIC, envelope(usage()))
     const w = await mountList()
     await tab(w, '日')
     w.findAllComponents(zPickerDate)[1].vm.$emit('change', '2024.03.01')
@@ -126,7 +124,7 @@ describe('zRecordList requests', () => {
   it('refuses a day range whose end comes before its start, with a message', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2024, 2, 3))
-    sim().http.on(ELECTRIC, ok(usage()))
+    sim().http.on(ELECTRIC, envelope(usage()))
     const w = await mountList()
     await tab(w, '日')
     w.findAllComponents(zPickerDate)[0].vm.$emit('change', '2024.03.04')
@@ -137,7 +135,7 @@ describe('zRecordList requests', () => {
   })
 
   it('a confirmed settlement type reloads page 1 with it', async () => {
-    sim().http.on(ELECTRIC, ok(usage({ list: rows(10) })))
+    sim().http.on(ELECTRIC, envelope(usage({ list: rows(10) })))
     const w = await mountList()
     await next(w)
     await chooseType(w, 2)
@@ -159,7 +157,7 @@ describe('zRecordList shows', () => {
       '2024-03-03',
     ],
   ])('the total tab spans %s', async (_, answer, text) => {
-    sim().http.on(ELECTRIC, ok(answer))
+    sim().http.on(ELECTRIC, envelope(answer))
     const w = await mountList()
     expect(w.get('.z-record-list__span').text()).toBe(text)
   })
@@ -171,7 +169,7 @@ describe('zRecordList shows', () => {
   })
 
   it('shows the totals and the rows of electricity, tagging an overdraft', async () => {
-    sim().http.on(ELECTRIC, ok(usage({ list: [row(1), row(2, { is_overdraft: 1 })] })))
+    sim().http.on(ELECTRIC, envelope(usage({ list: [row(1), row(2, { is_overdraft: 1 })] })))
     const w = await mountList()
     expect(w.get('.z-record-list__totals').text()).toBe(
       '总用电量（度）：120.5两小时内剩余电量（度）：8.2',
@@ -193,24 +191,24 @@ describe('zRecordList shows', () => {
       '剩余热水量：12.5',
     ],
   ])('%s has no two-hour line', async (type, path, total, remaining) => {
-    sim().http.on(path, ok(usage()))
+    sim().http.on(path, envelope(usage()))
     const w = await mountList({ type })
     expect(w.get('.z-record-list__totals').text()).toBe(total)
     expect(w.get('.z-record-list__remaining').text()).toBe(remaining)
   })
 
   it('says so once a list comes back empty, and not before', async () => {
-    let answer: (v: SimAnswer) => void = () => {}
-    sim().http.on(ELECTRIC, () => new Promise<SimAnswer>((r) => (answer = r)))
+    const empty = heldAnswer(envelope(usage({ list: [] })))
+    sim().http.on(ELECTRIC, empty.answer)
     const w = await mountList()
     expect(w.text()).not.toContain('没有相关的记录哦')
-    answer(ok(usage({ list: [] })))
+    empty.release()
     await flushPromises()
     expect(w.text()).toContain('没有相关的记录哦')
   })
 
   it('keeps its rows and figures when a next page fails', async () => {
-    sim().http.on(ELECTRIC, ok(usage({ list: rows(10) })))
+    sim().http.on(ELECTRIC, envelope(usage({ list: rows(10) })))
     const w = await mountList()
     sim().http.on(ELECTRIC, { code: 500, msg: '统计中，请稍后', data: null })
     await next(w)
@@ -225,7 +223,9 @@ describe('zRecordList shows', () => {
       ELECTRIC,
       (req: SimRequest) =>
         new Promise((r) =>
-          held.push(() => r(ok(usage({ total: String(req.fields.account_type || 'first') })))),
+          held.push(() =>
+            r(envelope(usage({ total: String(req.fields.account_type || 'first') }))),
+          ),
         ),
     )
     const w = await mountList()
@@ -252,14 +252,14 @@ describe('zRecordList taps', () => {
       '/main/water/hour?check_date=2024-03-01&water_number=W1&building_id=1',
     ],
   ])('a %s row opens its hourly usage', async (type, path, url) => {
-    sim().http.on(path, ok(usage()))
+    sim().http.on(path, envelope(usage()))
     const w = await mountList({ type })
     await w.get('.z-record-list__row').trigger('click')
     expect(sim().nav.log.map((n) => n.url)).toEqual([url])
   })
 
   it('a hot-water row is no button and opens nothing', async () => {
-    sim().http.on('/room_bill/getHeatWaterRecordList', ok(usage()))
+    sim().http.on('/room_bill/getHeatWaterRecordList', envelope(usage()))
     const w = await mountList({ type: 'heat_water_meter' })
     const shown = w.get('.z-record-list__row')
     expect(shown.element.tagName).toBe('DIV')

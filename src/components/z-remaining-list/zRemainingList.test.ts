@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
+import { envelope, fieldsSentTo } from '@sim/pages'
 import zPickerDatetime from '../z-picker-datetime'
-import { ok } from '../record-filter/testing'
 import ZRemainingList from '.'
 
 const PATH = '/room_bill/eletRemaining'
@@ -21,10 +21,7 @@ async function mountList() {
   return wrapper
 }
 
-const sent = () =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(PATH))
-    .map((r) => r.fields)
+const sent = () => fieldsSentTo(PATH)
 
 const answer = {
   time: '2024-03-03 10:00:00',
@@ -34,7 +31,7 @@ const answer = {
 
 describe('zRemainingList', () => {
   it('loads with an empty moment, then shows the answer and its time in the picker', async () => {
-    sim().http.on(PATH, ok(answer))
+    sim().http.on(PATH, envelope(answer))
     const w = await mountList()
     expect(sent()).toEqual([{ electricity_number: 'E1', building_id: '3', start_date: '' }])
     expect(w.get('.z-remaining-list__head').text()).toContain('剩余电量：30.5')
@@ -45,9 +42,9 @@ describe('zRemainingList', () => {
   })
 
   it('a picked moment reloads with it, and the answer time replaces it', async () => {
-    sim().http.on(PATH, ok(answer))
+    sim().http.on(PATH, envelope(answer))
     const w = await mountList()
-    sim().http.on(PATH, ok({ ...answer, time: '2024-03-01 08:00:00' }))
+    sim().http.on(PATH, envelope({ ...answer, time: '2024-03-01 08:00:00' }))
     w.findComponent(zPickerDatetime).vm.$emit('change', '2024-03-01 08:12:30')
     await flushPromises()
     expect(sent().at(-1)).toMatchObject({ start_date: '2024-03-01 08:12:30' })
@@ -55,7 +52,7 @@ describe('zRemainingList', () => {
   })
 
   it.each([
-    ['an empty answer', ok({})],
+    ['an empty answer', envelope({})],
     ['no data', { code: 404, msg: '暂无', data: null }],
   ])('with %s shows only the picker and says so', async (_, reply) => {
     sim().http.on(PATH, reply)
@@ -65,7 +62,7 @@ describe('zRemainingList', () => {
   })
 
   it('keeps what it showed when a later load fails', async () => {
-    sim().http.on(PATH, ok(answer))
+    sim().http.on(PATH, envelope(answer))
     const w = await mountList()
     sim().http.on(PATH, { code: 500, msg: '电表离线', data: null })
     w.findComponent(zPickerDatetime).vm.$emit('change', '2024-03-01 08:00:00')

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { sim } from '@sim/platform'
+import { turnWheel, wheelShown, wheelTexts } from '@sim/pages'
 import ZWheel, { bandHeight } from '.'
-import { turnWheel, wheelShown, wheelTexts } from './testing'
 
 const columns = [
   ['一', '二', '三'],

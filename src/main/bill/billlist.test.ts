@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope } from '@sim/pages/bills'
-import { openRouted, tapTitleButton, titleButtonText, flushApp } from '@sim/pages'
-import type { TestApp } from '@/platform/runtime'
+import {
+  openRouted,
+  tapTitleButton,
+  titleButtonText,
+  flushApp,
+  type TestApp,
+  envelope,
+} from '@sim/pages'
 import BillRecordList from './billlist.vue'
 
 const LIST = '/room_bill/getBillList'

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, flushApp, heldAnswer, openApp, sentTo } from '@sim/pages'
+import { envelope, flushApp, heldAnswer, openApp, sentTo, testRow, type TestApp } from '@sim/pages'
 import jump from '@/common/global/jump'
 import { decodeForm } from '@/platform/http'
 import { NotSupportedError } from '@/platform'
 import { ALIPAY_UNSUPPORTED, WX_PAY_UNSUPPORTED } from '@/common/pay'
 import { platform } from '@/platform'
-import { testRow, type TestApp } from '@/platform/runtime'
 import { callHook } from '@/platform/runtime/hooks'
 import BillConfirm from './confirm.vue'
 

@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { answerModal, envelope } from '@sim/pages/bills'
-import { openRouted, tapTitleButton, titleButtonText, flushApp } from '@sim/pages'
+import {
+  openRouted,
+  tapTitleButton,
+  titleButtonText,
+  flushApp,
+  type TestApp,
+  answerModal,
+  envelope,
+} from '@sim/pages'
 import { callHook } from '@/platform/runtime/hooks'
-import type { TestApp } from '@/platform/runtime'
 import BillDetailList from './detaillist.vue'
 
 const DETAIL = '/room_bill/getStatisticDetailPagingList'

@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { flushApp, heldAnswer } from '@sim/pages'
-import { answerModal, bill, buttonOf, envelope, openBillPage } from '@sim/pages/bills'
+import {
+  flushApp,
+  heldAnswer,
+  type TestApp,
+  answerModal,
+  bill,
+  buttonOf,
+  envelope,
+  openBillPage,
+} from '@sim/pages'
 import type { RoomBill } from '@/common/bill'
-import type { TestApp } from '@/platform/runtime'
 import BillDetails from './details.vue'
 
 const INFO = '/room_bill/getInfo'

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushApp, openOver } from '@sim/pages'
+import { flushApp, openOver, type TestApp } from '@sim/pages'
 import { platform } from '@/platform'
-import type { TestApp } from '@/platform/runtime'
 import { callHook } from '@/platform/runtime/hooks'
 import BillEdit from './edit.vue'
 

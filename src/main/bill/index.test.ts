@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope } from '@sim/pages/bills'
-import { openRouted, tapTitleButton, flushApp } from '@sim/pages'
+import { openRouted, tapTitleButton, flushApp, type TestApp, envelope } from '@sim/pages'
 import { FILTER_KEY } from '@/common/bill/statistics'
 import { platform } from '@/platform'
-import type { TestApp } from '@/platform/runtime'
 import BillStatistics from './index.vue'
 
 const STATS = '/room_bill/getStatisticList'

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { flushApp, openOver, envelope } from '@sim/pages'
+import { flushApp, openOver, envelope, type TestApp } from '@sim/pages'
 import { platform } from '@/platform'
-import type { TestApp } from '@/platform/runtime'
 import { callHook } from '@/platform/runtime/hooks'
 import BillRenew from './renew.vue'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { openContractPage, warmUpContracts } from '@sim/pages/contracts'
-import type { TestApp } from '@/platform/runtime'
+import { openContractPage, warmUpContracts } from '@sim/pages'
+import type { TestApp } from '@sim/pages'
 import { handOver } from '@/common/contract'
 import firstPicture from '@/main/contract/images/ended.svg?url'
 import secondPicture from '@/main/contract/images/running.svg?url'

@@ -1,13 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import {
-  envelope,
-  flushApp,
-  openContractPage,
-  topRoute,
-  warmUpContracts,
-} from '@sim/pages/contracts'
-import type { TestApp } from '@/platform/runtime'
+import { envelope, flushApp, openContractPage, topRoute, warmUpContracts, sentTo } from '@sim/pages'
+import type { TestApp } from '@sim/pages'
 import { handedRecord } from '@/common/contract'
 
 const ROOMS = '/signing_center/getBuildingContractRoomList'
@@ -34,7 +28,7 @@ describe('rooms of a building-operation contract', () => {
     )
     t = await openContractPage('buildingcontractRoomlist', { contract_id: 300, building_name: '' })
     expect(t.top()!.state.title).toBe('房间列表')
-    expect(sim().http.requests.filter((r) => r.path.endsWith(ROOMS))[0].fields).toEqual({
+    expect(sentTo(ROOMS)[0].fields).toEqual({
       contract_id: '300',
     })
     const heads = cards().map((c) =>

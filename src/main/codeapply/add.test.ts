@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, routedApp, type RoutedApp } from '@sim/pages'
+import { envelope, routedApp, type RoutedApp, fieldsSentTo } from '@sim/pages'
 import { resetExpiryLatch } from '@/common/service/request'
 import { platform } from '@/platform'
 import Select from '@/main/notice/select.vue'
@@ -21,10 +21,7 @@ afterEach(() => {
 const open = () =>
   routedApp({ 'main/codeapply/add': Add, 'main/notice/select': Select }, ['main/codeapply/add'])
 const row = () => t!.page().querySelector<HTMLInputElement>('[placeholder="请选择房源名称"]')!
-const sent = () =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(ADD))
-    .map((r) => r.fields)
+const sent = () => fieldsSentTo(ADD)
 async function tap(label: string) {
   t!.control(label).click()
   await t!.flush()

@@ -9,8 +9,9 @@ import {
   toastOf,
   topRoute,
   warmUpContracts,
-} from '@sim/pages/contracts'
-import type { TestApp } from '@/platform/runtime'
+  sentTo,
+} from '@sim/pages'
+import type { TestApp } from '@sim/pages'
 import type { PickerOption } from '@/components/base-picker'
 
 const BUILDINGS = [
@@ -49,7 +50,7 @@ afterEach(() => {
 })
 
 const page = () => t!.top()!.vm as unknown as AddPage
-const sent = (path: string) => sim().http.requests.filter((r) => r.path.endsWith(path))
+const sent = (path: string) => sentTo(path)
 
 function choose(building: number) {
   const option = { label: BUILDINGS[building - 1].place_name, value: building }

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, openContractPage, warmUpContracts } from '@sim/pages/contracts'
-import type { TestApp } from '@/platform/runtime'
+import { envelope, openContractPage, warmUpContracts, sentTo } from '@sim/pages'
+import type { TestApp } from '@sim/pages'
 
 const BILLS = '/signing_center/getRentBillList'
 
@@ -12,7 +12,7 @@ describe('withdrawal bills of a room', () => {
   it('asks for the contract and room, and says when there are none', async () => {
     sim().http.on(BILLS, envelope([]))
     t = await openContractPage('contractBill', { contract_id: 200, room_id: 3 })
-    expect(sim().http.requests.filter((r) => r.path.endsWith(BILLS))[0].fields).toEqual({
+    expect(sentTo(BILLS)[0].fields).toEqual({
       contract_id: '200',
       room_id: '3',
     })

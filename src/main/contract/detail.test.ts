@@ -1,14 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import {
-  control,
-  envelope,
-  openContractPage,
-  tap,
-  topRoute,
-  warmUpContracts,
-} from '@sim/pages/contracts'
-import type { TestApp } from '@/platform/runtime'
+import { control, envelope, openContractPage, tap, topRoute, warmUpContracts } from '@sim/pages'
+import type { TestApp } from '@sim/pages'
 import { handOver } from '@/common/contract'
 
 const contract = {

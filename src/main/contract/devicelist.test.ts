@@ -7,8 +7,9 @@ import {
   tap,
   topRoute,
   warmUpContracts,
-} from '@sim/pages/contracts'
-import type { TestApp } from '@/platform/runtime'
+  sentTo,
+} from '@sim/pages'
+import type { TestApp } from '@sim/pages'
 import { handedRecord } from '@/common/contract'
 
 const RECHARGE = '/signing_center/getList'
@@ -37,7 +38,7 @@ beforeAll(warmUpContracts, 60_000)
 
 let t: TestApp | undefined
 const text = () => t!.topElement()!.textContent ?? ''
-const sent = (path: string) => sim().http.requests.filter((r) => r.path.endsWith(path))
+const sent = (path: string) => sentTo(path)
 
 describe('charge-withdrawal contract list', () => {
   it('opens on the recharge tab with its card lines', async () => {

@@ -6,8 +6,9 @@ import {
   openContractPage,
   topRoute,
   warmUpContracts,
-} from '@sim/pages/contracts'
-import type { TestApp } from '@/platform/runtime'
+  fieldsSentTo,
+} from '@sim/pages'
+import type { TestApp } from '@sim/pages'
 
 const entry = (fields: Record<string, unknown>) => ({
   room_number: '101',
@@ -26,10 +27,7 @@ beforeAll(warmUpContracts, 60_000)
 let t: TestApp | undefined
 const text = () => t!.topElement()!.textContent ?? ''
 const cards = () => [...t!.topElement()!.querySelectorAll<HTMLElement>('.room-cards__card')]
-const sent = (path: string) =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(path))
-    .map((r) => r.fields)
+const sent = (path: string) => fieldsSentTo(path)
 
 describe('rooms of a recharge contract', () => {
   it.each([

@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
-import { answerModal } from '@sim/pages'
 import {
+  answerModal,
+  type TestApp,
   control,
   envelope,
   openContractPage,
@@ -9,8 +10,8 @@ import {
   toastOf,
   topRoute,
   warmUpContracts,
-} from '@sim/pages/contracts'
-import type { TestApp } from '@/platform/runtime'
+  sentTo,
+} from '@sim/pages'
 import { handOver } from '@/common/contract'
 
 const SIGN = '/signing_center/updateDeviceRentStatus'
@@ -30,7 +31,7 @@ beforeAll(warmUpContracts, 60_000)
 
 let t: TestApp | undefined
 const text = () => t!.topElement()!.textContent ?? ''
-const sent = () => sim().http.requests.filter((r) => r.path.endsWith(SIGN))
+const sent = () => sentTo(SIGN)
 
 async function sign(confirm: boolean) {
   await tap(t!, '确认签约')

@@ -8,8 +8,9 @@ import {
   toastOf,
   topRoute,
   warmUpContracts,
-} from '@sim/pages/contracts'
-import type { TestApp } from '@/platform/runtime'
+  sentTo,
+} from '@sim/pages'
+import type { TestApp } from '@sim/pages'
 import { globalData } from '@/config'
 
 const DETAILS = '/renting_contract/getDetails'
@@ -32,7 +33,7 @@ afterEach(() => {
 })
 
 const text = () => t!.topElement()!.textContent ?? ''
-const sent = (path: string) => sim().http.requests.filter((r) => r.path.endsWith(path))
+const sent = (path: string) => sentTo(path)
 
 async function openMenu(choice: number) {
   t!.runtime.stack.buttonTapped(t!.top()!)

@@ -1,13 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import {
-  envelope,
-  flushApp,
-  openContractPage,
-  topRoute,
-  warmUpContracts,
-} from '@sim/pages/contracts'
-import type { TestApp } from '@/platform/runtime'
+import { envelope, flushApp, openContractPage, topRoute, warmUpContracts, sentTo } from '@sim/pages'
+import type { TestApp } from '@sim/pages'
 
 const LIST = '/renting_contract/getList'
 const card = (placeName: string, did: number, edd: number) => ({
@@ -30,7 +24,7 @@ beforeAll(warmUpContracts, 60_000)
 
 let t: TestApp | undefined
 const text = () => t!.topElement()!.textContent ?? ''
-const sent = () => sim().http.requests.filter((r) => r.path.endsWith(LIST))
+const sent = () => sentTo(LIST)
 const heads = () => [...t!.topElement()!.querySelectorAll<HTMLElement>('.tenant-contracts__head')]
 
 const expanded = () => heads().map((h) => h.getAttribute('aria-expanded'))

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, routedApp, type RoutedApp } from '@sim/pages'
+import { envelope, routedApp, type RoutedApp, fieldsSentTo } from '@sim/pages'
 import { resetExpiryLatch } from '@/common/service/request'
 import Add from './add.vue'
 
@@ -28,10 +28,7 @@ async function tap(label: string) {
   t!.control(label).click()
   await t!.flush()
 }
-const sent = () =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(ADD))
-    .map((r) => r.fields)
+const sent = () => fieldsSentTo(ADD)
 
 describe('device request', () => {
   it.each([

@@ -7,8 +7,8 @@ import {
   flushApp,
   topRoute,
   warmUpContracts,
-} from '@sim/pages/contracts'
-import type { TestApp } from '@/platform/runtime'
+} from '@sim/pages'
+import type { TestApp } from '@sim/pages'
 import { handOver } from '@/common/contract'
 
 const contract = {

@@ -6,8 +6,9 @@ import {
   openContractPage,
   topRoute,
   warmUpContracts,
-} from '@sim/pages/contracts'
-import type { TestApp } from '@/platform/runtime'
+  fieldsSentTo,
+} from '@sim/pages'
+import type { TestApp } from '@sim/pages'
 
 const entry = (fields: Record<string, unknown>) => ({
   room_number: '101',
@@ -42,11 +43,7 @@ describe('rooms of a device-service contract', () => {
       building_name: '栎澜公寓',
       device_type: kind,
     })
-    expect(
-      sim()
-        .http.requests.filter((r) => r.path.endsWith(path))
-        .map((r) => r.fields),
-    ).toEqual([{ contract_id: '400' }])
+    expect(fieldsSentTo(path)).toEqual([{ contract_id: '400' }])
     expect(t.top()!.state.title).toBe('栎澜公寓')
     expect(text()).toContain('1层')
     expect(text()).toContain('已出租')

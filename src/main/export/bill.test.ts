@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { openRouted } from '@sim/pages'
-import type { TestApp } from '@/platform/runtime'
+import { openRouted, type TestApp } from '@sim/pages'
 import ExportBill from './bill.vue'
-import { page } from './testing'
+import { page } from './exportForm.fixture'
 
 // The sending of this form is tested with the other forms, beside the shared form body.
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openRouted, flushApp } from '@sim/pages'
-import type { TestApp } from '@/platform/runtime'
+import { openRouted, flushApp, type TestApp } from '@sim/pages'
 import ExportMenu from './billselect.vue'
 
 let t: TestApp | undefined

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope } from '@sim/pages/bills'
-import { openRouted } from '@sim/pages'
-import type { TestApp } from '@/platform/runtime'
+import { openRouted, type TestApp, envelope, sentTo } from '@sim/pages'
 import ExportBillTenantFee from './billtenantfee.vue'
-import { choose, page, send, sentTo, toast } from './testing'
+import { choose, page, send, toast } from './exportForm.fixture'
 
 // The month and address checks and the sending of this form are tested with the other forms,
 // beside the shared form body; here, the building check and the cascade of its choices.

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope } from '@sim/pages/bills'
-import { openRouted, flushApp } from '@sim/pages'
+import { openRouted, flushApp, type TestApp, envelope, sentTo } from '@sim/pages'
 import { platform } from '@/platform'
-import type { TestApp } from '@/platform/runtime'
 import { callHook } from '@/platform/runtime/hooks'
 import ExportBuildingBill from './buildingbill.vue'
-import { buildingShown, pickMonth, send, sentTo } from './testing'
+import { buildingShown, pickMonth, send } from './exportForm.fixture'
 
 // The checks and the sending of this form are tested with the other forms, beside the shared
 // form body.

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope } from '@sim/pages/bills'
-import { openRouted } from '@sim/pages'
-import type { TestApp } from '@/platform/runtime'
+import { openRouted, type TestApp, envelope, sentTo } from '@sim/pages'
 import ExportDeviceBill from './devicebill.vue'
-import { choose, pickMonth, send, sentTo } from './testing'
+import { choose, pickMonth, send } from './exportForm.fixture'
 
 // The checks and the sending of this form are tested with the other forms, beside the shared
 // form body; here, its two choice rows.

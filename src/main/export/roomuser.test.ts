@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope } from '@sim/pages/bills'
-import { openRouted, flushApp } from '@sim/pages'
+import { openRouted, flushApp, type TestApp, envelope, sentTo } from '@sim/pages'
 import { platform } from '@/platform'
-import type { TestApp } from '@/platform/runtime'
 import { callHook } from '@/platform/runtime/hooks'
 import ExportRoomUser from './roomuser.vue'
 import ExportSelect from './select.vue'
-import { button, buildingShown, page, send, sentTo } from './testing'
+import { button, buildingShown, page, send } from './exportForm.fixture'
 
 // The address checks and the sending of this form are tested with the other forms, beside the
 // shared form body; here, the building picker's round trip.

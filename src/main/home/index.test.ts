@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim, type SimAnswer, type SimAnswerFn } from '@sim/platform'
-import { envelope } from '@sim/pages'
+import { envelope, heldAnswer } from '@sim/pages'
 import plugin from '@/plugin'
 import http from '@/service'
 import { resetExpiryLatch } from '@/common/service/request'
@@ -108,14 +108,8 @@ function count(label: string) {
 
 describe('home: what a show loads and shows', () => {
   it('checks the version first, then starts every load without waiting for one another', async () => {
-    let release!: () => void
-    const gate = new Promise<void>((resolve) => (release = resolve))
-    answers({
-      [VERSION]: async () => {
-        await gate
-        return envelope({ version: '1.0.0', is_force: 0 })
-      },
-    })
+    const { answer, release } = heldAnswer(envelope({ version: '1.0.0', is_force: 0 }))
+    answers({ [VERSION]: answer })
     // every load is held until all have been asked: sequential loads would never get there
     const held: (() => void)[] = []
     for (const path of LOADS) {
@@ -381,14 +375,8 @@ describe('home: update prompt', () => {
   })
 
   it('a show while the check still waits opens no second prompt', async () => {
-    let release!: () => void
-    const gate = new Promise<void>((resolve) => (release = resolve))
-    answers({
-      [VERSION]: async () => {
-        await gate
-        return envelope({ version: '2.0.0', is_force: 1 })
-      },
-    })
+    const { answer, release } = heldAnswer(envelope({ version: '2.0.0', is_force: 1 }))
+    answers({ [VERSION]: answer })
     wrapper = mountHome()
     const first = hook('onShow')
     const second = hook('onShow')

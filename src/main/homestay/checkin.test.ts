@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
-import { lastToast, openPage, sentTo, tapButton } from '@sim/pages'
+import { lastToast, openPage, sentTo, tapButton, envelope as ok } from '@sim/pages'
 import { decodeQuery, parseAddress } from '@/platform/runtime/address'
 import { toMoment } from '@/utils/date'
 import Checkin from './checkin.vue'
@@ -17,8 +17,6 @@ const ROOM = {
   room_number_extended: '',
   check_out_time_only: '11:30',
 }
-
-const ok = (data: unknown) => ({ code: 200, msg: 'success', data })
 
 const open = (room: Record<string, unknown> = ROOM) =>
   openPage(Checkin, {

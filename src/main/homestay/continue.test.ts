@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
-import { lastToast, openPage, sentTo, tapButton } from '@sim/pages'
+import { lastToast, openPage, sentTo, tapButton, envelope as ok } from '@sim/pages'
 import Continue from './continue.vue'
-import { STAY } from './testing'
+import { STAY } from './stay.fixture'
 
 enableAutoUnmount(afterEach)
-
-const ok = (data: unknown) => ({ code: 200, msg: 'success', data })
 
 async function open(): Promise<VueWrapper> {
   sim().http.on('/homestay/checkinRecordDetailByRoomId', ok(STAY))

@@ -3,7 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import { openPage, sentTo, tapButton } from '@sim/pages'
 import Detail from './detail.vue'
-import { STAY } from './testing'
+import { STAY } from './stay.fixture'
 
 enableAutoUnmount(afterEach)
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
 import { platform, type OsName } from '@/platform'
-import { mountTestApp, testConfig, testRow, type TestApp } from '@/platform/runtime'
+import { mountTestApp, testConfig, testRow, type TestApp } from '@sim/pages'
 import plugin from '@/plugin'
 import LaunchPage from './index.vue'
 

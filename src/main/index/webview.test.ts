@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openApp } from '@sim/pages'
-import { testRow, type TestApp } from '@/platform/runtime'
+import { openApp, testRow, type TestApp } from '@sim/pages'
 import WebViewPage from './webview.vue'
 
 let t: TestApp | undefined

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
 import { platform } from '@/platform'
-import type { TestApp } from '@/platform/runtime'
-import { envelope, flushApp, heldAnswer, openOver } from '@sim/pages'
+import { envelope, flushApp, heldAnswer, openOver, type TestApp, fieldsSentTo } from '@sim/pages'
 import { resetExpiryLatch } from '@/common/service/request'
 import jump from '@/common/global/jump'
 import ListingsAdd from './add.vue'
@@ -44,10 +43,7 @@ const vm = () => t!.top()!.vm as unknown as Vm
 const page = () => t!.topElement()!
 const toast = () => t!.runtime.overlays.state.toast
 const modal = () => t!.runtime.overlays.state.modal
-const sent = (path: string) =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(path))
-    .map((r) => r.fields)
+const sent = (path: string) => fieldsSentTo(path)
 
 function input(label: string): HTMLInputElement {
   const tag = [...page().querySelectorAll('label')].find((l) => l.textContent?.trim() === label)

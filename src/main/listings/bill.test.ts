@@ -1,10 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { answerModal, envelope, flushApp, heldAnswer } from '@sim/pages'
-import { bill, buttonOf, openBillPage } from '@sim/pages/bills'
+import {
+  answerModal,
+  envelope,
+  flushApp,
+  heldAnswer,
+  type TestApp,
+  bill,
+  buttonOf,
+  openBillPage,
+  sentTo,
+} from '@sim/pages'
 import { resetExpiryLatch } from '@/common/service/request'
 import { callHook } from '@/platform/runtime/hooks'
-import type { TestApp } from '@/platform/runtime'
 import ListingsBill from './bill.vue'
 
 const LIST = '/room_bill/getList'
@@ -48,7 +56,7 @@ const box = (name: string) =>
   )!
 const ticked = (name: string) => box(name).getAttribute('aria-checked') === 'true'
 const confirmButton = () => buttonOf(t!, '确认已收')!
-const confirms = () => sim().http.requests.filter((r) => r.path.endsWith(CONFIRM))
+const confirms = () => sentTo(CONFIRM)
 
 async function tick(name: string) {
   box(name).click()
@@ -169,7 +177,7 @@ describe("a room's bills", () => {
     expect(buttonOf(t!, '确认已收')).toBeUndefined()
     callHook(t!.top()!.vm, 'onShow')
     await flush()
-    expect(sim().http.requests.filter((r) => r.path.endsWith(LIST))).toHaveLength(2)
+    expect(sentTo(LIST)).toHaveLength(2)
   })
 
   it.each([
@@ -186,12 +194,12 @@ describe("a room's bills", () => {
       confirmText: '删除',
     })
     await answerModal(t!, true)
-    const deletes = sim().http.requests.filter((r) => r.path.endsWith(DELETE))
+    const deletes = sentTo(DELETE)
     expect(deletes.map((r) => ({ query: r.query, fields: r.fields }))).toEqual([
       { query: { room_id: '3' }, fields: { id: '43' } },
     ])
     expect(route()).toBe(at)
-    expect(sim().http.requests.filter((r) => r.path.endsWith(LIST))).toHaveLength(loads)
+    expect(sentTo(LIST)).toHaveLength(loads)
   })
 
   it('a cancelled delete sends nothing', async () => {
@@ -199,6 +207,6 @@ describe("a room's bills", () => {
     buttonOf(t!, '删除')!.click()
     await flush()
     await answerModal(t!, false)
-    expect(sim().http.requests.filter((r) => r.path.endsWith(DELETE))).toEqual([])
+    expect(sentTo(DELETE)).toEqual([])
   })
 })

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope, flushApp, openApp } from '@sim/pages'
+import { envelope, flushApp, openApp, testRow, type TestApp, sentTo } from '@sim/pages'
 import { sim } from '@sim/platform'
 import { platform } from '@/platform'
-import { testRow, type TestApp } from '@/platform/runtime'
 import { resetExpiryLatch } from '@/common/service/request'
 import ListingsChange from './change.vue'
 
@@ -76,9 +75,7 @@ async function answer(confirm: boolean) {
   await flush()
 }
 const sent = (path: string) =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(path))
-    .map((r): Record<string, unknown> => ({ method: r.method, ...r.fields }))
+  sentTo(path).map((r): Record<string, unknown> => ({ method: r.method, ...r.fields }))
 const route = () => platform.nav.stack().at(-1)!.route
 
 /** Opens the picker and confirms it at its first room. */

@@ -4,7 +4,7 @@ import { envelope, flushApp } from '@sim/pages'
 import { platform } from '@/platform'
 import { resetExpiryLatch } from '@/common/service/request'
 import ListingsCost from './cost.vue'
-import { editorPage } from './editorTesting'
+import { editorPage } from './editor.fixture'
 
 const { open, app, page, save } = editorPage(
   { path: 'main/listings/cost', component: ListingsCost, title: '费用单价' },

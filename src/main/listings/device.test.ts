@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushApp } from '@sim/pages'
 import { platform } from '@/platform'
 import ListingsDevice from './device.vue'
-import { editorPage } from './editorTesting'
+import { editorPage } from './editor.fixture'
 
 const { open, app, page, save } = editorPage(
   { path: 'main/listings/device', component: ListingsDevice, title: '房间设备' },

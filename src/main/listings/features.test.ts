@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushApp } from '@sim/pages'
 import { platform } from '@/platform'
 import ListingsFeatures from './features.vue'
-import { editorPage } from './editorTesting'
+import { editorPage } from './editor.fixture'
 
 const { open, app, page, save } = editorPage(
   { path: 'main/listings/features', component: ListingsFeatures, title: '房间特色' },

@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { sentTo as sent } from '@sim/pages'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { sentTo as sent, envelope as ok, refuse, openPage } from '@sim/pages'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import { callHook } from '@/platform/runtime/hooks'
 import { resetExpiryLatch } from '@/common/service/request'
-import plugin from '@/plugin'
-import globalMixin from '@/utils/mixin'
 import ListingsIndex from './index.vue'
 
 const LIST = '/Building/getIndexList'
-const ok = (data: unknown) => ({ code: 200, msg: 'success', data })
-const refuse = (msg: string) => ({ code: 400, msg, data: null })
 
 const room = (id: number, fields: Record<string, unknown> = {}) => ({
   id,
@@ -48,17 +44,11 @@ async function open(
   list: unknown[] = [building(1), building(2)],
 ) {
   sim().http.on(LIST, ok(list))
-  wrapper = mount(ListingsIndex, {
-    global: { plugins: [plugin], mixins: [globalMixin] },
-    attachTo: document.body,
-  })
-  callHook(wrapper.vm, 'onLoad', query)
-  callHook(wrapper.vm, 'onShow')
-  await flushPromises()
+  wrapper = await openPage(ListingsIndex, { query, attach: true })
   return wrapper
 }
 
-const lists = () => sim().http.requests.filter((r) => r.path.endsWith(LIST))
+const lists = () => sent(LIST)
 const toasts = () => sim().ui.toasts.map((t) => t.title)
 const cards = () => wrapper!.findAll('.listings__card')
 const button = (within: VueWrapper | ReturnType<VueWrapper['find']>, text: string) =>

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope, flushApp, openApp } from '@sim/pages'
+import { envelope, flushApp, openApp, testRow, type TestApp, sentTo } from '@sim/pages'
 import { sim } from '@sim/platform'
 import { platform } from '@/platform'
-import { testRow, type TestApp } from '@/platform/runtime'
 import { resetExpiryLatch } from '@/common/service/request'
 import ListingsMate from './mate.vue'
 
@@ -65,9 +64,7 @@ async function tap(name: string) {
 const modal = () => t!.runtime.overlays.state.modal
 const toast = () => t!.runtime.overlays.state.toast
 const sent = (path: string) =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(path))
-    .map((r): Record<string, unknown> => ({ method: r.method, ...r.fields }))
+  sentTo(path).map((r): Record<string, unknown> => ({ method: r.method, ...r.fields }))
 /** Answers the modal once the overlay layer shows it (its first load may take a while). */
 async function answer(confirm: boolean) {
   await vi.waitFor(() => expect(document.querySelector('.rt-modal')).not.toBeNull(), {

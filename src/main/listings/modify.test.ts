@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { sentTo as sent } from '@sim/pages'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { LOCATION_REFUSED as SIM_REFUSED, SIM_POSITION, sim, type SimAnswer } from '@sim/platform'
+import { heldAnswer, sentTo as sent, envelope as ok, refuse, openPage } from '@sim/pages'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { LOCATION_REFUSED as SIM_REFUSED, SIM_POSITION, sim } from '@sim/platform'
 import { callHook } from '@/platform/runtime/hooks'
 import { resetExpiryLatch } from '@/common/service/request'
-import plugin from '@/plugin'
-import globalMixin from '@/utils/mixin'
 import { FLOORS, choiceOf } from './buildingForm'
 import ListingsModify from './modify.vue'
 
-const ok = (data: unknown) => ({ code: 200, msg: 'success', data })
-const refuse = (msg: string) => ({ code: 400, msg, data: null })
 const PLACE = {
   province_id: { label: '浙江省', value: 330000, pid: 0 },
   city_id: { label: '杭州市', value: 330100, pid: 330000 },
@@ -58,13 +54,7 @@ type Page = {
 const vm = () => wrapper!.vm as unknown as Page
 
 async function open(query: Record<string, string> = {}) {
-  wrapper = mount(ListingsModify, {
-    global: { plugins: [plugin], mixins: [globalMixin] },
-    attachTo: document.body,
-  })
-  callHook(wrapper.vm, 'onLoad', query)
-  callHook(wrapper.vm, 'onShow')
-  await flushPromises()
+  wrapper = await openPage(ListingsModify, { query, attach: true })
   return wrapper
 }
 
@@ -157,17 +147,13 @@ describe('building form: adding', () => {
   it('saves once; a refused save keeps every value and one retry is one more write', async () => {
     await open()
     await fillNew()
-    let answer: SimAnswer = refuse('已有同名房源')
-    let release!: () => void
-    sim().http.on(
-      '/Building/add',
-      () => new Promise<SimAnswer>((resolve) => (release = () => resolve(answer))),
-    )
+    const refused = heldAnswer(refuse('已有同名房源'))
+    sim().http.on('/Building/add', refused.answer)
     const saving = vm().save()
     // a second tap while the first is under way
     await vm().save()
     await flushPromises()
-    release()
+    refused.release()
     await saving
     await flushPromises()
     expect(sent('/Building/add')).toHaveLength(1)
@@ -176,11 +162,12 @@ describe('building form: adding', () => {
     expect((input('请输入房源名称').element as HTMLInputElement).value).toBe('晨光公寓')
     expect(vm().record.floorRoomTotal).toBe('6间')
 
-    answer = ok({ id: 4 })
+    const saved = heldAnswer(ok({ id: 4 }))
+    sim().http.on('/Building/add', saved.answer)
     sim().storage.set('building_count', 2)
     const retry = vm().save()
     await flushPromises()
-    release()
+    saved.release()
     await retry
     await flushPromises()
     expect(sent('/Building/add')).toHaveLength(2)

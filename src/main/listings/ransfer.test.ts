@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { sentTo as sent } from '@sim/pages'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { sentTo as sent, envelope as ok, refuse, openPage } from '@sim/pages'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
-import { callHook } from '@/platform/runtime/hooks'
 import { resetExpiryLatch } from '@/common/service/request'
-import plugin from '@/plugin'
 import ListingsRansfer from './ransfer.vue'
 
-const ok = (data: unknown) => ({ code: 200, msg: 'success', data })
-const refuse = (msg: string) => ({ code: 400, msg, data: null })
 const OLD = '13800000000'
 const NEW = '13912345678'
 
@@ -26,9 +22,9 @@ afterEach(() => {
 })
 
 async function open() {
-  wrapper = mount(ListingsRansfer, { global: { plugins: [plugin] } })
-  callHook(wrapper.vm, 'onLoad', { id: '2', building_name: '栎澜花园3栋1单元' })
-  await flushPromises()
+  wrapper = await openPage(ListingsRansfer, {
+    query: { id: '2', building_name: '栎澜花园3栋1单元' },
+  })
 }
 
 const toasts = () => sim().ui.toasts.map((t) => t.title)

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope, flushApp, openApp } from '@sim/pages'
+import { envelope, flushApp, openApp, testRow, type TestApp, sentTo } from '@sim/pages'
 import { sim } from '@sim/platform'
 import { platform } from '@/platform'
 import { callHook } from '@/platform/runtime/hooks'
-import { testRow, type TestApp } from '@/platform/runtime'
 import { resetExpiryLatch } from '@/common/service/request'
 import ListingsRent from './rent.vue'
 
@@ -164,9 +163,7 @@ async function menu(entry: string) {
   await tap(entry)
 }
 const sent = (path: string) =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(path))
-    .map((r): Record<string, unknown> => ({ method: r.method, ...r.fields }))
+  sentTo(path).map((r): Record<string, unknown> => ({ method: r.method, ...r.fields }))
 
 describe('room hub: what it shows', () => {
   it('loads the room, its building, rights and tenants, and heads the page with the room', async () => {

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
-import { callHook } from '@/platform/runtime/hooks'
-import plugin from '@/plugin'
+import { openPage } from '@sim/pages'
 import ListingsRooms from './rooms.vue'
 
 let wrapper: VueWrapper | undefined
@@ -18,9 +17,7 @@ const FLOORS = JSON.stringify([
 ])
 
 async function open(floor = FLOORS) {
-  wrapper = mount(ListingsRooms, { global: { plugins: [plugin] } })
-  callHook(wrapper.vm, 'onLoad', { floor })
-  await flushPromises()
+  wrapper = await openPage(ListingsRooms, { query: { floor } })
 }
 
 const record = () => (wrapper!.vm as unknown as { record: Record<string, unknown> }).record

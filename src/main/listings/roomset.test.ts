@@ -3,7 +3,7 @@ import { flushApp } from '@sim/pages'
 import { platform } from '@/platform'
 import jump from '@/common/global/jump'
 import ListingsRoomset from './roomset.vue'
-import { editorPage } from './editorTesting'
+import { editorPage } from './editor.fixture'
 
 const { open, app, page, save } = editorPage(
   { path: 'main/listings/roomset', component: ListingsRoomset, title: '房间批量配置' },

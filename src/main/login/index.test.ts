@@ -1,19 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { sentTo as sent } from '@sim/pages'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { heldAnswer, sentTo as sent, envelope as ok, refuse, openPage } from '@sim/pages'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { sim, type SimAnswer } from '@sim/platform'
 import { DEMO_APPLE_USER, DEMO_WECHAT_USER } from '@sim/backend/dataset'
 import { NotSupportedError } from '@/platform'
 import { callHook } from '@/platform/runtime/hooks'
-import plugin from '@/plugin'
-import { createUserStore, PASSWORD_MASK } from '@/store'
+import { PASSWORD_MASK } from '@/store'
 import zBack from '@/components/z-back'
 import zHead from '@/components/z-head'
 import Login from './index.vue'
 
 const PHONE = '13800000000'
-const ok = (data: unknown) => ({ code: 200, msg: 'success', data })
-const refuse = (msg: string) => ({ code: 400, msg, data: null })
 const RECORD = { token: 'tk-1', identity: 2, mobile_phone: PHONE, password: 'secret-on-server' }
 
 let captchas = 0
@@ -26,13 +23,10 @@ function scriptCaptcha() {
 
 /** Holds every answer of `path` until released, oldest first. */
 function held(path: string, answer: SimAnswer) {
-  const waiting: (() => void)[] = []
-  sim().http.on(
-    path,
-    () => new Promise<SimAnswer>((resolve) => waiting.push(() => resolve(answer))),
-  )
+  const { answer: later, release } = heldAnswer(answer)
+  sim().http.on(path, later)
   return async () => {
-    waiting.shift()?.()
+    release()
     await flushPromises()
   }
 }
@@ -43,11 +37,7 @@ const top = () => sim().nav.top
 let wrapper: VueWrapper | undefined
 
 async function open(query: Record<string, string> = {}) {
-  const store = createUserStore()
-  wrapper = mount(Login, { global: { plugins: [plugin, store] } })
-  callHook(wrapper.vm, 'onLoad', query)
-  callHook(wrapper.vm, 'onShow')
-  await flushPromises()
+  wrapper = await openPage(Login, { query })
   return wrapper
 }
 

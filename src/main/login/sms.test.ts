@@ -1,23 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { sentTo as sent } from '@sim/pages'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { sim, type SimAnswer } from '@sim/platform'
+import { heldAnswer, sentTo as sent, envelope as ok, refuse, openPage } from '@sim/pages'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { sim } from '@sim/platform'
 import { callHook } from '@/platform/runtime/hooks'
-import plugin from '@/plugin'
-import { createUserStore } from '@/store'
 import Sms from './sms.vue'
 
 const PHONE = '13800000000'
-const ok = (data: unknown) => ({ code: 200, msg: 'success', data })
-const refuse = (msg: string) => ({ code: 400, msg, data: null })
 const RECORD = { token: 'tk-1', identity: 1, mobile_phone: PHONE }
 
 let wrapper: VueWrapper | undefined
 
 async function open(query: Record<string, string> = { mobile_phone: PHONE }) {
-  wrapper = mount(Sms, { global: { plugins: [plugin, createUserStore()] } })
-  callHook(wrapper.vm, 'onLoad', query)
-  await flushPromises()
+  wrapper = await openPage(Sms, { query })
   return wrapper
 }
 
@@ -120,17 +114,14 @@ describe('code page: signing in', () => {
   })
 
   it('input while a sign-in runs sends nothing more', async () => {
-    const waiting: (() => void)[] = []
-    sim().http.on(
-      '/Landlord/login',
-      () => new Promise<SimAnswer>((resolve) => waiting.push(() => resolve(refuse('验证码错误')))),
-    )
+    const refused = heldAnswer(refuse('验证码错误'))
+    sim().http.on('/Landlord/login', refused.answer)
     await open()
     await typeCode('1234')
     await typeCode('123')
     await typeCode('1235')
     expect(sent('/Landlord/login')).toHaveLength(1)
-    waiting.shift()!()
+    refused.release()
     await flushPromises()
   })
 

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, flushApp, heldAnswer, openApp } from '@sim/pages'
+import { envelope, flushApp, heldAnswer, openApp, testRow, type TestApp, sentTo } from '@sim/pages'
 import { platform } from '@/platform'
 import { callHook } from '@/platform/runtime/hooks'
-import { testRow, type TestApp } from '@/platform/runtime'
 import MsgCheckout from './checkout.vue'
 
 const INFO = '/apply_return_room/getInfo'
@@ -67,9 +66,7 @@ const button = (name: string) =>
   )!
 const route = () => platform.nav.stack().at(-1)
 const refunds = () =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(REFUND))
-    .map((r): Record<string, unknown> => ({ method: r.method, ...r.fields }))
+  sentTo(REFUND).map((r): Record<string, unknown> => ({ method: r.method, ...r.fields }))
 
 async function choose(open: string, entry: string) {
   button(open).click()

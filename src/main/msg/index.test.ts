@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { sim, type SimAnswerFn } from '@sim/platform'
-import { envelope, flushApp, openApp } from '@sim/pages'
+import { envelope, flushApp, heldAnswer, openApp, testRow, type TestApp, sentTo } from '@sim/pages'
 import { platform } from '@/platform'
-import { testRow, type TestApp } from '@/platform/runtime'
 import MsgIndex from './index.vue'
 
 const UNREAD = '/Message/getUnreadCount'
@@ -55,11 +54,8 @@ describe('message centre', () => {
   })
 
   it('shows the first category alone until the answer comes', async () => {
-    let release!: () => void
-    await open(async () => {
-      await new Promise<void>((resolve) => (release = resolve))
-      return envelope(ANSWER)
-    })
+    const { answer, release } = heldAnswer(envelope(ANSWER))
+    await open(answer)
     expect(shown()).toEqual([
       { title: '签约入住提醒', date: '', summary: '没有新的消息', badge: '' },
     ])
@@ -84,7 +80,7 @@ describe('message centre', () => {
       summary: '没有新的消息',
       badge: '',
     })
-    expect(sim().http.requests.filter((r) => r.path.endsWith(UNREAD))).toHaveLength(2)
+    expect(sentTo(UNREAD)).toHaveLength(2)
   })
 
   it('the badge goes before the answer to the next show', async () => {

@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { sim, type SimAnswerFn } from '@sim/platform'
-import { envelope, flushApp, openApp } from '@sim/pages'
+import {
+  envelope,
+  flushApp,
+  heldAnswer,
+  openApp,
+  testRow,
+  type TestApp,
+  fieldsSentTo,
+} from '@sim/pages'
 import { platform } from '@/platform'
 import { callHook } from '@/platform/runtime/hooks'
-import { testRow, type TestApp } from '@/platform/runtime'
 import MsgList from './list.vue'
 
 const LIST = '/Message/getListByPage'
@@ -34,10 +41,7 @@ async function open(type: string, answer: SimAnswerFn | Record<string, unknown>)
   })
 }
 
-const sent = () =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(LIST))
-    .map((r) => r.fields)
+const sent = () => fieldsSentTo(LIST)
 const page = () => t!.el.querySelector<HTMLElement>('.msg-list')!
 const titles = () => [...page().querySelectorAll('.z-list__title')].map((e) => e.textContent)
 const contents = () => [...page().querySelectorAll('.z-list__content')].map((e) => e.textContent)
@@ -86,11 +90,8 @@ describe('message list', () => {
   })
 
   it('says "没有新的消息哦" only once an empty answer has come', async () => {
-    let release!: () => void
-    await open('5', async () => {
-      await new Promise<void>((resolve) => (release = resolve))
-      return envelope([])
-    })
+    const { answer, release } = heldAnswer(envelope([]))
+    await open('5', answer)
     expect(page().textContent).not.toContain('没有新的消息哦')
     release()
     await flush()

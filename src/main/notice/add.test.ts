@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, routedApp, type RoutedApp } from '@sim/pages'
+import { envelope, routedApp, type RoutedApp, fieldsSentTo } from '@sim/pages'
 import { resetExpiryLatch } from '@/common/service/request'
 import { platform } from '@/platform'
 import Add from './add.vue'
@@ -37,10 +37,7 @@ async function handBack(ids: string, names: string) {
   await t!.showAgain()
 }
 const range = () => field('请选择发布范围').value
-const sent = () =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(ADD))
-    .map((r) => r.fields)
+const sent = () => fieldsSentTo(ADD)
 async function publish() {
   t!.control('发布').click()
   await t!.flush()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { sim, type SimAnswerFn } from '@sim/platform'
-import { envelope, routedApp, type RoutedApp } from '@sim/pages'
+import { envelope, routedApp, type RoutedApp, sentTo } from '@sim/pages'
 import { callHook } from '@/platform/runtime/hooks'
 import List from './list.vue'
 
@@ -25,10 +25,7 @@ const paged =
   }
 const open = () => routedApp({ 'main/notice/list': List }, ['main/notice/list'])
 const cards = () => t!.page().querySelectorAll('.z-notice-list__row')
-const pages = () =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(LIST))
-    .map((r) => [r.fields.page, r.fields.page_size])
+const pages = () => sentTo(LIST).map((r) => [r.fields.page, r.fields.page_size])
 
 describe('notice records', () => {
   it('pages by ten to a short page, then stops; a card opens its details', async () => {

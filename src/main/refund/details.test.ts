@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, routedApp, type RoutedApp } from '@sim/pages'
+import { envelope, routedApp, type RoutedApp, sentTo } from '@sim/pages'
 import Details from './details.vue'
 
 const INFO = '/order_refund/getInfo'
@@ -110,7 +110,7 @@ describe('refund request details', () => {
     await t!.flush()
     sheetRows()[0].click()
     await t!.flush()
-    expect(sim().http.requests.filter((r) => r.path.endsWith(REFUND))[0]?.fields).toEqual({
+    expect(sentTo(REFUND)[0]?.fields).toEqual({
       id: '1',
     })
     expect(t!.toast()).toBe('确认退款成功')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sim, type SimAnswer } from '@sim/platform'
-import { envelope, routedApp, type RoutedApp } from '@sim/pages'
+import { envelope, routedApp, type RoutedApp, sentTo } from '@sim/pages'
 import Part from './part.vue'
 
 const PARTIAL = '/order_refund/partialRefund'
@@ -29,7 +29,7 @@ async function note(text: string) {
   area.dispatchEvent(new Event('input'))
   await t!.flush()
 }
-const sent = (path: string) => sim().http.requests.filter((r) => r.path.endsWith(path))
+const sent = (path: string) => sentTo(path)
 async function submit() {
   t!.control('提交').click()
   await t!.flush()

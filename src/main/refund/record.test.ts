@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { sim, type SimAnswerFn } from '@sim/platform'
-import { envelope, routedApp, type RoutedApp } from '@sim/pages'
+import { envelope, routedApp, type RoutedApp, sentTo } from '@sim/pages'
 import { callHook } from '@/platform/runtime/hooks'
 import Record from './record.vue'
 
@@ -26,7 +26,7 @@ const paged =
   }
 const open = () => routedApp({ 'main/refund/record': Record }, ['main/refund/record'])
 const rows = () => [...t!.page().querySelectorAll<HTMLElement>('.refunds__row')]
-const sent = () => sim().http.requests.filter((r) => r.path.endsWith(LIST))
+const sent = () => sentTo(LIST)
 
 describe('refund requests', () => {
   it('shows each row with its status colour and amount, and sends the empty filters', async () => {

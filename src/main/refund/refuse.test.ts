@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { sim, type SimAnswer } from '@sim/platform'
-import { envelope, routedApp, type RoutedApp } from '@sim/pages'
+import { envelope, routedApp, type RoutedApp, sentTo } from '@sim/pages'
 import Refuse from './refuse.vue'
 
 const REFUSE = '/order_refund/refuse'
@@ -18,7 +18,7 @@ async function write(text: string) {
   area.dispatchEvent(new Event('input'))
   await t!.flush()
 }
-const sent = () => sim().http.requests.filter((r) => r.path.endsWith(REFUSE))
+const sent = () => sentTo(REFUSE)
 
 describe('refusing a refund', () => {
   it.each([[''], ['   ']])(

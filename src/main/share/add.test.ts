@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, routedApp, type RoutedApp } from '@sim/pages'
+import { envelope, routedApp, type RoutedApp, sentTo } from '@sim/pages'
 import Add from './add.vue'
 
 const ADD = '/shared_house/addSharedLandlord'
@@ -23,7 +23,7 @@ async function type(text: string) {
   field().dispatchEvent(new Event('input'))
   await t!.flush()
 }
-const sent = () => sim().http.requests.filter((r) => r.path.endsWith(ADD))
+const sent = () => sentTo(ADD)
 
 describe('adding a shared account', () => {
   it.each(['1380000000', '123456789012', '12800000000', '11800000000', '10800000000', ''])(

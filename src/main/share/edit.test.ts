@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, routedApp, type RoutedApp } from '@sim/pages'
+import { envelope, routedApp, type RoutedApp, sentTo } from '@sim/pages'
 import Edit from './edit.vue'
 
 const SAVE = '/shared_house/setNickName'
@@ -18,7 +18,7 @@ async function type(text: string) {
   field().dispatchEvent(new Event('input'))
   await t!.flush()
 }
-const sent = () => sim().http.requests.filter((r) => r.path.endsWith(SAVE))
+const sent = () => sentTo(SAVE)
 
 describe('share remark', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, routedApp, type RoutedApp } from '@sim/pages'
+import { envelope, routedApp, type RoutedApp, fieldsSentTo } from '@sim/pages'
 import Menu from './menu.vue'
 
 const MENU = '/shared_house/getMenu'
@@ -32,10 +32,7 @@ const box = (name: string) =>
 const checked = () =>
   [...t!.page().querySelectorAll('[role="checkbox"]')].map((b) => b.getAttribute('aria-checked'))
 const saveButton = () => t!.control('保存') as HTMLButtonElement
-const sent = () =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(SAVE))
-    .map((r) => r.fields)
+const sent = () => fieldsSentTo(SAVE)
 async function tap(el: HTMLElement) {
   el.click()
   await t!.flush()

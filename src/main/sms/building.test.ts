@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { flushApp, openRouted, envelope } from '@sim/pages'
-import type { TestApp } from '@/platform/runtime'
+import { flushApp, openRouted, envelope, type TestApp, fieldsSentTo } from '@sim/pages'
 import SmsBuilding from './building.vue'
 
 const LIST = '/sms_landlord/getBuildingAuthList'
@@ -30,10 +29,7 @@ async function click(el: HTMLElement) {
   await flushApp(t!)
 }
 const toast = () => t!.runtime.overlays.state.toast.message
-const sent = () =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(UPDATE))
-    .map((r) => r.fields)
+const sent = () => fieldsSentTo(UPDATE)
 
 describe('authorised buildings', () => {
   it('reads either field names, a text status, and a missing threshold as 0', async () => {

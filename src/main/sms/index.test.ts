@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
-import { flushApp, heldAnswer, openRouted, envelope } from '@sim/pages'
+import { flushApp, heldAnswer, openRouted, envelope, type TestApp, sentTo } from '@sim/pages'
 import { showAppAgain } from '@sim/platform/social'
 import { installPlatform } from '@/platform'
 import { decodeForm } from '@/platform/http'
 import { createWebSocial } from '@/platform/social'
-import type { TestApp } from '@/platform/runtime'
 import { ALIPAY_SCAN_PREFIX } from '@/common/pay'
 import SmsIndex from './index.vue'
 
@@ -154,7 +153,7 @@ describe('buying', () => {
     buy.click()
     order.release()
     await flushApp(t!)
-    const orders = sim().http.requests.filter((r) => r.path.endsWith(PAY))
+    const orders = sentTo(PAY)
     expect(orders.map((r) => [r.method, r.fields])).toEqual([
       ['POST', { product_id: '1', pay_type: '2' }],
     ])
@@ -169,7 +168,7 @@ describe('buying', () => {
     expect(toast()).toBe('支付成功')
     expect(text()).toContain('120 条')
     await showAgain()
-    const checks = sim().http.requests.filter((r) => r.path.endsWith(CHECK))
+    const checks = sentTo(CHECK)
     expect(checks.map((r) => r.fields)).toEqual([
       { pay_order_no: 'SMS9' },
       { pay_order_no: 'SMS9' },
@@ -189,6 +188,6 @@ describe('buying', () => {
     // an order number that came is still checked at the next show
     sim().http.on(CHECK, envelope({ is_success: 0 }))
     await showAgain()
-    expect(sim().http.requests.filter((r) => r.path.endsWith(CHECK))).toHaveLength(checks)
+    expect(sentTo(CHECK)).toHaveLength(checks)
   })
 })

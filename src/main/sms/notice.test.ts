@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { flushApp, openRouted, envelope } from '@sim/pages'
-import type { TestApp } from '@/platform/runtime'
+import { flushApp, openRouted, envelope, type TestApp, fieldsSentTo } from '@sim/pages'
 import SmsNotice from './notice.vue'
 
 const CONFIG = '/sms_landlord/getBuildingNoticeConfig'
@@ -37,10 +36,7 @@ async function click(el: HTMLElement) {
   await flushApp(t!)
 }
 const saveButton = () => page().querySelector<HTMLButtonElement>('.z-save-bar__button')!
-const saves = () =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(SAVE))
-    .map((r) => r.fields)
+const saves = () => fieldsSentTo(SAVE)
 const toast = () => t!.runtime.overlays.state.toast.message
 
 describe('notice settings', () => {

@@ -1,11 +1,18 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
-import { envelope, flushApp, named, openApp } from '@sim/pages'
+import {
+  answerModal,
+  envelope,
+  fieldsSentTo,
+  flushApp,
+  named,
+  openApp,
+  type TestApp,
+} from '@sim/pages'
 import { platform } from '@/platform'
-import type { TestApp } from '@/platform/runtime'
 import { routes } from '@/pages'
 import { callHook } from '@/platform/runtime/hooks'
-import { warmUp } from './testing'
+import { warmUp } from './tenantPages.fixture'
 
 const APPLY_INFO = '/apply_room/getInfo'
 const USER_INFO = '/room_user/getInfo'
@@ -88,15 +95,8 @@ const button = (name: string) => (controlIn(page(), name) ?? controlIn(document,
 const route = () => platform.nav.stack().at(-1)
 const modal = () => t!.runtime.overlays.state.modal
 const toast = () => t!.runtime.overlays.state.toast
-const sent = (path: string) =>
-  sim()
-    .http.requests.filter((r) => r.path.endsWith(path))
-    .map((r): Record<string, unknown> => ({ ...r.fields }))
-
-async function answer(confirm: boolean) {
-  t!.runtime.overlays.answerModal(confirm)
-  await flush()
-}
+const sent = fieldsSentTo
+const answer = (confirm: boolean) => answerModal(t!, confirm)
 
 /**
  * Opens the date row's wheel (through its link text when it has one), turns it to `day` of the

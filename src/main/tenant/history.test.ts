@@ -1,10 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { flushApp } from '@sim/pages'
+import { flushApp, type TestApp, envelope, fieldsSentTo, topRoute } from '@sim/pages'
 import { platform } from '@/platform'
-import type { TestApp } from '@/platform/runtime'
 import { resetExpiryLatch } from '@/common/service/request'
-import { warmUp, envelope, openTenantPage, sentTo, topRoute } from './testing'
+import { warmUp, openTenantPage } from './tenantPages.fixture'
 
 const LIST = '/room_user/getRefundList'
 const former = [
@@ -44,7 +43,7 @@ describe('former tenants', () => {
     platform.storage.set('identity', identity)
     sim().http.on(LIST, envelope(former))
     t = await openTenantPage('tenantHistory', { building_id: 1 })
-    expect(sentTo(LIST)).toEqual([{ building_id: '1' }])
+    expect(fieldsSentTo(LIST)).toEqual([{ building_id: '1' }])
     expect(t.runtime.stack.top!.state.title).toBe(title)
     expect(rows()).toEqual(shown)
   })

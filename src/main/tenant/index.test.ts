@@ -1,11 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { flushApp } from '@sim/pages'
+import { flushApp, type TestApp, control, envelope, topRoute } from '@sim/pages'
 import { platform } from '@/platform'
-import type { TestApp } from '@/platform/runtime'
 import { resetExpiryLatch } from '@/common/service/request'
 import { callHook } from '@/platform/runtime/hooks'
-import { warmUp, control, envelope, openTenantPage, topRoute } from './testing'
+import { warmUp, openTenantPage } from './tenantPages.fixture'
 
 const INDEX = '/room_User/getIndexList'
 const UNREAD = '/apply_room/getUnreadCount'

@@ -1,11 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
-import { flushApp } from '@sim/pages'
+import { flushApp, type TestApp, envelope, fieldsSentTo, topRoute } from '@sim/pages'
 import { platform } from '@/platform'
-import type { TestApp } from '@/platform/runtime'
 import { resetExpiryLatch } from '@/common/service/request'
 import { callHook } from '@/platform/runtime/hooks'
-import { warmUp, envelope, openTenantPage, sentTo, topRoute } from './testing'
+import { warmUp, openTenantPage } from './tenantPages.fixture'
 
 const LIST = '/apply_room/getList'
 
@@ -39,7 +38,7 @@ const rows = () =>
       .join(' '),
   )
 const rowButton = (i: number) => page().querySelectorAll<HTMLElement>('.apply__row')[i]
-const pages = () => sentTo(LIST).map((f) => f.page)
+const pages = () => fieldsSentTo(LIST).map((f) => f.page)
 
 async function open(answer: unknown, storage: Record<string, unknown> = {}) {
   for (const [k, v] of Object.entries(storage)) platform.storage.set(k, v)
@@ -57,7 +56,7 @@ describe('applications', () => {
         application(4, { status: 'expired', tenant_type: 3 }),
       ]),
     )
-    expect(sentTo(LIST)).toEqual([{ page: '1', page_size: '10' }])
+    expect(fieldsSentTo(LIST)).toEqual([{ page: '1', page_size: '10' }])
     expect(rows()).toEqual([
       '晓明 欧阳晓明 承租 查看',
       '晓明 欧阳晓明 随租 已通过',
@@ -127,7 +126,7 @@ describe('applications', () => {
     page().querySelector<HTMLElement>('.del-slide-left__delete')!.click()
     await flushApp(t!)
     expect(t!.runtime.overlays.state.modal.show).toBe(false)
-    expect(sentTo('/apply_room/delete')).toEqual([{ id: '1' }])
+    expect(fieldsSentTo('/apply_room/delete')).toEqual([{ id: '1' }])
     expect(t!.runtime.overlays.state.toast).toMatchObject({ show: true, message: '删除成功' })
     expect(rows()).toEqual([])
     expect(page().textContent).toContain('还没有新的租客哦')

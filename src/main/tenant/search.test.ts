@@ -1,11 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { flushApp } from '@sim/pages'
+import { flushApp, type TestApp, control, envelope, fieldsSentTo, topRoute } from '@sim/pages'
 import { platform } from '@/platform'
-import type { TestApp } from '@/platform/runtime'
 import { resetExpiryLatch } from '@/common/service/request'
 import { callHook } from '@/platform/runtime/hooks'
-import { warmUp, control, envelope, openTenantPage, sentTo, topRoute } from './testing'
+import { warmUp, openTenantPage } from './tenantPages.fixture'
 
 const SEARCH = '/room_user/getSearchList'
 
@@ -48,7 +47,7 @@ describe('tenant search', () => {
       ]),
     )
     await search('0003')
-    expect(sentTo(SEARCH)).toEqual([{ keyword: '0003' }])
+    expect(fieldsSentTo(SEARCH)).toEqual([{ keyword: '0003' }])
     expect(names()).toEqual(['王芳 承租', '吴昊 退租'])
     page().querySelector<HTMLElement>('.search-page__row')!.click()
     await flushApp(t!)
@@ -63,11 +62,11 @@ describe('tenant search', () => {
     expect(page().textContent).not.toContain('没有找到相关的租客哦')
     sim().http.on(SEARCH, envelope([]))
     await search('')
-    expect(sentTo(SEARCH)).toEqual([{ keyword: '' }])
+    expect(fieldsSentTo(SEARCH)).toEqual([{ keyword: '' }])
     expect(page().textContent).toContain('没有找到相关的租客哦')
     callHook(t!.top()!.vm, 'onShow')
     await flushApp(t!)
-    expect(sentTo(SEARCH)).toHaveLength(2)
+    expect(fieldsSentTo(SEARCH)).toHaveLength(2)
   })
 
   it('clearing forgets the search and its rows', async () => {
@@ -81,7 +80,7 @@ describe('tenant search', () => {
     expect(page().textContent).not.toContain('没有找到相关的租客哦')
     callHook(t!.top()!.vm, 'onShow')
     await flushApp(t!)
-    expect(sentTo(SEARCH)).toHaveLength(1)
+    expect(fieldsSentTo(SEARCH)).toHaveLength(1)
   })
 
   it('a failed search keeps what was shown; 取消 goes back', async () => {

@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { flushApp } from '@sim/pages'
-import type { TestApp } from '@/platform/runtime'
-import { warmUp, control, openTenantPage, topRoute } from './testing'
+import { flushApp, type TestApp, control, topRoute } from '@sim/pages'
+import { warmUp, openTenantPage } from './tenantPages.fixture'
 
 // compiling the pages can take longer than a test may
 beforeAll(warmUp, 60_000)

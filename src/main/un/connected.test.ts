@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
 import { platform } from '@/platform'
-import { mountTestApp, testConfig, testRow, type TestApp } from '@/platform/runtime'
+import { mountTestApp, testConfig, testRow, type TestApp } from '@sim/pages'
 import ConnectedPage from './connected.vue'
 
 let t: TestApp | undefined

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
-import { flushApp, openApp } from '@sim/pages'
+import { flushApp, openApp, testRow, type TestApp } from '@sim/pages'
 import type { OsName } from '@/platform'
-import { testRow, type TestApp } from '@/platform/runtime'
 import UpdatePage from './index.vue'
 
 vi.mock('@/config', async (original) => ({

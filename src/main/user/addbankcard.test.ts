@@ -1,13 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { heldAnswer, sentTo as sent } from '@sim/pages'
+import {
+  heldAnswer,
+  sentTo as sent,
+  turnWheel,
+  wheelTexts,
+  envelope,
+  routedApp,
+  type RoutedApp,
+} from '@sim/pages'
 import { DOMWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import { resetExpiryLatch } from '@/common/service/request'
-import { turnWheel, wheelTexts } from '@/components/z-wheel/testing'
 import AddBankCard from './addbankcard.vue'
 import RealName from './realname.vue'
 import Wallet from './mywallet.vue'
-import { control, envelope, walletApp, type WalletApp } from './walletTesting'
 
 const INFO = '/Landlord/getInfo'
 const BANKS = '/Common/getBankList'
@@ -22,7 +28,7 @@ const VERIFIED = { is_validate_real: 'yes', real_name: '张三', real_name_text:
 const CARD = '6222020200112233'
 const PHONE = '13812345678'
 
-let t: WalletApp | undefined
+let t: RoutedApp | undefined
 
 afterEach(() => {
   t?.unmount()
@@ -36,7 +42,7 @@ async function openCard(info: Record<string, unknown> = NOT_VERIFIED) {
   sim().http.on(BANKS, envelope(BANK_LIST))
   sim().http.on(ADD, envelope(null))
   sim().http.on(UPDATE, envelope(null))
-  t = await walletApp({ 'main/user/addbankcard': AddBankCard }, ['main/user/addbankcard'])
+  t = await routedApp({ 'main/user/addbankcard': AddBankCard }, ['main/user/addbankcard'])
   return t
 }
 
@@ -70,7 +76,7 @@ async function fill(card = CARD, bank: number | null = 1, phone = PHONE) {
 }
 
 async function submit() {
-  control(t!, '提交').click()
+  t!.control('提交').click()
   await t!.flush()
 }
 
@@ -181,7 +187,7 @@ describe('bank card page', () => {
 
   it('持卡人 explains whose card it must be, with one button', async () => {
     await openCard()
-    control(t!, '持卡人').click()
+    t!.control('持卡人').click()
     await t!.flush()
     expect(t!.runtime.overlays.state.modal).toMatchObject({
       show: true,
@@ -212,7 +218,7 @@ describe('bank card page: what failed reads leave', () => {
     sim().http.on(INFO, envelope(NOT_VERIFIED))
     sim().http.fail(BANKS)
     sim().http.on(ADD, envelope(null))
-    t = await walletApp({ 'main/user/addbankcard': AddBankCard }, ['main/user/addbankcard'])
+    t = await routedApp({ 'main/user/addbankcard': AddBankCard }, ['main/user/addbankcard'])
     expect(t.page().textContent).toContain('卡类型加载失败')
     await type('#bankcard-number', CARD)
     await type('#bankcard-phone', PHONE)
@@ -221,7 +227,7 @@ describe('bank card page: what failed reads leave', () => {
     expect(sent(ADD)).toHaveLength(0)
 
     sim().http.on(BANKS, envelope(BANK_LIST))
-    control(t, '重新加载').click()
+    t.control('重新加载').click()
     await t.flush()
     // the typed fields survive the reload
     expect([$('#bankcard-number').value, $('#bankcard-phone').value]).toEqual([CARD, PHONE])
@@ -234,7 +240,7 @@ describe('bank card page: what failed reads leave', () => {
     sim().http.on(INFO, envelope(NOT_VERIFIED))
     sim().http.on(BANKS, () => new Promise(() => {}))
     sim().http.on(ADD, envelope(null))
-    t = await walletApp({ 'main/user/addbankcard': AddBankCard }, ['main/user/addbankcard'])
+    t = await routedApp({ 'main/user/addbankcard': AddBankCard }, ['main/user/addbankcard'])
     await type('#bankcard-number', CARD)
     await type('#bankcard-phone', PHONE)
     await submit()
@@ -245,11 +251,11 @@ describe('bank card page: what failed reads leave', () => {
   it('a failed account read shows no form, only a way to load again', async () => {
     sim().http.fail(INFO)
     sim().http.on(BANKS, envelope(BANK_LIST))
-    t = await walletApp({ 'main/user/addbankcard': AddBankCard }, ['main/user/addbankcard'])
+    t = await routedApp({ 'main/user/addbankcard': AddBankCard }, ['main/user/addbankcard'])
     expect(t.page().querySelector('input')).toBeNull()
-    expect(() => control(t!, '提交')).toThrow()
+    expect(() => t!.control('提交')).toThrow()
     sim().http.on(INFO, envelope(VERIFIED))
-    control(t, '重新加载').click()
+    t.control('重新加载').click()
     await t.flush()
     expect(t.titles()).toEqual(['首页', '更换银行卡'])
     expect($('.bankcard__input').value).toBe('*三')
@@ -269,7 +275,7 @@ describe('the two steps from the wallet', () => {
       verified = true
       return envelope(null)
     })
-    t = await walletApp(
+    t = await routedApp(
       {
         'main/user/mywallet': Wallet,
         'main/user/realname': RealName,
@@ -279,17 +285,17 @@ describe('the two steps from the wallet', () => {
     )
     const state = () => t!.page().querySelector('.wallet__row-state')?.textContent
     expect(state()).toBe('未认证')
-    control(t, '实名认证').click()
+    t.control('实名认证').click()
     await t.flush()
     await type('#realname-name', '张三')
     await type('#realname-id', '110105194912310021')
-    control(t, '下一步').click()
+    t.control('下一步').click()
     await t.flush()
     expect(t.titles()).toEqual(['首页', '我的钱包', '实名认证', '添加银行卡'])
 
     await fill()
     vi.useFakeTimers()
-    control(t, '提交').click()
+    t.control('提交').click()
     await vi.advanceTimersByTimeAsync(0)
     expect(t.toast()).toBe('认证成功')
     await vi.advanceTimersByTimeAsync(499)
@@ -312,14 +318,14 @@ describe('a card change left by hand', () => {
     sim().http.on(INFO, envelope(VERIFIED))
     sim().http.on(BANKS, envelope(BANK_LIST))
     sim().http.on(UPDATE, whileSending ? held.answer : envelope(null))
-    t = await walletApp({ 'main/user/addbankcard': AddBankCard }, [
+    t = await routedApp({ 'main/user/addbankcard': AddBankCard }, [
       'main/user/mywallet',
       'main/user/withdrawal',
       'main/user/addbankcard',
     ])
     await fill()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    control(t, '提交').click()
+    t.control('提交').click()
     await vi.advanceTimersByTimeAsync(0)
     await t.pressBack()
     const below = ['main/home/index', 'main/user/mywallet', 'main/user/withdrawal']

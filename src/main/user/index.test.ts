@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { envelope } from '@sim/pages'
+import { envelope, sentTo } from '@sim/pages'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import type { OsName } from '@/platform'
@@ -158,8 +158,8 @@ describe('account hub', () => {
     sim().http.on('/Landlord/getInfo', envelope({ ...PROFILE, nickname: '新名字' }))
     await show()
     expect(header().find('.z-avatar__label').text()).toBe('新名字')
-    expect(sim().http.requests.filter((r) => r.path.endsWith('/Landlord/getInfo'))).toHaveLength(2)
-    expect(sim().http.requests.filter((r) => r.path.endsWith('/getSystemInfo'))).toHaveLength(1)
+    expect(sentTo('/Landlord/getInfo')).toHaveLength(2)
+    expect(sentTo('/getSystemInfo')).toHaveLength(1)
   })
 
   it('a profile without a token keeps the stored one', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { envelope } from '@sim/pages'
+import { envelope, sentTo } from '@sim/pages'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import plugin from '@/plugin'
@@ -52,7 +52,7 @@ const form = () => (wrapper!.vm as unknown as { form: Form }).form
 const field = (prop: string) => wrapper!.find(`[data-prop="${prop}"]`)
 const nickname = () => field('nickname').find('input')
 const toasts = () => sim().ui.toasts.map((t) => t.title)
-const saves = () => sim().http.requests.filter((r) => r.path.endsWith('/Landlord/save'))
+const saves = () => sentTo('/Landlord/save')
 
 async function save() {
   await wrapper!.find('.z-head__right').trigger('click')

@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { answerModal } from '@sim/pages'
+import { answerModal, envelope, routedApp, type RoutedApp } from '@sim/pages'
 import { sim } from '@sim/platform'
 import { resetExpiryLatch } from '@/common/service/request'
 import { callHook } from '@/platform/runtime/hooks'
 import Wallet from './mywallet.vue'
-import { control, envelope, walletApp, type WalletApp } from './walletTesting'
 
 const INFO = '/Landlord/getInfo'
 const CORP = '/corp/getCorpStatus'
 
-let t: WalletApp | undefined
+let t: RoutedApp | undefined
 
 afterEach(() => {
   t?.unmount()
@@ -23,18 +22,18 @@ async function openWallet(
 ) {
   sim().http.on(INFO, envelope(info))
   sim().http.on(CORP, envelope(corp))
-  t = await walletApp({ 'main/user/mywallet': Wallet }, ['main/user/mywallet'])
+  t = await routedApp({ 'main/user/mywallet': Wallet }, ['main/user/mywallet'])
   return t
 }
 
 const text = () => t!.page().textContent ?? ''
 const rowState = (label: string) =>
-  control(t!, label).querySelector('.wallet__row-state')?.textContent ?? ''
+  t!.control(label).querySelector('.wallet__row-state')?.textContent ?? ''
 const route = () => t!.top()!.route
 const modal = () => t!.runtime.overlays.state.modal
 
 async function tap(label: string) {
-  control(t!, label).click()
+  t!.control(label).click()
   await t!.flush()
 }
 
@@ -76,7 +75,7 @@ describe('wallet: balances and states', () => {
   it('failed reads leave the empty states and the zero balances, with the message shown', async () => {
     sim().http.on(INFO, envelope(null, 500, '系统繁忙'))
     sim().http.on(CORP, envelope(null, 500, '系统繁忙'))
-    t = await walletApp({ 'main/user/mywallet': Wallet }, ['main/user/mywallet'])
+    t = await routedApp({ 'main/user/mywallet': Wallet }, ['main/user/mywallet'])
     expect(t.toast()).toBe('系统繁忙')
     expect(text().match(/¥0\.00/g)).toHaveLength(2)
     expect([rowState('实名认证'), rowState('企业认证'), rowState('企业开户')]).toEqual([

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope, heldAnswer, routedApp } from '@sim/pages'
+import { envelope, heldAnswer, routedApp, sentTo } from '@sim/pages'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import plugin from '@/plugin'
@@ -23,7 +23,7 @@ function open() {
 const textarea = () => wrapper!.find('textarea')
 const form = () => (wrapper!.vm as unknown as { form: { content: string; images: string[] } }).form
 const toasts = () => sim().ui.toasts.map((t) => t.title)
-const sent = () => sim().http.requests.filter((r) => r.path.endsWith('/Feedback/add'))
+const sent = () => sentTo('/Feedback/add')
 
 async function submit() {
   ;(

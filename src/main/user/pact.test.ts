@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
-import { flushApp, heldAnswer } from '@sim/pages'
-import { mountTestApp, testConfig, testRow, type TestApp } from '@/platform/runtime'
+import { flushApp, heldAnswer, mountTestApp, testConfig, testRow, type TestApp } from '@sim/pages'
 import { resetExpiryLatch } from '@/common/service/request'
 import { sanitizeHtml } from '@/utils/sanitize'
 import PactPage from './pact.vue'

@@ -1,6 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fieldOf, heldAnswer, lastToast, openPage, sentTo, tapButton, valueOf } from '@sim/pages'
+import {
+  fieldOf,
+  heldAnswer,
+  lastToast,
+  openPage,
+  sentTo,
+  tapButton,
+  valueOf,
+  envelope as ok,
+  refuse,
+} from '@sim/pages'
 import { sim } from '@sim/platform'
 import { PASSWORD_MASK, type LoginEntry } from '@/store'
 import { PASSWORD_RULE_TEXT } from '@/utils/password'
@@ -9,8 +19,6 @@ import Pwdset from './pwdset.vue'
 const PHONE = '13800000000'
 const STORED = { token: 'tk', mobile_phone: PHONE, password: '' }
 const ANSWER = { token: 'tk-2', mobile_phone: PHONE, password: 'new-pass-1' }
-const ok = (data: unknown) => ({ code: 200, msg: 'success', data })
-const refuse = (msg: string) => ({ code: 400, msg, data: null })
 
 let wrapper: VueWrapper | undefined
 

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
+import { envelope, routedApp, type RoutedApp, sentTo } from '@sim/pages'
 import { resetExpiryLatch } from '@/common/service/request'
 import RealName from './realname.vue'
-import { control, envelope, walletApp, type WalletApp } from './walletTesting'
 
 const INFO = '/Landlord/getInfo'
 const SAVE = '/Landlord/saveReal'
 const ID = '110105194912310021'
 
-let t: WalletApp | undefined
+let t: RoutedApp | undefined
 
 afterEach(() => {
   t?.unmount()
@@ -19,7 +19,7 @@ afterEach(() => {
 async function openRealName(info: Record<string, unknown> = { is_validate_real: 'no' }) {
   sim().http.on(INFO, envelope(info))
   sim().http.on(SAVE, envelope(null))
-  t = await walletApp({ 'main/user/realname': RealName }, ['main/user/realname'])
+  t = await routedApp({ 'main/user/realname': RealName }, ['main/user/realname'])
   return t
 }
 
@@ -33,11 +33,11 @@ async function type(id: 'name' | 'id', value: string) {
 }
 
 async function next() {
-  control(t!, '下一步').click()
+  t!.control('下一步').click()
   await t!.flush()
 }
 
-const saves = () => sim().http.requests.filter((r) => r.path.endsWith(SAVE))
+const saves = () => sentTo(SAVE)
 
 describe('real-name page', () => {
   it('not verified: prefilled with what was saved; 下一步 saves and opens the card page', async () => {
@@ -65,7 +65,7 @@ describe('real-name page', () => {
     expect(t!.page().textContent).toContain('实名认证已通过，平台会保护你的个人信息')
     expect([field('name').value, field('id').value]).toEqual(['*三', '1101**********0021'])
     expect(field('name').disabled && field('id').disabled).toBe(true)
-    expect(() => control(t!, '下一步')).toThrow()
+    expect(() => t!.control('下一步')).toThrow()
   })
 
   it.each([
@@ -124,11 +124,11 @@ describe('real-name page', () => {
 
   it('a failed account read shows no form but a way to load again', async () => {
     sim().http.fail(INFO)
-    t = await walletApp({ 'main/user/realname': RealName }, ['main/user/realname'])
+    t = await routedApp({ 'main/user/realname': RealName }, ['main/user/realname'])
     expect(t.page().querySelector('input')).toBeNull()
     expect(t.page().textContent).toContain('实名信息加载失败')
     sim().http.on(INFO, envelope({ is_validate_real: 'yes', real_name_text: '*三' }))
-    control(t, '重新加载').click()
+    t.control('重新加载').click()
     await t.flush()
     expect(field('name').value).toBe('*三')
     expect(field('name').disabled).toBe(true)

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { fieldOf, lastToast, openPage, sentTo as sent, tapButton } from '@sim/pages'
+import {
+  fieldOf,
+  lastToast,
+  openPage,
+  sentTo as sent,
+  tapButton,
+  envelope as ok,
+  refuse,
+} from '@sim/pages'
 import { sim } from '@sim/platform'
 import { callHook } from '@/platform/runtime/hooks'
 import Telcomfirn from './telcomfirn.vue'
@@ -13,8 +21,6 @@ import Telreset from './telreset.vue'
 
 const STORED = { token: 'tk', mobile_phone: '13800000000', mobile_phone_text: '138****0000' }
 const NEW_PHONE = '13900001111'
-const ok = (data: unknown = null) => ({ code: 200, msg: 'success', data })
-const refuse = (msg: string) => ({ code: 400, msg, data: null })
 
 let wrapper: VueWrapper | undefined
 

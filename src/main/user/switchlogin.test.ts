@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { openPage } from '@sim/pages'
+import { openPage, envelope as ok } from '@sim/pages'
 import { sim } from '@sim/platform'
 import type { LoginEntry } from '@/store'
 import Switchlogin from './switchlogin.vue'
@@ -17,7 +17,6 @@ const entry = (phone: string, more: Partial<LoginEntry> = {}): LoginEntry => ({
 const A = entry('13800000000', { loginTime: 300, real_name: '王房东' })
 const B = entry('13800000001', { loginTime: 100, remark: '花园' })
 const C = entry('13800000002', { loginTime: 200, real_name: 'null' })
-const ok = (data: unknown) => ({ code: 200, msg: 'success', data })
 
 let wrapper: VueWrapper | undefined
 

@@ -8,6 +8,8 @@ import {
   sentTo as sent,
   tapButton,
   valueOf,
+  envelope as ok,
+  refuse,
 } from '@sim/pages'
 import { sim } from '@sim/platform'
 import { PASSWORD_MASK } from '@/store'
@@ -16,8 +18,6 @@ import Telreset from './telreset.vue'
 const STORED = { token: 'tk', mobile_phone: '13800000000', mobile_phone_text: '138****0000' }
 const NEW_PHONE = '13900001111'
 const FRESH = { ...STORED, mobile_phone: NEW_PHONE, mobile_phone_text: '139****1111' }
-const ok = (data: unknown = null) => ({ code: 200, msg: 'success', data })
-const refuse = (msg: string) => ({ code: 400, msg, data: null })
 
 let wrapper: VueWrapper | undefined
 

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
+import { envelope, routedApp, type RoutedApp } from '@sim/pages'
 import { resetExpiryLatch } from '@/common/service/request'
 import { callHook } from '@/platform/runtime/hooks'
 import AddBankCard from './addbankcard.vue'
 import Withdrawal from './withdrawal.vue'
 import Wallet from './mywallet.vue'
-import { control, envelope, walletApp, type WalletApp } from './walletTesting'
 
 const INFO = '/Landlord/getInfo'
 
-let t: WalletApp | undefined
+let t: RoutedApp | undefined
 
 afterEach(() => {
   t?.unmount()
@@ -25,20 +25,20 @@ const sheetRow = (label: string) =>
 describe('payout-card page', () => {
   it('shows the card as the backend writes it, and reads it again on every show', async () => {
     sim().http.on(INFO, envelope({ bank_card_text: '招商银行(尾号2233)' }))
-    t = await walletApp({ 'main/user/withdrawal': Withdrawal }, ['main/user/withdrawal'])
+    t = await routedApp({ 'main/user/withdrawal': Withdrawal }, ['main/user/withdrawal'])
     expect(t.titles()).toEqual(['首页', '提现'])
-    expect(control(t, '到账方式').textContent).toContain('招商银行(尾号2233)')
+    expect(t.control('到账方式').textContent).toContain('招商银行(尾号2233)')
     sim().http.on(INFO, envelope({ bank_card_text: '中国银行(尾号0300)' }))
     callHook(t.top()!.vm, 'onShow')
     await t.flush()
-    expect(control(t, '到账方式').textContent).toContain('中国银行(尾号0300)')
+    expect(t.control('到账方式').textContent).toContain('中国银行(尾号0300)')
   })
 
   it('a failed read leaves the row empty', async () => {
     sim().http.on(INFO, envelope(null, 500, '系统繁忙'))
-    t = await walletApp({ 'main/user/withdrawal': Withdrawal }, ['main/user/withdrawal'])
+    t = await routedApp({ 'main/user/withdrawal': Withdrawal }, ['main/user/withdrawal'])
     expect(t.toast()).toBe('系统繁忙')
-    expect(control(t, '到账方式').querySelector('.withdrawal__card')?.textContent).toBe('')
+    expect(t.control('到账方式').querySelector('.withdrawal__card')?.textContent).toBe('')
   })
 
   it('the menu: 取消 only closes; 更换银行卡 opens the card page, which returns to the wallet', async () => {
@@ -46,7 +46,7 @@ describe('payout-card page', () => {
     sim().http.on('/corp/getCorpStatus', envelope({}))
     sim().http.on('/Common/getBankList', envelope([{ id: 1, name: '中国银行' }]))
     sim().http.on('/Landlord/updateBankCard', envelope(null))
-    t = await walletApp(
+    t = await routedApp(
       {
         'main/user/mywallet': Wallet,
         'main/user/withdrawal': Withdrawal,
@@ -54,13 +54,13 @@ describe('payout-card page', () => {
       },
       ['main/user/mywallet', 'main/user/withdrawal'],
     )
-    control(t, '到账方式').click()
+    t.control('到账方式').click()
     await t.flush()
     sheetRow('取消')!.click()
     await t.flush()
     expect(t.top()!.route).toBe('main/user/withdrawal')
 
-    control(t, '到账方式').click()
+    t.control('到账方式').click()
     await t.flush()
     sheetRow('更换银行卡')!.click()
     await t.flush()

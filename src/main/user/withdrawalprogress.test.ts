@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
+import { envelope, routedApp, type RoutedApp } from '@sim/pages'
 import { resetExpiryLatch } from '@/common/service/request'
 import Progress from './withdrawalprogress.vue'
-import { control, envelope, walletApp, type WalletApp } from './walletTesting'
 
 const INFO = '/withdraw_record/getInfo'
 
-let t: WalletApp | undefined
+let t: RoutedApp | undefined
 
 afterEach(() => {
   t?.unmount()
@@ -23,7 +23,7 @@ const RECORD = {
 }
 
 async function openProgress(query = '?serial_number=TX2') {
-  t = await walletApp({ 'main/user/withdrawalprogress': Progress }, [
+  t = await routedApp({ 'main/user/withdrawalprogress': Progress }, [
     `main/user/withdrawalprogress${query}`,
   ])
   return t
@@ -107,7 +107,7 @@ describe('withdrawal progress', () => {
     expect(t!.page().textContent).toContain('提现进度加载失败')
     expect(steps()).toEqual([])
     sim().http.on(INFO, envelope({ ...RECORD, status: 2 }))
-    control(t!, '重新加载').click()
+    t!.control('重新加载').click()
     await t!.flush()
     expect(steps()[2].first).toBe('提现失败')
   })

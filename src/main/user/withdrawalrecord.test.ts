@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
+import { envelope, routedApp, type RoutedApp } from '@sim/pages'
 import { resetExpiryLatch } from '@/common/service/request'
 import { callHook } from '@/platform/runtime/hooks'
 import Records from './withdrawalrecord.vue'
-import { control, envelope, walletApp, type WalletApp } from './walletTesting'
 
 const LIST = '/withdraw_record/getList'
 
-let t: WalletApp | undefined
+let t: RoutedApp | undefined
 
 afterEach(() => {
   t?.unmount()
@@ -34,7 +34,7 @@ const TWO_MONTHS = [
 ]
 
 async function openList() {
-  t = await walletApp({ 'main/user/withdrawalrecord': Records }, ['main/user/withdrawalrecord'])
+  t = await routedApp({ 'main/user/withdrawalrecord': Records }, ['main/user/withdrawalrecord'])
   return t
 }
 
@@ -61,7 +61,7 @@ describe('withdrawal list', () => {
   it('a block opens its progress page with its number', async () => {
     sim().http.on(LIST, envelope(TWO_MONTHS))
     await openList()
-    control(t!, '520.00').click()
+    t!.control('520.00').click()
     await t!.flush()
     expect(t!.top()!.route).toBe('main/user/withdrawalprogress')
     expect(t!.top()!.query).toEqual({ serial_number: 'TX2' })
@@ -89,7 +89,7 @@ describe('withdrawal list', () => {
     expect(t!.page().textContent).not.toContain('没有相关的记录哦')
     expect(t!.page().textContent).toContain('提现记录加载失败')
     sim().http.on(LIST, envelope(TWO_MONTHS))
-    control(t!, '重新加载').click()
+    t!.control('重新加载').click()
     await t!.flush()
     expect(blocks()).toHaveLength(3)
   })

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import { flushApp, openRouted, envelope } from '@sim/pages'
-import type { TestApp } from '@/platform/runtime'
+import { flushApp, openRouted, envelope, type TestApp } from '@sim/pages'
 import VipIndex from './index.vue'
 
 const COUNT = '/member_center/getMemberRoomCount'

@@ -7,11 +7,12 @@ import {
   openRouted,
   tapTitleButton,
   titleButtonText,
+  type TestApp,
+  sentTo,
 } from '@sim/pages'
 import { showAppAgain } from '@sim/platform/social'
 import { decodeForm } from '@/platform/http'
 import { callHook } from '@/platform/runtime/hooks'
-import type { TestApp } from '@/platform/runtime'
 import { ALIPAY_SCAN_PREFIX } from '@/common/pay'
 import VipSelectroom from './selectroom.vue'
 
@@ -288,7 +289,7 @@ describe('paying', () => {
     pay.click()
     order.release()
     await flushApp(t!)
-    const orders = sim().http.requests.filter((r) => r.path.endsWith(ORDER))
+    const orders = sentTo(ORDER)
     expect(orders).toHaveLength(1)
     expect(orders[0].method).toBe('POST')
     expect(orders[0].fields).toEqual({ room_ids: '5,6', pay_type: '2', term_type: '1' })
@@ -340,7 +341,7 @@ describe('paying', () => {
     await showAgain()
     expect(toast()).toBe('支付失败')
     await showAgain()
-    const checks = sim().http.requests.filter((r) => r.path.endsWith(CHECK))
+    const checks = sentTo(CHECK)
     expect(checks.map((r) => r.fields)).toEqual([
       { pay_order_no: 'VIP7' },
       { pay_order_no: 'VIP7' },

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { expectConsole } from '@sim/test-setup'
-import { mountTestApp, testConfig, testRow, type TestApp } from '.'
+import { mountTestApp, testConfig, testRow, type TestApp } from '@sim/pages'
 
 // The overlay layer is a chunk of its own; once the phone is offline it can no longer arrive.
 const network = vi.hoisted(() => {

@@ -1,20 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { sim } from '@sim/platform'
+import { loggingPage, mountTestApp, testConfig, testPage, testRow, type TestApp } from '@sim/pages'
 import { expectConsole } from '@sim/test-setup'
 import { platform } from '@/platform'
-import {
-  closeSplashscreen,
-  ERROR_TOAST,
-  getApp,
-  loggingPage,
-  mountTestApp,
-  onTabBarMidButtonTap,
-  testConfig,
-  testPage,
-  testRow,
-  type TestApp,
-} from '.'
+import { closeSplashscreen, ERROR_TOAST, getApp, onTabBarMidButtonTap } from '.'
 
 let t: TestApp | undefined
 let log: string[]

@@ -2,16 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { expectConsole } from '@sim/test-setup'
 import { platform } from '@/platform'
-import {
-  ERROR_TOAST,
-  mountTestApp,
-  setTitleButton,
-  stopPullDownRefresh,
-  testConfig,
-  testPage,
-  testRow,
-  type TestApp,
-} from '.'
+import { mountTestApp, testConfig, testPage, testRow, type TestApp } from '@sim/pages'
+import { ERROR_TOAST, setTitleButton, stopPullDownRefresh } from '.'
 
 let t: TestApp | undefined
 afterEach(() => {

@@ -22,6 +22,5 @@ export * from './types'
 
 // ---------------------------------------------------------------- test seams
 
-export { loggingPage, mountTestApp, testConfig, testPage, testRow } from './testing'
-export type { MountOptions, TestApp } from './testing'
+// (the runtime on a table of test pages lives in the test kit, sim/pages)
 export { currentRuntime } from './app'

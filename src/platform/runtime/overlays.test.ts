@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { platform } from '@/platform'
-import { mountTestApp, testConfig, testRow, WebView, type TestApp } from '.'
+import { mountTestApp, testConfig, testRow, type TestApp } from '@sim/pages'
+import { WebView } from '.'
 
 let t: TestApp
 

@@ -1,17 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
+import { loggingPage, mountTestApp, testConfig, testRow, type TestApp } from '@sim/pages'
 import { expectConsole } from '@sim/test-setup'
 import { platform } from '@/platform'
-import {
-  ERROR_TOAST,
-  NO_PAGE_TOAST,
-  loggingPage,
-  mountTestApp,
-  setNavigationBarTitle,
-  testConfig,
-  testRow,
-  type TestApp,
-} from '.'
+import { ERROR_TOAST, NO_PAGE_TOAST, setNavigationBarTitle } from '.'
 
 let log: string[]
 let t: TestApp | undefined

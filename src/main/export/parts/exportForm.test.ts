@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { sim } from '@sim/platform'
-import { envelope, flushApp, openRouted } from '@sim/pages'
-import type { TestApp } from '@/platform/runtime'
+import { envelope, flushApp, openRouted, type TestApp, sentTo } from '@sim/pages'
 import ExportBill from '../bill.vue'
 import ExportBillTenantFee from '../billtenantfee.vue'
 import ExportBuildingBill from '../buildingbill.vue'
@@ -17,9 +16,8 @@ import {
   page,
   pickMonth,
   send,
-  sentTo,
   toast,
-} from '../testing'
+} from '../exportForm.fixture'
 import { BACK_AFTER } from '@/common/bill/exportSend'
 
 const EMAIL = 'a@b.cn'

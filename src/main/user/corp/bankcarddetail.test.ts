@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
-import { ok, openPage, tap } from '@/components/z-corp-form/testing'
+import { envelope, openPage, tapButton } from '@sim/pages'
 import BankCardDetail from './bankcarddetail.vue'
 
 enableAutoUnmount(afterEach)
@@ -29,21 +29,21 @@ describe('company bank card details', () => {
     ['2 as a number', 2, ['法人姓名:张三']],
     ['an unknown type', 9, []],
   ])('type %s shows the rows of its kind', async (_, type, middle) => {
-    sim().http.on('/corp/getCorpBankCard', ok({ ...CARD, bank_acct_type: type }))
-    const page = await openPage(BankCardDetail)
+    sim().http.on('/corp/getCorpBankCard', envelope({ ...CARD, bank_acct_type: type }))
+    const page = await openPage(BankCardDetail, { attach: true })
     expect(rows(page)).toEqual(['银行账户类型:对公账户', ...middle, ...TAIL])
   })
 
   it('a failed read offers a retry; "更换银行卡" opens the change page all the same', async () => {
     sim().http.fail('/corp/getCorpBankCard')
-    const page = await openPage(BankCardDetail)
+    const page = await openPage(BankCardDetail, { attach: true })
     expect(rows(page)).toEqual([])
     expect(page.text()).toContain('加载失败')
-    await tap(page, '更换银行卡')
+    await tapButton(page, '更换银行卡')
     expect(sim().nav.top?.route).toBe('main/user/corp/updatebankcard')
 
-    sim().http.on('/corp/getCorpBankCard', ok({ ...CARD, bank_acct_type: '2' }))
-    await tap(page, '重新加载')
+    sim().http.on('/corp/getCorpBankCard', envelope({ ...CARD, bank_acct_type: '2' }))
+    await tapButton(page, '重新加载')
     expect(rows(page)).toContain('法人姓名:张三')
   })
 })

@@ -1,20 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
-import {
-  AREAS,
-  button,
-  lastToast,
-  ok,
-  openPage,
-  pick,
-  refuse,
-  requests,
-  row,
-  rowText,
-  tap,
-  type,
-} from '@/components/z-corp-form/testing'
+import { AREAS, pick, row, rowText, type } from '@/components/z-corp-form/zCorpForm.fixture'
+import { buttonIn, lastToast, envelope, openPage, refuse, sentTo, tapButton } from '@sim/pages'
 import CorpIndex from './index.vue'
 
 enableAutoUnmount(afterEach)
@@ -28,8 +16,8 @@ const CORP = {
 }
 
 function answers(certified: unknown, more: Record<string, unknown> = {}) {
-  sim().http.on('/corp/getCorpInfo', ok({ ...CORP, certified, ...more }))
-  sim().http.on('/corp/queryArea', ok(AREAS))
+  sim().http.on('/corp/getCorpInfo', envelope({ ...CORP, certified, ...more }))
+  sim().http.on('/corp/queryArea', envelope(AREAS))
 }
 
 const PROTECTED = '平台会依法对你的信息安全进行保护'
@@ -42,7 +30,7 @@ const shownPopup = (w: VueWrapper) =>
     .filter((t) => t.isVisible())
     .map((t) => t.text())
 const hasForm = (w: VueWrapper) => w.find('.z-corp-form').exists()
-const sentCertification = () => requests('/corp/addCorpAuth')
+const sentCertification = () => sentTo('/corp/addCorpAuth')
 
 const EMPTY_FIELDS = [
   'name',
@@ -94,7 +82,7 @@ describe('company certification page by state', () => {
     [7, PROTECTED, false, [], [], []],
   ])('state %s', async (certified, top, form, rows, actions, popup) => {
     answers(certified)
-    const page = await openPage(CorpIndex)
+    const page = await openPage(CorpIndex, { attach: true })
     expect(line(page)).toBe(top)
     expect(hasForm(page)).toBe(form)
     expect(summary(page)).toEqual(rows)
@@ -104,9 +92,9 @@ describe('company certification page by state', () => {
 
   it('the refusal pop-up gives the reason; "重新提交" shows an empty form and sends nothing', async () => {
     answers(3)
-    const page = await openPage(CorpIndex)
+    const page = await openPage(CorpIndex, { attach: true })
     expect(page.text()).toContain('您的企业认证审核失败，请重新提交资料（营业执照不清晰）')
-    await tap(page, '重新提交')
+    await tapButton(page, '重新提交')
     expect(hasForm(page)).toBe(true)
     expect(rowText(page, 'name')).toBe('(请输入企业名称)')
     expect(sentCertification()).toHaveLength(0)
@@ -114,10 +102,10 @@ describe('company certification page by state', () => {
 
   it('"更新资料" and "审核记录" open their pages', async () => {
     answers(2)
-    const page = await openPage(CorpIndex)
-    await tap(page, '更新资料')
+    const page = await openPage(CorpIndex, { attach: true })
+    await tapButton(page, '更新资料')
     expect(sim().nav.top?.route).toBe('main/user/corp/update')
-    await tap(page, '审核记录')
+    await tapButton(page, '审核记录')
     expect(sim().nav.top?.route).toBe('main/user/corp/record')
   })
 })
@@ -125,13 +113,13 @@ describe('company certification page by state', () => {
 describe('company certification form', () => {
   it('sends the two codes and thirteen empty texts, then shows the state read again', async () => {
     answers(0)
-    const page = await openPage(CorpIndex)
+    const page = await openPage(CorpIndex, { attach: true })
     // confirmed untouched: the first province and its first city
     await pick(page, 'area', [])
     expect(rowText(page, 'area')).toBe('浙江省 - 杭州市')
-    sim().http.on('/corp/addCorpAuth', ok(null))
-    sim().http.on('/corp/getCorpInfo', ok({ ...CORP, certified: 1 }))
-    await tap(page, '提交审核')
+    sim().http.on('/corp/addCorpAuth', envelope(null))
+    sim().http.on('/corp/getCorpInfo', envelope({ ...CORP, certified: 1 }))
+    await tapButton(page, '提交审核')
 
     const sent = sentCertification()[0]
     expect(sent.method).toBe('POST')
@@ -141,32 +129,32 @@ describe('company certification form', () => {
       area_code: '330100',
     })
     expect(lastToast()).toBe('提交审核成功')
-    expect(requests('/corp/getCorpInfo')).toHaveLength(2)
+    expect(sentTo('/corp/getCorpInfo')).toHaveLength(2)
     expect(summary(page)).toContain('状态:审核中')
     expect(shownPopup(page)).toEqual(['审核中'])
   })
 
   it('refuses a submission without a province and city', async () => {
     answers(0)
-    const page = await openPage(CorpIndex)
-    await tap(page, '提交审核')
+    const page = await openPage(CorpIndex, { attach: true })
+    await tapButton(page, '提交审核')
     expect(lastToast()).toBe('请先选择省份和城市')
     expect(sentCertification()).toHaveLength(0)
   })
 
   it('a province turned to and then cancelled is not chosen', async () => {
     answers(0)
-    const page = await openPage(CorpIndex)
+    const page = await openPage(CorpIndex, { attach: true })
     await pick(page, 'area', [1], false)
     expect(rowText(page, 'area')).toBe('(请选择省份地区)')
-    await tap(page, '提交审核')
+    await tapButton(page, '提交审核')
     expect(lastToast()).toBe('请先选择省份和城市')
     expect(sentCertification()).toHaveLength(0)
   })
 
   it('another province brings its own first city', async () => {
     answers(0)
-    const page = await openPage(CorpIndex)
+    const page = await openPage(CorpIndex, { attach: true })
     await pick(page, 'area', [0, 1])
     expect(rowText(page, 'area')).toBe('浙江省 - 宁波市')
     await pick(page, 'area', [1])
@@ -175,8 +163,11 @@ describe('company certification form', () => {
 
   it('sends what was typed, the dates as eight digits and the photo addresses', async () => {
     answers(0)
-    sim().http.on('/Common/upload', ok({ url: 'https://img.test/licence.png', path: '/l.png' }))
-    const page = await openPage(CorpIndex)
+    sim().http.on(
+      '/Common/upload',
+      envelope({ url: 'https://img.test/licence.png', path: '/l.png' }),
+    )
+    const page = await openPage(CorpIndex, { attach: true })
     await type(page, 'name', CORP.name)
     await pick(page, 'area', [1, 1])
     await type(page, 'legal_cert_id', '11010519491231002x-')
@@ -200,7 +191,7 @@ describe('company certification form', () => {
     await flushPromises()
 
     sim().http.on('/corp/addCorpAuth', refuse('请输入正确的统一社会信用码'))
-    await tap(page, '提交审核')
+    await tapButton(page, '提交审核')
     expect(sentCertification()[0].fields).toMatchObject({
       name: CORP.name,
       prov_code: '440000',
@@ -215,35 +206,35 @@ describe('company certification form', () => {
     expect(lastToast()).toBe('请输入正确的统一社会信用码')
     expect(rowText(page, 'name')).toBe(CORP.name)
     expect(rowText(page, 'area')).toBe('广东省 - 深圳市')
-    expect(button(page, '提交审核').attributes('disabled')).toBeUndefined()
+    expect(buttonIn(page, '提交审核').attributes('disabled')).toBeUndefined()
   })
 })
 
 describe('company certification page when a read fails', () => {
   it('a failed certification read offers a retry, never the empty form', async () => {
     sim().http.on('/corp/getCorpInfo', { code: 500, msg: '服务繁忙', data: null })
-    sim().http.on('/corp/queryArea', ok(AREAS))
-    const page = await openPage(CorpIndex)
+    sim().http.on('/corp/queryArea', envelope(AREAS))
+    const page = await openPage(CorpIndex, { attach: true })
     expect(hasForm(page)).toBe(false)
     expect(page.text()).toContain('加载失败')
     expect(page.text()).toContain('服务繁忙')
 
     answers(2)
-    await tap(page, '重新加载')
+    await tapButton(page, '重新加载')
     expect(summary(page)).toContain(`认证主体:${CORP.name}`)
     // the area list came the first time and is not read again
-    expect(requests('/corp/queryArea')).toHaveLength(1)
+    expect(sentTo('/corp/queryArea')).toHaveLength(1)
   })
 
   it('a failed area read stops the form, not the summary of a certified company', async () => {
-    sim().http.on('/corp/getCorpInfo', ok({ ...CORP, certified: 0 }))
+    sim().http.on('/corp/getCorpInfo', envelope({ ...CORP, certified: 0 }))
     sim().http.fail('/corp/queryArea')
-    const page = await openPage(CorpIndex)
+    const page = await openPage(CorpIndex, { attach: true })
     expect(hasForm(page)).toBe(false)
-    expect(button(page, '重新加载').exists()).toBe(true)
+    expect(buttonIn(page, '重新加载').exists()).toBe(true)
 
-    sim().http.on('/corp/getCorpInfo', ok({ ...CORP, certified: 2 }))
-    await tap(page, '重新加载')
+    sim().http.on('/corp/getCorpInfo', envelope({ ...CORP, certified: 2 }))
+    await tapButton(page, '重新加载')
     expect(summary(page)).toContain('法人姓名:张三')
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
-import { ok, openPage, tap } from '@/components/z-corp-form/testing'
+import { envelope, openPage, tapButton } from '@sim/pages'
 import CorpRecord from './record.vue'
 
 enableAutoUnmount(afterEach)
@@ -20,7 +20,7 @@ describe('certification records', () => {
     const at = '2024-03-05 10:20:30'
     sim().http.on(
       '/corp/corpApplyList',
-      ok({
+      envelope({
         list: [
           { name: '甲公司', created_date: at, status: 1 },
           { name: '乙公司', created_date: at, status: 2 },
@@ -30,7 +30,7 @@ describe('certification records', () => {
         ],
       }),
     )
-    const page = await openPage(CorpRecord)
+    const page = await openPage(CorpRecord, { attach: true })
     expect(rows(page)).toEqual([
       ['主体名称：甲公司', at, '审核中'],
       ['主体名称：乙公司', at, '审核通过'],
@@ -41,20 +41,20 @@ describe('certification records', () => {
   })
 
   it('an empty list shows only the empty state', async () => {
-    sim().http.on('/corp/corpApplyList', ok({ list: [] }))
-    const page = await openPage(CorpRecord)
+    sim().http.on('/corp/corpApplyList', envelope({ list: [] }))
+    const page = await openPage(CorpRecord, { attach: true })
     expect(rows(page)).toEqual([])
     expect(page.text()).toContain('没有相关的记录哦')
   })
 
   it('a failed read says so and loads again, never "no records"', async () => {
     sim().http.on('/corp/corpApplyList', { code: 500, msg: '服务繁忙', data: null })
-    const page = await openPage(CorpRecord)
+    const page = await openPage(CorpRecord, { attach: true })
     expect(page.text()).toContain('加载失败')
     expect(page.text()).not.toContain('没有相关的记录哦')
 
-    sim().http.on('/corp/corpApplyList', ok({ list: [{ name: '甲公司', status: 2 }] }))
-    await tap(page, '重新加载')
+    sim().http.on('/corp/corpApplyList', envelope({ list: [{ name: '甲公司', status: 2 }] }))
+    await tapButton(page, '重新加载')
     expect(rows(page)).toEqual([['主体名称：甲公司', '', '审核通过']])
   })
 })

@@ -1,9 +1,16 @@
-// Test seams: a runtime on a small table of pages, mounted in the test document.
+// The runtime on a small table of pages, mounted in the test document.
 import { defineComponent, h, nextTick, type App, type Component } from 'vue'
-import { createRuntimeApp, currentRuntime, type Runtime } from './app'
-import type { PageEntry } from './stack'
+import {
+  createRuntimeApp,
+  currentRuntime,
+  type AppConfig,
+  type PageMeta,
+  type PageWindow,
+  type RouteRow,
+} from '@/platform/runtime'
+import type { Runtime } from '@/platform/runtime/app'
+import type { PageEntry } from '@/platform/runtime/stack'
 import { tabBar } from '@/tab-bar'
-import type { AppConfig, PageMeta, PageWindow, RouteRow } from './types'
 
 /** A page component that shows its name; enough for stack tests. */
 export function testPage(name: string, options: Record<string, unknown> = {}): Component {

@@ -1,9 +1,8 @@
-// Test helpers of the room editors: an editor opened by its route over the page that opens it,
+// The room editors' tests: an editor opened by its route over the page that opens it,
 // and its save bar.
 import { afterEach } from 'vitest'
 import type { Component } from 'vue'
-import { flushApp, openOver } from '@sim/pages'
-import type { TestApp } from '@/platform/runtime'
+import { flushApp, openOver, type TestApp } from '@sim/pages'
 
 /** `open` mounts the editor anew; the app is unmounted after each test. */
 export function editorPage(

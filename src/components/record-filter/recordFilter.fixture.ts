@@ -1,7 +1,8 @@
-// Test helpers: drive a record list's filter row the way a person does.
+// Drives a record list's filter row the way a person does, for the tests of the lists that
+// hold it.
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { turnWheel } from '@sim/pages'
 import datePicker from '../date-picker'
-import { turnWheel } from '../z-wheel/testing'
 
 /** Opens the type wheel, turns it to `index` and confirms. */
 export async function chooseType(root: VueWrapper, index: number): Promise<void> {
@@ -17,6 +18,3 @@ export async function chooseRangeDate(root: VueWrapper, end: 0 | 1, date: string
   root.findComponent(datePicker).vm.$emit('sure', date)
   await flushPromises()
 }
-
-/** The envelope of a successful answer. */
-export const ok = (data: unknown) => ({ code: 200, msg: 'success', data })

@@ -1,4 +1,4 @@
-// Test helpers: drive the wheels the way a tap on an entry does.
+// Wheels (Vant picker columns) driven the way a tap on an entry does.
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 
 type Root = VueWrapper | DOMWrapper<Element>

@@ -1,4 +1,4 @@
-// Page tests of the short-stay pages: the stay record the backend answers with.
+// The short-stay pages' tests: the stay record the backend answers with.
 
 /** An ongoing stay of room 16 with one guest and only the default picture. */
 export const STAY = Object.freeze({

@@ -1,19 +1,13 @@
-// Page tests of the export forms: the taps and reads those tests repeat.
-import { flushApp, sentTo } from '@sim/pages'
+// The export forms' tests: the taps and reads those tests repeat.
+import { buttonOf, flushApp, lastToastOf, type TestApp } from '@sim/pages'
 import type { PickerOption } from '@/components/base-picker'
 import type { FormRow } from '@/components/z-form'
-import type { TestApp } from '@/platform/runtime'
-
-export { sentTo }
 
 export const page = (t: TestApp) => t.topElement()!
 
-export const toast = (t: TestApp) => t.runtime.overlays.state.toast.message
+export const toast = lastToastOf
 
-export const button = (t: TestApp, text: string) =>
-  [...page(t).querySelectorAll<HTMLButtonElement>('button')].find(
-    (b) => b.textContent!.trim() === text,
-  )!
+export const button = (t: TestApp, text: string) => buttonOf(t, text)!
 
 export const emailField = (t: TestApp) =>
   page(t).querySelector<HTMLInputElement>('input[placeholder="请输入邮箱地址"]')!

@@ -1,13 +1,7 @@
-// Test helpers of the company pages: a page mounted as the runtime opens it, answers in the
-// backend's shapes, and taps by the text a person reads.
+// The company pages' tests: the areas the backend answers with, and the form rows driven by the
+// text a person reads.
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { Component } from 'vue'
-import { openPage as openOwnPage } from '@sim/pages'
-import { sim } from '@sim/platform'
-import { turnWheel } from '@/components/z-wheel/testing'
-
-export const ok = (data: unknown) => ({ code: 200, msg: 'success', data })
-export const refuse = (msg: string) => ({ code: 400, msg, data: null })
+import { turnWheel } from '@sim/pages'
 
 /** Two provinces with two cities each, as "/corp/queryArea" answers. */
 export const AREAS = [
@@ -28,25 +22,6 @@ export const AREAS = [
     ],
   },
 ]
-
-/** Mounts a page and runs its load hook; the first answers are in when it resolves. */
-export const openPage = (page: Component, query: Record<string, string> = {}) =>
-  openOwnPage(page, { query, attach: true })
-
-export const requests = (path: string) =>
-  sim().http.requests.filter((r) => r.kind === 'request' && r.path.endsWith(path))
-export const lastToast = () => sim().ui.lastToast?.title
-
-export function button(wrapper: VueWrapper, text: string) {
-  const found = wrapper.findAll('button').find((b) => b.text() === text)
-  if (!found) throw new Error(`no button reads "${text}"`)
-  return found
-}
-
-export async function tap(wrapper: VueWrapper, text: string): Promise<void> {
-  await button(wrapper, text).trigger('click')
-  await flushPromises()
-}
 
 export const row = (wrapper: VueWrapper, prop: string) => wrapper.get(`[data-prop="${prop}"]`)
 
