@@ -5,7 +5,7 @@
 import store from './store'
 import param from './common/param'
 import http from './service'
-import mixin from './utils/mixin'
+import mixin from './common/mixins/global'
 import plugin from './plugin'
 import { navTo } from './common/global/jump'
 import { createRuntimeApp } from './platform/runtime'

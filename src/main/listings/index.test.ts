@@ -5,7 +5,7 @@ import { sim } from '@sim/platform'
 import { callHook } from '@/platform/runtime/hooks'
 import { resetExpiryLatch } from '@/common/service/request'
 import plugin from '@/plugin'
-import globalMixin from '@/utils/mixin'
+import globalMixin from '@/common/mixins/global'
 import ListingsIndex from './index.vue'
 
 const LIST = '/Building/getIndexList'

@@ -5,7 +5,7 @@ import { LOCATION_REFUSED as SIM_REFUSED, SIM_POSITION, sim, type SimAnswer } fr
 import { callHook } from '@/platform/runtime/hooks'
 import { resetExpiryLatch } from '@/common/service/request'
 import plugin from '@/plugin'
-import globalMixin from '@/utils/mixin'
+import globalMixin from '@/common/mixins/global'
 import { FLOORS, choiceOf } from './buildingForm'
 import ListingsModify from './modify.vue'
 
