@@ -20,6 +20,10 @@ const SHELL_ORIGIN = 'http://bench-shell.invalid'
 const RUNS = 7
 /** Gzip budget of the JavaScript loaded before the entry page's first paint. */
 const JS_BUDGET_KB = 150
+/** At most this many times the bare shell's JavaScript before the first paint. */
+const SHELL_RATIO_GOAL = 1.5
+/** How many of the largest modules loaded before the first paint are listed. */
+const TOP_MODULES = 12
 /**
  * The home tab counts as shown when an element inside HOME_READY_SCOPE with exactly this text
  * is visible: the heading of home's service section, drawn with the page itself.
@@ -42,10 +46,40 @@ function median(values) {
 
 const ms = (v) => (v === undefined ? 'n/a' : `${Math.round(v)} ms`)
 
+/**
+ * Builds for production; answers, by output file name, the modules each chunk holds with
+ * their size as rendered into it (after tree-shaking).
+ */
 async function build() {
   const { build: viteBuild } = await import('vite')
   print('Building for production...')
-  await viteBuild({ root: ROOT, logLevel: 'warn' })
+  const modules = new Map()
+  const report = {
+    name: 'bench-modules',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue
+        const rows = Object.entries(chunk.modules)
+          .filter(([, m]) => m.renderedLength > 0)
+          .map(([id, m]) => ({
+            id: moduleName(id),
+            bytes: m.renderedLength,
+            gzip: m.code ? gzipSync(m.code, { level: 9 }).length : 0,
+          }))
+        modules.set(chunk.fileName, rows)
+      }
+    },
+  }
+  await viteBuild({ root: ROOT, logLevel: 'warn', plugins: [report] })
+  return modules
+}
+
+// A module's path from the project root; a package's from its name.
+function moduleName(id) {
+  const file = id.replace(/\0/g, '').split('?')[0]
+  const inPackage = file.lastIndexOf('/node_modules/')
+  if (inPackage >= 0) return file.slice(inPackage + '/node_modules/'.length)
+  return path.isAbsolute(file) ? path.relative(ROOT, file) : file
 }
 
 /** Builds the bare shell with the app's target and the same Vue plugin; answers its folder. */
@@ -191,12 +225,23 @@ async function allAnswered(page, backend) {
   return ends.length ? Math.max(...ends) : undefined
 }
 
-async function startupBundle(run, dist = DIST) {
-  if (run?.paint === undefined) return undefined
-  const before = run.resources.filter((r) => r.end <= run.paint)
-  const sum = { js: { bytes: 0, files: 0, names: [] }, css: { bytes: 0, files: 0, names: [] } }
-  for (const r of before) {
-    const { pathname } = new URL(r.name)
+/**
+ * What the first paint waited for: the files that had loaded before it in every run. A file
+ * that one run painted without is not waited for; it came in early (the loads that start once
+ * the first frame is drawn can end before a slow run reports its paint).
+ */
+async function startupBundle(runs, dist = DIST) {
+  const painted = runs.filter((run) => run?.paint !== undefined)
+  if (painted.length === 0) return undefined
+  const loadedBefore = (run) =>
+    new Set(run.resources.filter((r) => r.end <= run.paint).map((r) => new URL(r.name).pathname))
+  const [first, ...rest] = painted.map(loadedBefore)
+  const before = [...first].filter((pathname) => rest.every((set) => set.has(pathname)))
+  const sum = {
+    js: { bytes: 0, files: 0, names: [], paths: [] },
+    css: { bytes: 0, files: 0, names: [] },
+  }
+  for (const pathname of before) {
     const kind = pathname.endsWith('.js') ? 'js' : pathname.endsWith('.css') ? 'css' : undefined
     if (!kind) continue
     const bytes = await gzipSize(path.join(dist, pathname)).catch(() => undefined)
@@ -204,14 +249,25 @@ async function startupBundle(run, dist = DIST) {
     sum[kind].bytes += bytes
     sum[kind].files += 1
     sum[kind].names.push(`${path.basename(pathname)} ${kb(bytes)}`)
+    if (kind === 'js') sum.js.paths.push(pathname.replace(/^\//, ''))
   }
   return sum
+}
+
+/** The largest modules of the chunks loaded before the first paint, largest first. */
+function largestModules(modules, chunkPaths, count = TOP_MODULES) {
+  const rows = chunkPaths.flatMap((file) =>
+    (modules.get(file) ?? []).map((m) => ({ ...m, chunk: path.basename(file) })),
+  )
+  return rows.sort((a, b) => b.gzip - a.gzip || b.bytes - a.bytes).slice(0, count)
 }
 
 /** Rows the long bill record list holds; BENCH_BILLS overrides it. */
 const LONG_LIST_ROWS = Number(process.env.BENCH_BILLS) || 1000
 /** A task longer than this is felt as a stall. */
 const LONG_TASK_MS = 50
+/** Scrolls of the long list; one alone swings with whatever else the machine is doing. */
+const LONG_LIST_RUNS = 5
 
 /** Grows the demo landlord's own bills to `count` by copying them, each with a fresh id. */
 function growBills(db, count) {
@@ -293,7 +349,7 @@ async function main() {
     process.stderr.write(`${missingChromiumMessage()}\n`)
     process.exit(1)
   }
-  await build()
+  const modules = await build()
   const shellDir = await buildShell()
   const served = await startServe({ port: 0 })
   const { chromium } = await import('playwright-core')
@@ -314,8 +370,8 @@ async function main() {
     const shellRun = await oneRun(browser, `${SHELL_ORIGIN}/`, { shell: shellDir })
 
     print()
-    print('Loaded before the entry page first paints (gzip):')
-    const bundle = await startupBundle(cold[0])
+    print(`Loaded before the entry page first paints, in each of ${RUNS} runs (gzip):`)
+    const bundle = await startupBundle(cold)
     if (!bundle) {
       print('  n/a (the entry page did not paint)')
     } else {
@@ -326,13 +382,23 @@ async function main() {
       print(`  CSS  ${kb(bundle.css.bytes)} in ${bundle.css.files} files`)
       print(`  (${bundle.js.names.join(', ')})`)
     }
-    const shell = await startupBundle(shellRun, shellDir)
+    const shell = await startupBundle([shellRun], shellDir)
     if (!shell) {
       print('  bare shell: n/a (it did not paint)')
     } else {
       print(`  bare Vue + Vuex + Vant shell (nav bar, tab bar, toast), same build settings:`)
       print(`  JS   ${kb(shell.js.bytes)} in ${shell.js.files} files`)
-      if (bundle) print(`  app / shell  ${(bundle.js.bytes / shell.js.bytes).toFixed(2)} times`)
+      if (bundle) {
+        const ratio = bundle.js.bytes / shell.js.bytes
+        const verdict = ratio <= SHELL_RATIO_GOAL ? 'within' : 'over'
+        print(`  app / shell  ${ratio.toFixed(2)} times, ${verdict} the goal (${SHELL_RATIO_GOAL})`)
+      }
+    }
+    if (bundle) {
+      print(`  largest modules before the first paint (gzip of each alone, rendered size):`)
+      for (const m of largestModules(modules, bundle.js.paths)) {
+        print(`  ${kb(m.gzip).padStart(9)} ${kb(m.bytes).padStart(9)}  ${m.id}  (${m.chunk})`)
+      }
     }
 
     print()
@@ -345,18 +411,22 @@ async function main() {
     )
 
     growBills(served.backend.db(), LONG_LIST_ROWS)
-    const long = await scrollLongList(browser, url, signedIn)
-    const longest = long.tasks.length ? Math.max(...long.tasks) : 0
+    const scrolls = []
+    for (let i = 0; i < LONG_LIST_RUNS; i++)
+      scrolls.push(await scrollLongList(browser, url, signedIn))
+    // the browser reports only tasks over 50 ms: a run without one counts as 0 here
+    const longest = scrolls.map((r) => (r.tasks.length ? Math.max(...r.tasks) : 0))
+    const over = scrolls.map((r) => r.tasks.filter((d) => d > LONG_TASK_MS).length)
+    const task = (v) => (v > LONG_TASK_MS ? ms(v) : `none over ${LONG_TASK_MS} ms`)
     print()
-    print(`Bill record list of ${LONG_LIST_ROWS} demo bills, scrolled to the end (phone viewport):`)
-    print(`  rows shown                            ${long.shown}`)
-    // the browser reports only tasks over 50 ms
     print(
-      `  longest task                          ${long.tasks.length ? ms(longest) : 'none over 50 ms'}`,
+      `Bill record list of ${LONG_LIST_ROWS} demo bills, scrolled to the end, ${LONG_LIST_RUNS} runs (phone viewport):`,
     )
-    print(
-      `  tasks over ${LONG_TASK_MS} ms                      ${long.tasks.filter((d) => d > LONG_TASK_MS).length}`,
-    )
+    const row = (label, value) => print(`  ${label.padEnd(38)}${value}`)
+    row('rows shown (fewest of the runs)', Math.min(...scrolls.map((r) => r.shown)))
+    row('longest task, median of the runs', task(median(longest)))
+    row('longest task, worst run', task(Math.max(...longest)))
+    row(`tasks over ${LONG_TASK_MS} ms, each run`, over.join(', '))
 
     print()
     print('Chunks (dist/assets/*.js, gzip, largest first):')
