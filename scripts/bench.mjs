@@ -13,8 +13,6 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const DIST = path.join(ROOT, 'dist')
 /** The bare Vue + Vuex + Vant shell the start-up weight is set against, built in the same run. */
 const SHELL_SRC = path.join(ROOT, 'scripts/bench-shell')
-/** Where the browser fetches the shell from; answered from its build, no server behind it. */
-const SHELL_ORIGIN = 'http://bench-shell.invalid'
 
 /** Runs per figure; the median is printed. */
 const RUNS = 7
@@ -22,6 +20,8 @@ const RUNS = 7
 const JS_BUDGET_KB = 150
 /** At most this many times the bare shell's JavaScript before the first paint. */
 const SHELL_RATIO_GOAL = 1.5
+/** Loaded, with what they import, before the entry page can draw. */
+const STARTUP_MODULES = ['/src/start.ts', '/src/main/index/index.vue']
 /** How many of the largest modules loaded before the first paint are listed. */
 const TOP_MODULES = 12
 /**
@@ -47,39 +47,52 @@ function median(values) {
 const ms = (v) => (v === undefined ? 'n/a' : `${Math.round(v)} ms`)
 
 /**
- * Builds for production; answers, by output file name, the modules each chunk holds with
- * their size as rendered into it (after tree-shaking).
+ * The build's chunks by output file name: whether it is the page's entry script, the chunks and
+ * styles it imports statically, and its modules with their size as rendered into it (after
+ * tree-shaking).
  */
-async function build() {
-  const { build: viteBuild } = await import('vite')
-  print('Building for production...')
-  const modules = new Map()
-  const report = {
-    name: 'bench-modules',
+function chunkGraph(root) {
+  const chunks = new Map()
+  const plugin = {
+    name: 'bench-chunks',
     generateBundle(_options, bundle) {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue
-        const rows = Object.entries(chunk.modules)
+        const modules = Object.entries(chunk.modules)
           .filter(([, m]) => m.renderedLength > 0)
           .map(([id, m]) => ({
-            id: moduleName(id),
+            id: moduleName(root, id),
             bytes: m.renderedLength,
             gzip: m.code ? gzipSync(m.code, { level: 9 }).length : 0,
           }))
-        modules.set(chunk.fileName, rows)
+        chunks.set(chunk.fileName, {
+          isEntry: chunk.isEntry,
+          imports: chunk.imports,
+          css: [...(chunk.viteMetadata?.importedCss ?? [])],
+          ids: Object.keys(chunk.modules),
+          modules,
+        })
       }
     },
   }
-  await viteBuild({ root: ROOT, logLevel: 'warn', plugins: [report] })
-  return modules
+  return { chunks, plugin }
 }
 
 // A module's path from the project root; a package's from its name.
-function moduleName(id) {
+function moduleName(root, id) {
   const file = id.replace(/\0/g, '').split('?')[0]
   const inPackage = file.lastIndexOf('/node_modules/')
   if (inPackage >= 0) return file.slice(inPackage + '/node_modules/'.length)
-  return path.isAbsolute(file) ? path.relative(ROOT, file) : file
+  return path.isAbsolute(file) ? path.relative(root, file) : file
+}
+
+/** Builds for production; answers its chunk graph. */
+async function build() {
+  const { build: viteBuild } = await import('vite')
+  print('Building for production...')
+  const graph = chunkGraph(ROOT)
+  await viteBuild({ root: ROOT, logLevel: 'warn', plugins: [graph.plugin] })
+  return graph.chunks
 }
 
 /** Builds the bare shell with the app's target and the same Vue plugin; answers its folder. */
@@ -88,25 +101,16 @@ async function buildShell() {
   const { default: vue } = await import('@vitejs/plugin-vue')
   const outDir = await mkdtemp(path.join(tmpdir(), 'bench-shell-'))
   print('Building the bare shell...')
+  const graph = chunkGraph(SHELL_SRC)
   await viteBuild({
     root: SHELL_SRC,
     configFile: false,
     base: './',
     logLevel: 'warn',
-    plugins: [vue()],
+    plugins: [vue(), graph.plugin],
     build: { outDir, emptyOutDir: true, target: 'es2020' },
   })
-  return outDir
-}
-
-// The shell's files straight from its build folder.
-async function serveShell(context, dir) {
-  await context.route(`${SHELL_ORIGIN}/**`, async (route) => {
-    const { pathname } = new URL(route.request().url())
-    const file = path.join(dir, pathname === '/' ? 'index.html' : pathname)
-    if (!file.startsWith(dir)) return route.fulfill({ status: 404 })
-    await route.fulfill({ path: file }).catch(() => route.fulfill({ status: 404 }))
-  })
+  return { dir: outDir, chunks: graph.chunks }
 }
 
 // Runs in the page before its scripts: notes when the home tab label first shows.
@@ -148,7 +152,7 @@ async function firstPaint(page) {
   return handle ? Number(await handle.jsonValue()) : undefined
 }
 
-async function oneRun(browser, url, { signedIn, shell }) {
+async function oneRun(browser, url, { signedIn }) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -157,23 +161,12 @@ async function oneRun(browser, url, { signedIn, shell }) {
     locale: 'zh-CN',
   })
   try {
-    if (shell) await serveShell(context, shell)
     if (signedIn) await context.addInitScript(seedSignedIn, signedIn)
     await context.addInitScript(watchHome, { text: HOME_READY_TEXT, scope: HOME_READY_SCOPE })
     const page = await context.newPage()
     const backend = watchBackend(page)
     await page.goto(url, { waitUntil: 'commit' })
     const paint = await firstPaint(page)
-    const resources = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => ({ name: e.name, end: e.responseEnd }))
-        .concat(
-          performance
-            .getEntriesByType('navigation')
-            .map((e) => ({ name: e.name, end: e.responseEnd })),
-        ),
-    )
     let home
     let drawn
     if (signedIn) {
@@ -183,7 +176,7 @@ async function oneRun(browser, url, { signedIn, shell }) {
       home = handle ? Number(await handle.jsonValue()) : undefined
       if (home !== undefined) drawn = await allAnswered(page, backend)
     }
-    return { paint, home, drawn, resources }
+    return { paint, home, drawn }
   } finally {
     await context.close()
   }
@@ -226,38 +219,43 @@ async function allAnswered(page, backend) {
 }
 
 /**
- * What the first paint waited for: the files that had loaded before it in every run. A file
- * that one run painted without is not waited for; it came in early (the loads that start once
- * the first frame is drawn can end before a slow run reports its paint).
+ * What the entry page's first paint waits for: the page's entry script, and the chunks of the
+ * modules it must load before the entry page can draw (start-up and the entry page's own file),
+ * each with every chunk and style it imports statically. Read from the build, not from the
+ * browser's timeline: there the loads that begin once the first frame is drawn race a slow
+ * run's paint, and the splash's paint can come before the entry page's.
  */
-async function startupBundle(runs, dist = DIST) {
-  const painted = runs.filter((run) => run?.paint !== undefined)
-  if (painted.length === 0) return undefined
-  const loadedBefore = (run) =>
-    new Set(run.resources.filter((r) => r.end <= run.paint).map((r) => new URL(r.name).pathname))
-  const [first, ...rest] = painted.map(loadedBefore)
-  const before = [...first].filter((pathname) => rest.every((set) => set.has(pathname)))
-  const sum = {
-    js: { bytes: 0, files: 0, names: [], paths: [] },
-    css: { bytes: 0, files: 0, names: [] },
+async function startupBundle(chunks, dist, mustLoad = []) {
+  const roots = [...chunks].filter(
+    ([, c]) => c.isEntry || c.ids.some((id) => mustLoad.some((m) => id.endsWith(m))),
+  )
+  const js = new Set()
+  const css = new Set()
+  const visit = (file) => {
+    if (js.has(file) || !chunks.has(file)) return
+    js.add(file)
+    const chunk = chunks.get(file)
+    chunk.css.forEach((f) => css.add(f))
+    chunk.imports.forEach(visit)
   }
-  for (const pathname of before) {
-    const kind = pathname.endsWith('.js') ? 'js' : pathname.endsWith('.css') ? 'css' : undefined
-    if (!kind) continue
-    const bytes = await gzipSize(path.join(dist, pathname)).catch(() => undefined)
-    if (bytes === undefined) continue
-    sum[kind].bytes += bytes
-    sum[kind].files += 1
-    sum[kind].names.push(`${path.basename(pathname)} ${kb(bytes)}`)
-    if (kind === 'js') sum.js.paths.push(pathname.replace(/^\//, ''))
+  roots.forEach(([file]) => visit(file))
+  const sum = async (files) => {
+    const out = { bytes: 0, files: 0, names: [], paths: [...files] }
+    for (const file of files) {
+      const bytes = await gzipSize(path.join(dist, file))
+      out.bytes += bytes
+      out.files += 1
+      out.names.push(`${path.basename(file)} ${kb(bytes)}`)
+    }
+    return out
   }
-  return sum
+  return { js: await sum(js), css: await sum(css) }
 }
 
 /** The largest modules of the chunks loaded before the first paint, largest first. */
-function largestModules(modules, chunkPaths, count = TOP_MODULES) {
+function largestModules(chunks, chunkPaths, count = TOP_MODULES) {
   const rows = chunkPaths.flatMap((file) =>
-    (modules.get(file) ?? []).map((m) => ({ ...m, chunk: path.basename(file) })),
+    (chunks.get(file)?.modules ?? []).map((m) => ({ ...m, chunk: path.basename(file) })),
   )
   return rows.sort((a, b) => b.gzip - a.gzip || b.bytes - a.bytes).slice(0, count)
 }
@@ -349,8 +347,8 @@ async function main() {
     process.stderr.write(`${missingChromiumMessage()}\n`)
     process.exit(1)
   }
-  const modules = await build()
-  const shellDir = await buildShell()
+  const graph = await build()
+  const shellBuild = await buildShell()
   const served = await startServe({ port: 0 })
   const { chromium } = await import('playwright-core')
   const browser = await chromium.launch({ executablePath, headless: true })
@@ -367,38 +365,25 @@ async function main() {
     const warm = []
     for (let i = 0; i < RUNS; i++) cold.push(await oneRun(browser, url, { signedIn: undefined }))
     for (let i = 0; i < RUNS; i++) warm.push(await oneRun(browser, url, { signedIn }))
-    const shellRun = await oneRun(browser, `${SHELL_ORIGIN}/`, { shell: shellDir })
 
     print()
-    print(`Loaded before the entry page first paints, in each of ${RUNS} runs (gzip):`)
-    const bundle = await startupBundle(cold)
-    if (!bundle) {
-      print('  n/a (the entry page did not paint)')
-    } else {
-      const verdict = bundle.js.bytes <= JS_BUDGET_KB * 1024 ? 'within budget' : 'over budget'
-      print(
-        `  JS   ${kb(bundle.js.bytes)} in ${bundle.js.files} files, ${verdict} (${JS_BUDGET_KB} KB)`,
-      )
-      print(`  CSS  ${kb(bundle.css.bytes)} in ${bundle.css.files} files`)
-      print(`  (${bundle.js.names.join(', ')})`)
-    }
-    const shell = await startupBundle([shellRun], shellDir)
-    if (!shell) {
-      print('  bare shell: n/a (it did not paint)')
-    } else {
-      print(`  bare Vue + Vuex + Vant shell (nav bar, tab bar, toast), same build settings:`)
-      print(`  JS   ${kb(shell.js.bytes)} in ${shell.js.files} files`)
-      if (bundle) {
-        const ratio = bundle.js.bytes / shell.js.bytes
-        const verdict = ratio <= SHELL_RATIO_GOAL ? 'within' : 'over'
-        print(`  app / shell  ${ratio.toFixed(2)} times, ${verdict} the goal (${SHELL_RATIO_GOAL})`)
-      }
-    }
-    if (bundle) {
-      print(`  largest modules before the first paint (gzip of each alone, rendered size):`)
-      for (const m of largestModules(modules, bundle.js.paths)) {
-        print(`  ${kb(m.gzip).padStart(9)} ${kb(m.bytes).padStart(9)}  ${m.id}  (${m.chunk})`)
-      }
+    print('Loaded before the entry page first paints (gzip):')
+    const bundle = await startupBundle(graph, DIST, STARTUP_MODULES)
+    const verdict = bundle.js.bytes <= JS_BUDGET_KB * 1024 ? 'within budget' : 'over budget'
+    print(
+      `  JS   ${kb(bundle.js.bytes)} in ${bundle.js.files} files, ${verdict} (${JS_BUDGET_KB} KB)`,
+    )
+    print(`  CSS  ${kb(bundle.css.bytes)} in ${bundle.css.files} files`)
+    print(`  (${bundle.js.names.join(', ')})`)
+    const shell = await startupBundle(shellBuild.chunks, shellBuild.dir)
+    print(`  bare Vue + Vuex + Vant shell (nav bar, tab bar, toast), same build settings:`)
+    print(`  JS   ${kb(shell.js.bytes)} in ${shell.js.files} files`)
+    const ratio = bundle.js.bytes / shell.js.bytes
+    const within = ratio <= SHELL_RATIO_GOAL ? 'within' : 'over'
+    print(`  app / shell  ${ratio.toFixed(2)} times, ${within} the goal (${SHELL_RATIO_GOAL})`)
+    print(`  largest modules before the first paint (gzip of each alone, rendered size):`)
+    for (const m of largestModules(graph, bundle.js.paths)) {
+      print(`  ${kb(m.gzip).padStart(9)} ${kb(m.bytes).padStart(9)}  ${m.id}  (${m.chunk})`)
     }
 
     print()
@@ -434,7 +419,7 @@ async function main() {
   } finally {
     await browser.close()
     await served.close()
-    await rm(shellDir, { recursive: true, force: true })
+    await rm(shellBuild.dir, { recursive: true, force: true })
   }
 }
 
