@@ -13,13 +13,17 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const DIST = path.join(ROOT, 'dist')
 /** The bare Vue + Vuex + Vant shell the start-up weight is set against, built in the same run. */
 const SHELL_SRC = path.join(ROOT, 'scripts/bench-shell')
-/** Where the browser fetches the shell from; answered from its build, no server behind it. */
-const SHELL_ORIGIN = 'http://bench-shell.invalid'
 
 /** Runs per figure; the median is printed. */
 const RUNS = 7
 /** Gzip budget of the JavaScript loaded before the entry page's first paint. */
 const JS_BUDGET_KB = 150
+/** At most this many times the bare shell's JavaScript before the first paint. */
+const SHELL_RATIO_GOAL = 1.5
+/** Loaded, with what they import, before the entry page can draw. */
+const STARTUP_MODULES = ['/src/start.ts', '/src/main/index/index.vue']
+/** How many of the largest modules loaded before the first paint are listed. */
+const TOP_MODULES = 12
 /**
  * The home tab counts as shown when an element inside HOME_READY_SCOPE with exactly this text
  * is visible: the heading of home's service section, drawn with the page itself.
@@ -42,10 +46,53 @@ function median(values) {
 
 const ms = (v) => (v === undefined ? 'n/a' : `${Math.round(v)} ms`)
 
+/**
+ * The build's chunks by output file name: whether it is the page's entry script, the chunks and
+ * styles it imports statically, and its modules with their size as rendered into it (after
+ * tree-shaking).
+ */
+function chunkGraph(root) {
+  const chunks = new Map()
+  const plugin = {
+    name: 'bench-chunks',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue
+        const modules = Object.entries(chunk.modules)
+          .filter(([, m]) => m.renderedLength > 0)
+          .map(([id, m]) => ({
+            id: moduleName(root, id),
+            bytes: m.renderedLength,
+            gzip: m.code ? gzipSync(m.code, { level: 9 }).length : 0,
+          }))
+        chunks.set(chunk.fileName, {
+          isEntry: chunk.isEntry,
+          imports: chunk.imports,
+          css: [...(chunk.viteMetadata?.importedCss ?? [])],
+          ids: Object.keys(chunk.modules),
+          modules,
+        })
+      }
+    },
+  }
+  return { chunks, plugin }
+}
+
+// A module's path from the project root; a package's from its name.
+function moduleName(root, id) {
+  const file = id.replace(/\0/g, '').split('?')[0]
+  const inPackage = file.lastIndexOf('/node_modules/')
+  if (inPackage >= 0) return file.slice(inPackage + '/node_modules/'.length)
+  return path.isAbsolute(file) ? path.relative(root, file) : file
+}
+
+/** Builds for production; answers its chunk graph. */
 async function build() {
   const { build: viteBuild } = await import('vite')
   print('Building for production...')
-  await viteBuild({ root: ROOT, logLevel: 'warn' })
+  const graph = chunkGraph(ROOT)
+  await viteBuild({ root: ROOT, logLevel: 'warn', plugins: [graph.plugin] })
+  return graph.chunks
 }
 
 /** Builds the bare shell with the app's target and the same Vue plugin; answers its folder. */
@@ -54,25 +101,16 @@ async function buildShell() {
   const { default: vue } = await import('@vitejs/plugin-vue')
   const outDir = await mkdtemp(path.join(tmpdir(), 'bench-shell-'))
   print('Building the bare shell...')
+  const graph = chunkGraph(SHELL_SRC)
   await viteBuild({
     root: SHELL_SRC,
     configFile: false,
     base: './',
     logLevel: 'warn',
-    plugins: [vue()],
+    plugins: [vue(), graph.plugin],
     build: { outDir, emptyOutDir: true, target: 'es2020' },
   })
-  return outDir
-}
-
-// The shell's files straight from its build folder.
-async function serveShell(context, dir) {
-  await context.route(`${SHELL_ORIGIN}/**`, async (route) => {
-    const { pathname } = new URL(route.request().url())
-    const file = path.join(dir, pathname === '/' ? 'index.html' : pathname)
-    if (!file.startsWith(dir)) return route.fulfill({ status: 404 })
-    await route.fulfill({ path: file }).catch(() => route.fulfill({ status: 404 }))
-  })
+  return { dir: outDir, chunks: graph.chunks }
 }
 
 // Runs in the page before its scripts: notes when the home tab label first shows.
@@ -114,7 +152,7 @@ async function firstPaint(page) {
   return handle ? Number(await handle.jsonValue()) : undefined
 }
 
-async function oneRun(browser, url, { signedIn, shell }) {
+async function oneRun(browser, url, { signedIn }) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -123,23 +161,12 @@ async function oneRun(browser, url, { signedIn, shell }) {
     locale: 'zh-CN',
   })
   try {
-    if (shell) await serveShell(context, shell)
     if (signedIn) await context.addInitScript(seedSignedIn, signedIn)
     await context.addInitScript(watchHome, { text: HOME_READY_TEXT, scope: HOME_READY_SCOPE })
     const page = await context.newPage()
     const backend = watchBackend(page)
     await page.goto(url, { waitUntil: 'commit' })
     const paint = await firstPaint(page)
-    const resources = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => ({ name: e.name, end: e.responseEnd }))
-        .concat(
-          performance
-            .getEntriesByType('navigation')
-            .map((e) => ({ name: e.name, end: e.responseEnd })),
-        ),
-    )
     let home
     let drawn
     if (signedIn) {
@@ -149,7 +176,7 @@ async function oneRun(browser, url, { signedIn, shell }) {
       home = handle ? Number(await handle.jsonValue()) : undefined
       if (home !== undefined) drawn = await allAnswered(page, backend)
     }
-    return { paint, home, drawn, resources }
+    return { paint, home, drawn }
   } finally {
     await context.close()
   }
@@ -191,27 +218,54 @@ async function allAnswered(page, backend) {
   return ends.length ? Math.max(...ends) : undefined
 }
 
-async function startupBundle(run, dist = DIST) {
-  if (run?.paint === undefined) return undefined
-  const before = run.resources.filter((r) => r.end <= run.paint)
-  const sum = { js: { bytes: 0, files: 0, names: [] }, css: { bytes: 0, files: 0, names: [] } }
-  for (const r of before) {
-    const { pathname } = new URL(r.name)
-    const kind = pathname.endsWith('.js') ? 'js' : pathname.endsWith('.css') ? 'css' : undefined
-    if (!kind) continue
-    const bytes = await gzipSize(path.join(dist, pathname)).catch(() => undefined)
-    if (bytes === undefined) continue
-    sum[kind].bytes += bytes
-    sum[kind].files += 1
-    sum[kind].names.push(`${path.basename(pathname)} ${kb(bytes)}`)
+/**
+ * What the entry page's first paint waits for: the page's entry script, and the chunks of the
+ * modules it must load before the entry page can draw (start-up and the entry page's own file),
+ * each with every chunk and style it imports statically. Read from the build, not from the
+ * browser's timeline: there the loads that begin once the first frame is drawn race a slow
+ * run's paint, and the splash's paint can come before the entry page's.
+ */
+async function startupBundle(chunks, dist, mustLoad = []) {
+  const roots = [...chunks].filter(
+    ([, c]) => c.isEntry || c.ids.some((id) => mustLoad.some((m) => id.endsWith(m))),
+  )
+  const js = new Set()
+  const css = new Set()
+  const visit = (file) => {
+    if (js.has(file) || !chunks.has(file)) return
+    js.add(file)
+    const chunk = chunks.get(file)
+    chunk.css.forEach((f) => css.add(f))
+    chunk.imports.forEach(visit)
   }
-  return sum
+  roots.forEach(([file]) => visit(file))
+  const sum = async (files) => {
+    const out = { bytes: 0, files: 0, names: [], paths: [...files] }
+    for (const file of files) {
+      const bytes = await gzipSize(path.join(dist, file))
+      out.bytes += bytes
+      out.files += 1
+      out.names.push(`${path.basename(file)} ${kb(bytes)}`)
+    }
+    return out
+  }
+  return { js: await sum(js), css: await sum(css) }
+}
+
+/** The largest modules of the chunks loaded before the first paint, largest first. */
+function largestModules(chunks, chunkPaths, count = TOP_MODULES) {
+  const rows = chunkPaths.flatMap((file) =>
+    (chunks.get(file)?.modules ?? []).map((m) => ({ ...m, chunk: path.basename(file) })),
+  )
+  return rows.sort((a, b) => b.gzip - a.gzip || b.bytes - a.bytes).slice(0, count)
 }
 
 /** Rows the long bill record list holds; BENCH_BILLS overrides it. */
 const LONG_LIST_ROWS = Number(process.env.BENCH_BILLS) || 1000
 /** A task longer than this is felt as a stall. */
 const LONG_TASK_MS = 50
+/** Scrolls of the long list; one alone swings with whatever else the machine is doing. */
+const LONG_LIST_RUNS = 5
 
 /** Grows the demo landlord's own bills to `count` by copying them, each with a fresh id. */
 function growBills(db, count) {
@@ -293,8 +347,8 @@ async function main() {
     process.stderr.write(`${missingChromiumMessage()}\n`)
     process.exit(1)
   }
-  await build()
-  const shellDir = await buildShell()
+  const graph = await build()
+  const shellBuild = await buildShell()
   const served = await startServe({ port: 0 })
   const { chromium } = await import('playwright-core')
   const browser = await chromium.launch({ executablePath, headless: true })
@@ -311,28 +365,25 @@ async function main() {
     const warm = []
     for (let i = 0; i < RUNS; i++) cold.push(await oneRun(browser, url, { signedIn: undefined }))
     for (let i = 0; i < RUNS; i++) warm.push(await oneRun(browser, url, { signedIn }))
-    const shellRun = await oneRun(browser, `${SHELL_ORIGIN}/`, { shell: shellDir })
 
     print()
     print('Loaded before the entry page first paints (gzip):')
-    const bundle = await startupBundle(cold[0])
-    if (!bundle) {
-      print('  n/a (the entry page did not paint)')
-    } else {
-      const verdict = bundle.js.bytes <= JS_BUDGET_KB * 1024 ? 'within budget' : 'over budget'
-      print(
-        `  JS   ${kb(bundle.js.bytes)} in ${bundle.js.files} files, ${verdict} (${JS_BUDGET_KB} KB)`,
-      )
-      print(`  CSS  ${kb(bundle.css.bytes)} in ${bundle.css.files} files`)
-      print(`  (${bundle.js.names.join(', ')})`)
-    }
-    const shell = await startupBundle(shellRun, shellDir)
-    if (!shell) {
-      print('  bare shell: n/a (it did not paint)')
-    } else {
-      print(`  bare Vue + Vuex + Vant shell (nav bar, tab bar, toast), same build settings:`)
-      print(`  JS   ${kb(shell.js.bytes)} in ${shell.js.files} files`)
-      if (bundle) print(`  app / shell  ${(bundle.js.bytes / shell.js.bytes).toFixed(2)} times`)
+    const bundle = await startupBundle(graph, DIST, STARTUP_MODULES)
+    const verdict = bundle.js.bytes <= JS_BUDGET_KB * 1024 ? 'within budget' : 'over budget'
+    print(
+      `  JS   ${kb(bundle.js.bytes)} in ${bundle.js.files} files, ${verdict} (${JS_BUDGET_KB} KB)`,
+    )
+    print(`  CSS  ${kb(bundle.css.bytes)} in ${bundle.css.files} files`)
+    print(`  (${bundle.js.names.join(', ')})`)
+    const shell = await startupBundle(shellBuild.chunks, shellBuild.dir)
+    print(`  bare Vue + Vuex + Vant shell (nav bar, tab bar, toast), same build settings:`)
+    print(`  JS   ${kb(shell.js.bytes)} in ${shell.js.files} files`)
+    const ratio = bundle.js.bytes / shell.js.bytes
+    const within = ratio <= SHELL_RATIO_GOAL ? 'within' : 'over'
+    print(`  app / shell  ${ratio.toFixed(2)} times, ${within} the goal (${SHELL_RATIO_GOAL})`)
+    print(`  largest modules before the first paint (gzip of each alone, rendered size):`)
+    for (const m of largestModules(graph, bundle.js.paths)) {
+      print(`  ${kb(m.gzip).padStart(9)} ${kb(m.bytes).padStart(9)}  ${m.id}  (${m.chunk})`)
     }
 
     print()
@@ -345,18 +396,22 @@ async function main() {
     )
 
     growBills(served.backend.db(), LONG_LIST_ROWS)
-    const long = await scrollLongList(browser, url, signedIn)
-    const longest = long.tasks.length ? Math.max(...long.tasks) : 0
+    const scrolls = []
+    for (let i = 0; i < LONG_LIST_RUNS; i++)
+      scrolls.push(await scrollLongList(browser, url, signedIn))
+    // the browser reports only tasks over 50 ms: a run without one counts as 0 here
+    const longest = scrolls.map((r) => (r.tasks.length ? Math.max(...r.tasks) : 0))
+    const over = scrolls.map((r) => r.tasks.filter((d) => d > LONG_TASK_MS).length)
+    const task = (v) => (v > LONG_TASK_MS ? ms(v) : `none over ${LONG_TASK_MS} ms`)
     print()
-    print(`Bill record list of ${LONG_LIST_ROWS} demo bills, scrolled to the end (phone viewport):`)
-    print(`  rows shown                            ${long.shown}`)
-    // the browser reports only tasks over 50 ms
     print(
-      `  longest task                          ${long.tasks.length ? ms(longest) : 'none over 50 ms'}`,
+      `Bill record list of ${LONG_LIST_ROWS} demo bills, scrolled to the end, ${LONG_LIST_RUNS} runs (phone viewport):`,
     )
-    print(
-      `  tasks over ${LONG_TASK_MS} ms                      ${long.tasks.filter((d) => d > LONG_TASK_MS).length}`,
-    )
+    const row = (label, value) => print(`  ${label.padEnd(38)}${value}`)
+    row('rows shown (fewest of the runs)', Math.min(...scrolls.map((r) => r.shown)))
+    row('longest task, median of the runs', task(median(longest)))
+    row('longest task, worst run', task(Math.max(...longest)))
+    row(`tasks over ${LONG_TASK_MS} ms, each run`, over.join(', '))
 
     print()
     print('Chunks (dist/assets/*.js, gzip, largest first):')
@@ -364,7 +419,7 @@ async function main() {
   } finally {
     await browser.close()
     await served.close()
-    await rm(shellDir, { recursive: true, force: true })
+    await rm(shellBuild.dir, { recursive: true, force: true })
   }
 }
 

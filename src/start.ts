@@ -2,10 +2,13 @@
 // enumeration tables, the named-call catalogue, the global mixin and the plugin's router hook.
 // The meter executors' shared instances come with their module, on the first Bluetooth purchase
 // or meter page, so that the meter code stays out of what the entry page waits for.
+// A module imported from here rides in the start-up chunk with everything any page uses of it:
+// keep these imports narrow (utils/moment, not utils/date) and let controls only some pages
+// show load with the first of them; `npm run bench` lists the chunk's largest modules.
 import store from './store'
 import param from './common/param'
 import http from './service'
-import mixin from './utils/mixin'
+import mixin from './common/mixins/global'
 import plugin from './plugin'
 import { navTo } from './common/global/jump'
 import { createRuntimeApp } from './platform/runtime'

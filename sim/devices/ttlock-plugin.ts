@@ -1,5 +1,5 @@
 import { platform, type NativePlugin } from '@/platform'
-import { TTLOCK_PLUGIN, lockVariantFor, type LockVariant } from '@/utils/mixin-lock'
+import { TTLOCK_PLUGIN, lockVariantFor, type LockVariant } from '@/common/mixins/lockPlugin'
 import type { SimPlatform } from '../platform/types'
 import type { SimPlugins } from '../platform/plugins'
 

@@ -1,21 +1,11 @@
 // The app's one reader and writer of date texts. Texts are read by their own pattern, never
 // through the browser's date parsing, and moments are read and made in the phone's local time.
 
+import { pad2, type CalendarDate, type DateTime } from './moment'
+
+export { fromMoment, pad2, toMoment, type CalendarDate, type DateTime } from './moment'
+
 // ---------------------------------------------------------------- records
-
-/** A calendar day; `month` counts 1 to 12. */
-export interface CalendarDate {
-  year: number
-  month: number
-  day: number
-}
-
-/** A calendar day and a time of day. */
-export interface DateTime extends CalendarDate {
-  hour: number
-  minute: number
-  second: number
-}
 
 /** The parts of a date text as far as they were found; a missing or unreadable part is absent. */
 export interface DateParts {
@@ -57,11 +47,6 @@ export const DATE_TEXT = {
 export type DatePattern = (typeof DATE_TEXT)[keyof typeof DATE_TEXT] | (string & {})
 
 // ---------------------------------------------------------------- calendar
-
-/** Two digits at least: 3 gives "03". */
-export function pad2(n: number): string {
-  return String(n).padStart(2, '0')
-}
 
 export function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
@@ -124,31 +109,6 @@ export function addDays<T extends CalendarDate>(d: T, days: number): T {
     month: moved.getUTCMonth() + 1,
     day: moved.getUTCDate(),
   }
-}
-
-// ---------------------------------------------------------------- moments
-
-/** The local date and time of a moment in milliseconds; `null` for one that is no time. */
-export function fromMoment(ms: number): DateTime | null {
-  const at = new Date(ms)
-  if (Number.isNaN(at.getTime())) return null
-  return {
-    year: at.getFullYear(),
-    month: at.getMonth() + 1,
-    day: at.getDate(),
-    hour: at.getHours(),
-    minute: at.getMinutes(),
-    second: at.getSeconds(),
-  }
-}
-
-/** The moment in milliseconds of a local date and time (the start of the day without one). */
-export function toMoment(d: CalendarDate & Partial<DateTime>): number {
-  // set part by part: the constructor would read years before 100 as 19xx
-  const at = new Date(0)
-  at.setFullYear(d.year, d.month - 1, d.day)
-  at.setHours(d.hour ?? 0, d.minute ?? 0, d.second ?? 0, 0)
-  return at.getTime()
 }
 
 // ---------------------------------------------------------------- texts

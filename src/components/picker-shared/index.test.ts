@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { cascadeTurn, followSettled } from '.'
+import { cascadeTurn, confirmSettled, followSettled } from '.'
 
 describe('cascadeTurn', () => {
   it.each<[string, number[], number[], number[]]>([
@@ -22,5 +22,27 @@ describe('followSettled', () => {
     const turn = vi.fn()
     followSettled(settled, [0, 2], turn)
     expect(turn.mock.calls).toEqual(turned ? [[turned]] : [])
+  })
+})
+
+describe('confirmSettled', () => {
+  // the wheel still turning on "确定": the value is read only after the lists followed it
+  function confirm(shown: (at: number[]) => string) {
+    let at = [0, 0]
+    const emit = vi.fn()
+    const turned = (next: number[]) => (at = next)
+    confirmSettled(emit, { settled: [1, 0], at, turned }, () => shown(at))
+    return emit.mock.calls
+  }
+
+  it('reads the choice where the wheels came to rest, then hands it out as input and sure', () => {
+    expect(confirm((at) => `row ${at[0]}`)).toEqual([
+      ['input', 'row 1'],
+      ['sure', 'row 1'],
+    ])
+  })
+
+  it('hands nothing out when the wheels show nothing to choose', () => {
+    expect(confirm(() => '')).toEqual([])
   })
 })

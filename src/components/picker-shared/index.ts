@@ -77,6 +77,21 @@ export function followSettled(
 }
 
 /**
+ * A sheet's "确定" on wheels that may still be turning: the lists follow where the wheels came
+ * to rest (`followSettled`), then what they show goes out as in `emitSure`; nothing goes out
+ * when they show nothing to hand back.
+ */
+export function confirmSettled<T>(
+  emit: Emits<'input', T> & Emits<'sure', T>,
+  wheels: { settled: readonly number[]; at: readonly number[]; turned: (next: number[]) => void },
+  chosen: () => T | null | undefined,
+): void {
+  followSettled(wheels.settled, wheels.at, wheels.turned)
+  const value = chosen()
+  if (value) emitSure(emit, value)
+}
+
+/**
  * Positions of linked wheels after a turn: the first column that moved keeps its new place and
  * every column after it, now listing that entry's children, starts again from its first.
  */

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { sim } from '@sim/platform'
-import mixin from '@/utils/mixin'
+import mixin from '@/common/mixins/global'
 import UniTxtlist, { type DoorRow, type VisitorPassRow } from '.'
 
 const door = (over: Partial<DoorRow> = {}): DoorRow => ({

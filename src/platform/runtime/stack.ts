@@ -13,6 +13,7 @@ import type { FailureRecord, NavFacility } from '../types'
 import { decodeQuery, formatAddress, parseAddress, type PageAddress } from './address'
 import { callHook, warn } from './hooks'
 import type { AppConfig, RouteRow, TitleButton } from './types'
+import { loadPullRefresh } from './pullRefresh'
 
 /** How close to the end of a page's scroll (px) its reach-bottom event fires. */
 export const REACH_BOTTOM_DISTANCE = 150
@@ -351,9 +352,11 @@ export class PageStack implements NavFacility {
   private async load(kind: Kind, row: RouteRow): Promise<Component> {
     let loading = this.components.get(row.path)
     if (!loading) {
-      loading = row
-        .component()
-        .then((mod) => markRaw((mod as { default?: Component }).default ?? mod))
+      // a page that enables pull-down refresh opens inside its wrapper, loaded with it
+      const wrapper = row.window.enablePullDownRefresh ? loadPullRefresh() : undefined
+      loading = Promise.all([row.component(), wrapper]).then(([mod]) =>
+        markRaw((mod as { default?: Component }).default ?? mod),
+      )
       this.components.set(row.path, loading)
     }
     try {

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import plugin from '@/plugin'
 import { createUserStore } from '@/store'
-import globalMixin from '@/utils/mixin'
+import globalMixin from '@/common/mixins/global'
 import MonthRows, { ROW_SLICE } from './monthRows.vue'
 import type { MonthEntry } from '@/common/bill/statistics'
 

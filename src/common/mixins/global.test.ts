@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import { installTTLock, type SimTTLockOptions } from '@sim/devices/ttlock-plugin'
-import mixin, { claimBleRestart, selectLockPlugin } from './mixin'
+import mixin, { claimBleRestart, selectLockPlugin } from './global'
 
 // 1 March 2024, 08:05:09 local time
 const MOMENT = new Date(2024, 2, 1, 8, 5, 9)

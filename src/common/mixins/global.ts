@@ -3,10 +3,10 @@
 import type { ComponentOptions } from 'vue'
 import { Toast } from '@/common'
 import { platform, type NativePlugin } from '@/platform'
-import { fromMoment, pad2 } from './date'
-import { TTLOCK_PLUGIN, lockVariantFor, type LockVariant } from './mixin-lock'
+import { fromMoment, pad2 } from '@/utils/moment'
+import { TTLOCK_PLUGIN, lockVariantFor, type LockVariant } from './lockPlugin'
 
-export { TTLOCK_PLUGIN, type LockVariant } from './mixin-lock'
+export { TTLOCK_PLUGIN, type LockVariant } from './lockPlugin'
 
 // ---------------------------------------------------------------- lock plug-in
 

@@ -1,0 +1,23 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+describe('loadPullRefresh', () => {
+  afterEach(() => {
+    vi.doUnmock('./pullRefreshPart')
+    vi.resetModules()
+  })
+
+  it('tries a failed load again at the next page, then keeps the wrapper', async () => {
+    let offline = true
+    const wrapper = { name: 'Wrapper' }
+    vi.doMock('./pullRefreshPart', () => {
+      if (offline) throw new Error('offline')
+      return { default: wrapper }
+    })
+    const { loadPullRefresh, pullRefresh } = await import('./pullRefresh')
+    await expect(loadPullRefresh()).rejects.toThrow()
+    expect(pullRefresh.value).toBeUndefined()
+    offline = false
+    await loadPullRefresh()
+    expect(pullRefresh.value).toStrictEqual(wrapper)
+  })
+})
