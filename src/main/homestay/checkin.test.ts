@@ -118,6 +118,13 @@ describe('check-in form', () => {
     const { route, search } = parseAddress(last.url)
     expect(route).toBe('main/homestay/detail')
     expect(JSON.parse(decodeQuery(search).data)).toEqual({ id: 41 })
+
+    // the detail page is still on its way: the form stays locked
+    await tapButton(page, '确认登记')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(sentTo('/homestay/checkin')).toHaveLength(1)
+    expect(page.find('.stay').attributes()).toHaveProperty('inert')
+    expect(page.find('button.stay__submit').attributes()).toHaveProperty('disabled')
   })
 
   it('leaves an empty passcode out and keeps the form after a refusal', async () => {
