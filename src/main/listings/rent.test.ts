@@ -193,7 +193,7 @@ describe('room hub: what it shows', () => {
     expect(textOf('.rent__address')).toBe('古墩路 588 号')
     expect(textOf('.rent__serial')).toBe('- 房源编号 FY00200009 -')
     expect(page().querySelectorAll('.z-bill-list__item')).toHaveLength(1)
-    expect(texts('.rent__bar button')).toEqual(['催租', '退租', '更新账单', '确认收租'])
+    expect(texts('.hub-actions button')).toEqual(['催租', '退租', '更新账单', '确认收租'])
   })
 
   it.each([
@@ -209,21 +209,21 @@ describe('room hub: what it shows', () => {
   it('leaves out stays and bills when there are none', async () => {
     await open({ room: envelope(room({ billList: [] })) })
     expect(page().querySelector('#rent-stays, #rent-bills')).toBeNull()
-    expect(page().querySelector('.rent__tenants')).not.toBeNull()
+    expect(page().querySelector('.room-tenants')).not.toBeNull()
   })
 
   it('lists two tenants, then all of them; a tap opens the tenant, the phone dials', async () => {
     await open()
-    expect(textOf('#rent-tenants')).toBe('租客信息')
-    expect(texts('.rent__tenant-name')).toEqual(['赵磊 承租', '孙悦 随租'])
-    expect(texts('.rent__avatar--text')).toEqual(['赵磊', '孙悦'])
+    expect(textOf('#room-tenants-title')).toBe('租客信息')
+    expect(texts('.tenant-person__name')).toEqual(['赵磊 承租', '孙悦 随租'])
+    expect(texts('.tenant-person__avatar--text')).toEqual(['赵磊', '孙悦'])
     await tap('查看全部')
-    expect(texts('.rent__tenant-name')).toHaveLength(3)
+    expect(texts('.tenant-person__name')).toHaveLength(3)
     expect(() => button('查看全部')).toThrow()
     await tap('拨打孙悦的电话')
     expect(sim().system.phoneCalls).toEqual(['13900000008'])
     expect(route()!.route).toBe('main/listings/rent')
-    ;(page().querySelectorAll('.rent__tenant-open')[2] as HTMLElement).click()
+    ;(page().querySelectorAll('.room-tenants__open')[2] as HTMLElement).click()
     await flush()
     expect(route()).toEqual({
       route: 'main/tenant/details',
@@ -248,8 +248,8 @@ describe('room hub: what it shows', () => {
   it('shows the cost sheet with the room’s prices', async () => {
     await open()
     await tap('合同及费用明细')
-    expect(texts('.rent__cost-head')).toEqual(['租押金', '其他费用', '租房合同'])
-    expect(pairs('.rent__cost-row')).toEqual([
+    expect(texts('.room-cost__head')).toEqual(['租押金', '其他费用', '租房合同'])
+    expect(pairs('.room-cost__row')).toEqual([
       '付款方式 季付',
       '月租 ￥2800.00',
       '押金 ￥2800.00',
@@ -279,8 +279,8 @@ describe('room hub: what it shows', () => {
     expect(page().querySelector('.rent__tenancy')).toBeNull()
     expect(textOf('.rent__price')).toBe('租金未设置')
     expect(() => button('合同及费用明细')).toThrow()
-    expect(page().querySelector('#rent-tenants')).toBeNull()
-    expect(texts('.rent__bar button')).toEqual(['下架', '分享', '邀请入住'])
+    expect(page().querySelector('#room-tenants-title')).toBeNull()
+    expect(texts('.hub-actions button')).toEqual(['下架', '分享', '邀请入住'])
   })
 
   it.each([
@@ -295,9 +295,9 @@ describe('room hub: what it shows', () => {
   it('words everything for property management', async () => {
     await open({ identity: 2 })
     expect(texts('.rent__tenancy span')).toEqual(['有效期限：2024.03.01-2025.02.28', '待收费'])
-    expect(textOf('#rent-tenants')).toBe('住户信息')
-    expect(texts('.rent__tenant-name')).toEqual(['赵磊 住户', '孙悦 随住'])
-    expect(texts('.rent__bar button')).toEqual(['催收', '解除', '更新账单', '确认收款'])
+    expect(textOf('#room-tenants-title')).toBe('住户信息')
+    expect(texts('.tenant-person__name')).toEqual(['赵磊 住户', '孙悦 随住'])
+    expect(texts('.hub-actions button')).toEqual(['催收', '解除', '更新账单', '确认收款'])
     await tap('解除')
     expect(() => button('一键解除')).not.toThrow()
     callHook(t!.top()!.vm, 'onNavigationBarButtonTap', { index: 0 })
@@ -315,7 +315,7 @@ describe('room hub: what it shows', () => {
     [{ rental_type: 3 }, [], '租金未设置'],
   ])('the bottom bar of %j', async (fields, buttons, price) => {
     await open({ room: envelope(room(fields)) })
-    expect(texts('.rent__bar button')).toEqual(buttons)
+    expect(texts('.hub-actions button')).toEqual(buttons)
     expect(textOf('.rent__price').replace(/\s+/g, '')).toBe(price)
   })
 
@@ -336,7 +336,7 @@ describe('room hub: what it shows', () => {
     sim().http.on('/room_user/getList', envelope(TENANTS.slice(0, 1)))
     t!.app.config.globalProperties.$jump(1)
     await flush()
-    expect(texts('.rent__tenant-name')).toEqual(['赵磊 承租'])
+    expect(texts('.tenant-person__name')).toEqual(['赵磊 承租'])
   })
 })
 
@@ -443,7 +443,7 @@ describe('room hub: actions of a vacant room', () => {
     sim().http.on('/Room/getInfo', vacant({ is_show: 2 }))
     await answer(true)
     expect(sent('/room/changeShow')).toEqual([{ method: 'POST', id: '9', is_open_show: '2' }])
-    expect(texts('.rent__bar button')[0]).toBe('上架')
+    expect(texts('.hub-actions button')[0]).toBe('上架')
   })
 
   it('states the listing conditions; a refusal shows the backend’s reason', async () => {
