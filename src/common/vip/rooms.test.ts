@@ -69,7 +69,7 @@ describe('membership rooms', () => {
 })
 
 describe('membership period', () => {
-  const now = toMoment({ year: 2024, month: 1, day: 31, hour: 10, minute: 0, second: 0 })
+  const now = toMoment({ year: 2024, month: 1, day: 31, hour: 12, minute: 0, second: 0 })
 
   it.each([
     [1, 3, '2024-03-01', '¥3.00'],
