@@ -22,7 +22,7 @@ test('a let room’s hub, then its tenant moves to a room not let', async ({ pag
   // state, prices, cost sheet, tenants, bills
   await expect(shown(page.getByRole('heading', { level: 2, name: '栎澜公寓·101室' }))).toBeVisible()
   await expect(shown(page.getByText('租住期限：2024.03.01-2025.02.28'))).toBeVisible()
-  await expect(shown(page.locator('.rent__price'))).toContainText('¥1500.00/月')
+  await expect(shown(page.locator('.room-summary__price'))).toContainText('¥1500.00/月')
   await shown(page.getByRole('button', { name: '合同及费用明细' })).click()
   const sheet = shown(page.getByRole('dialog', { name: '合同及费用明细' }))
   await expect(sheet).toContainText('月租￥1500.00')

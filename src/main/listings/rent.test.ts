@@ -176,12 +176,12 @@ describe('room hub: what it shows', () => {
     expect(sent('/Room/getAccessRelationList')).toEqual([{ method: 'GET', id: '9' }])
     expect(sent('/room_user/getList')).toEqual([{ method: 'GET', room_id: '9' }])
     expect(t!.top()!.state.title).toBe('栎澜花园3栋1单元·201室')
-    expect(textOf('.rent__name')).toBe('栎澜花园3栋1单元·201室-A')
+    expect(textOf('.room-summary__name')).toBe('栎澜花园3栋1单元·201室-A')
     expect(textOf('.rent__closed')).toBe('已关闭权限：水表')
     expect(texts('.rent__tenancy span')).toEqual(['租住期限：2024.03.01-2025.02.28', '待收租'])
-    expect(textOf('.rent__price').replace(/\s+/g, '')).toBe('¥2800.00/月季付合同及费用明细')
-    expect(texts('.rent__tag')).toEqual(['近地铁', '朝南'])
-    expect(pairs('.rent__cell')).toEqual([
+    expect(textOf('.room-summary__price').replace(/\s+/g, '')).toBe('¥2800.00/月季付合同及费用明细')
+    expect(texts('.room-summary__tag')).toEqual(['近地铁', '朝南'])
+    expect(pairs('.room-summary__cell')).toEqual([
       '户型 2室1厅1卫',
       '使用面积 45.00m²',
       '楼层 2/12',
@@ -277,7 +277,7 @@ describe('room hub: what it shows', () => {
     })
     expect(page().querySelectorAll('.z-banner img, .z-banner .van-image')).not.toHaveLength(0)
     expect(page().querySelector('.rent__tenancy')).toBeNull()
-    expect(textOf('.rent__price')).toBe('租金未设置')
+    expect(textOf('.room-summary__price')).toBe('租金未设置')
     expect(() => button('合同及费用明细')).toThrow()
     expect(page().querySelector('#room-tenants-title')).toBeNull()
     expect(texts('.hub-actions button')).toEqual(['下架', '分享', '邀请入住'])
@@ -316,7 +316,7 @@ describe('room hub: what it shows', () => {
   ])('the bottom bar of %j', async (fields, buttons, price) => {
     await open({ room: envelope(room(fields)) })
     expect(texts('.hub-actions button')).toEqual(buttons)
-    expect(textOf('.rent__price').replace(/\s+/g, '')).toBe(price)
+    expect(textOf('.room-summary__price').replace(/\s+/g, '')).toBe(price)
   })
 
   it('a room that cannot be loaded says so and offers another try', async () => {
@@ -325,7 +325,7 @@ describe('room hub: what it shows', () => {
     expect(page().textContent).toContain('房间信息加载失败')
     sim().http.on('/Room/getInfo', envelope(room()))
     await tap('重新加载')
-    expect(textOf('.rent__name')).toBe('栎澜花园3栋1单元·201室-A')
+    expect(textOf('.room-summary__name')).toBe('栎澜花园3栋1单元·201室-A')
   })
 
   it('shows the changes made on an opened page when it is back on top', async () => {
