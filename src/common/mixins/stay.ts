@@ -1,5 +1,5 @@
 // The send of a short-stay form (check-in, extension): once while it runs, and never again
-// after success, while the stay's detail page is on its way to replace the form.
+// after success: the form locks from "入住成功" until the stay's detail page replaces it.
 import { defineComponent } from 'vue'
 import { Toast } from '@/common'
 import { sendStay } from '@/common/stay'
@@ -26,10 +26,9 @@ export const staySend = defineComponent({
         return
       }
       this.sending = true
-      const sent = await sendStay(send.path, send.fields, send.texts)
+      const sent = await sendStay(send.path, send.fields, send.texts, () => (this.locked = true))
       this.sending = false
       if (!sent) return
-      this.locked = true
       // only the id goes on: the guests' phones and the passcode stay with the backend
       this.$jump(
         { close: 'homestayDetail' },

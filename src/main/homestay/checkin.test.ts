@@ -111,6 +111,7 @@ describe('check-in form', () => {
       guests: '[{"real_name":"张三","mobile":"13800000001"}]',
     })
     expect(lastToast()).toBe('入住成功')
+    expect(page.find('.stay').attributes()).toHaveProperty('inert')
     await vi.advanceTimersByTimeAsync(1500)
     await flushPromises()
     const last = sim().nav.log.at(-1)!
