@@ -41,7 +41,7 @@ test('two rooms bought for a year by Alipay read as members afterwards', async (
   // its five rooms, the daily-let 203 among them
   await expect(again.getByText('共5间房，已开通2间，未开通3间')).toBeVisible()
   for (const room of ['101室', '202室']) {
-    const tile = again.locator('.pick__room').filter({ hasText: room })
+    const tile = again.locator('.member-floors__room').filter({ hasText: room })
     await expect(tile).toContainText('VIP')
     await expect(tile.getByRole('checkbox')).toHaveCount(0)
   }

@@ -22,7 +22,7 @@ test('a let room’s hub, then its tenant moves to a room not let', async ({ pag
   // state, prices, cost sheet, tenants, bills
   await expect(shown(page.getByRole('heading', { level: 2, name: '栎澜公寓·101室' }))).toBeVisible()
   await expect(shown(page.getByText('租住期限：2024.03.01-2025.02.28'))).toBeVisible()
-  await expect(shown(page.locator('.rent__price'))).toContainText('¥1500.00/月')
+  await expect(shown(page.locator('.room-summary__price'))).toContainText('¥1500.00/月')
   await shown(page.getByRole('button', { name: '合同及费用明细' })).click()
   const sheet = shown(page.getByRole('dialog', { name: '合同及费用明细' }))
   await expect(sheet).toContainText('月租￥1500.00')
@@ -31,7 +31,7 @@ test('a let room’s hub, then its tenant moves to a room not let', async ({ pag
   await expect(sheet).toBeHidden()
   await expect(shown(page.getByRole('heading', { name: '账单信息' }))).toBeVisible()
   await expect(shown(page.locator('.z-bill-list__item')).first()).toBeVisible()
-  const tenants = shown(page.locator('.rent__tenants'))
+  const tenants = shown(page.locator('.room-tenants'))
   await expect(tenants).toContainText(LESSEE.name)
   await expect(tenants).toContainText('承租')
   for (const label of ['催租', '退租', '更新账单', '确认收租']) {
@@ -41,7 +41,7 @@ test('a let room’s hub, then its tenant moves to a room not let', async ({ pag
   // the room's people, on their own page
   await shown(page.getByRole('button', { name: '租客管理' })).click()
   await expect(page).toHaveURL(at('main/listings/mate'))
-  await expect(shown(page.locator('.mate__name'))).toContainText(LESSEE.name)
+  await expect(shown(page.locator('.tenant-person__name'))).toContainText(LESSEE.name)
   await page.goBack()
   await expect(page).toHaveURL(at('main/listings/rent'))
 
@@ -61,13 +61,13 @@ test('a let room’s hub, then its tenant moves to a room not let', async ({ pag
   // back on the old room: free now, nobody in it
   await expect(page).toHaveURL(at('main/listings/rent'))
   await expect(shown(page.getByRole('button', { name: '邀请入住' }))).toBeVisible()
-  await expect(shown(page.locator('.rent__tenants'))).toHaveCount(0)
+  await expect(shown(page.locator('.room-tenants'))).toHaveCount(0)
 
   // the tenant shows under the new room, which took the old one's state
   await app.jump('listingsRent', { id: FREE.id, buildingid: FREE.building_id })
   await expect(
     shown(page.getByRole('heading', { level: 2, name: `栎澜公寓·${FREE.room_number}室` })),
   ).toBeVisible()
-  await expect(shown(page.locator('.rent__tenants'))).toContainText(LESSEE.name)
+  await expect(shown(page.locator('.room-tenants'))).toContainText(LESSEE.name)
   await expect(shown(page.getByText('租住期限：2024.03.01-2025.02.28'))).toBeVisible()
 })

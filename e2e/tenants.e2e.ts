@@ -60,7 +60,7 @@ test('an approved application checks the tenant in, and the room opens', async (
   await page.goto(`/#/main/listings/rent?id=${room.id}&buildingid=${room.building_id}`)
   await expect(page).toHaveURL(at('main/listings/rent'))
   // let now: the new lessee lives there and the first bill is to be made
-  await expect(shown(page.locator('.rent__tenants'))).toContainText(application.name)
+  await expect(shown(page.locator('.room-tenants'))).toContainText(application.name)
   await expect(shown(page.getByText('待更新')).first()).toBeVisible()
 })
 

@@ -203,6 +203,8 @@ export async function sendStay(
   path: string,
   fields: Record<string, unknown>,
   texts: { done: string; failed: string },
+  /** Called once the backend took it, before the `done` toast runs out. */
+  onSent?: () => void,
 ): Promise<{ answer: unknown } | null> {
   platform.ui.showLoading({ title: '提交中', mask: true })
   let answer: unknown
@@ -214,6 +216,7 @@ export async function sendStay(
     return null
   }
   platform.ui.hideLoading()
+  onSent?.()
   await Toast(texts.done, 1500).catch(() => {})
   return { answer }
 }

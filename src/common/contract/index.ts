@@ -2,7 +2,7 @@ import { Modal, Toast } from '@/common'
 import { request } from '@/common/service'
 import { platform } from '@/platform'
 import { imageSrc } from '@/utils/media'
-import type { SheetRow } from './ContractSheet.vue'
+import type { SheetRow } from '@/components/contract-sheet'
 
 // What the signing-centre pages share: state words and colours, the remaining term, the meter
 // a room entry leads to, and the contract document preview.

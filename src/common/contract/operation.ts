@@ -1,4 +1,4 @@
-import type { SheetRow } from './ContractSheet.vue'
+import type { SheetRow } from '@/components/contract-sheet'
 
 // Building-operation contracts and their rooms: amounts are shown as the backend sends them.
 

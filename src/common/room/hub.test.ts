@@ -6,12 +6,15 @@ import {
   facilityGrid,
   floorText,
   hasTenant,
+  hubBar,
   hubRoomName,
   hubTitle,
   layoutLabel,
+  pictureList,
   priceLine,
   roomPhotos,
   roomTags,
+  rowsOf,
   tenancyBar,
   unitPriceText,
 } from './hub'
@@ -227,5 +230,33 @@ describe('tenancy and rights', () => {
     [{}, false],
   ])('a room with %j has a tenant: %s', (room, has) => {
     expect(hasTenant(room)).toBe(has)
+  })
+})
+
+describe('the hub’s bar and lists', () => {
+  it.each([
+    [{ rental_type: 1, rent_user_id: 5 }, 'let'],
+    [{ rental_type: 1, rent_user_id: 0 }, 'vacant'],
+    [{ rental_type: '2', status: 1 }, 'dailyVacant'],
+    [{ rental_type: 2, status: 2 }, 'dailyLet'],
+    [{ rental_type: 3 }, 'none'],
+    [{}, 'none'],
+  ])('a room with %j shows the %s bar', (room, bar) => {
+    expect(hubBar(room)).toBe(bar)
+  })
+
+  it.each([
+    ['rows', [{ id: 1 }], [{ id: 1 }]],
+    ['a page record', { data: [{ id: 2 }], total: 1 }, [{ id: 2 }]],
+    ['a list record', { list: [{ id: 3 }] }, [{ id: 3 }]],
+    ['a record without rows', { data: null }, []],
+    ['nothing', null, []],
+  ])('reads %s as its rows', (_, answer, rows) => {
+    expect(rowsOf(answer)).toEqual(rows)
+  })
+
+  it('splits pictures at commas, leaving blanks out', () => {
+    expect(pictureList(' a.jpg, ,b.jpg,')).toEqual(['a.jpg', 'b.jpg'])
+    expect(pictureList(undefined)).toEqual([])
   })
 })

@@ -3,6 +3,7 @@
 import { roomName } from '@/components/z-share-qrcode'
 import { isUnset } from '@/utils/money'
 import { DIRECTIONS, FACILITIES, FACILITY_ICONS, FEATURES, LIMITS, splitCodes } from './editors'
+import { isRecord } from '@/utils/record'
 import { PAY_TYPES, hasValue, layoutText } from './rules'
 import type { RoomWords } from './wording'
 
@@ -13,12 +14,16 @@ const str = (value: unknown) => (hasValue(value) ? String(value).trim() : '')
 
 // ---------------------------------------------------------------- photos and names
 
-/** The room's photos; the single default picture when it has none. */
-export function roomPhotos(room: HubRoom): string[] {
-  const photos = str(room.images)
+/** A comma-joined list of pictures as its entries, blanks left out. */
+export const pictureList = (value: unknown): string[] =>
+  str(value)
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)
+
+/** The room's photos; the single default picture when it has none. */
+export function roomPhotos(room: HubRoom): string[] {
+  const photos = pictureList(room.images)
   if (photos.length) return photos
   const fallback = str(room.default_image)
   return fallback ? [fallback] : []
@@ -237,4 +242,24 @@ export function closedRights(rows: readonly AccessRelation[]): string {
 export function hasTenant(room: HubRoom): boolean {
   const id = str(room.rent_user_id)
   return id !== '' && id !== '0'
+}
+
+/** Which buttons the hub's bottom bar holds: by the room's letting kind and whether it is let. */
+export type HubBar = 'none' | 'vacant' | 'let' | 'dailyVacant' | 'dailyLet'
+
+export function hubBar(room: HubRoom): HubBar {
+  const type = Number(room.rental_type)
+  if (type === 1) return hasTenant(room) ? 'let' : 'vacant'
+  if (type === 2) return Number(room.status) === 1 ? 'dailyVacant' : 'dailyLet'
+  return 'none'
+}
+
+/** A list answer as a list: the rows themselves, or the rows of a page record. */
+export function rowsOf<T>(answer: unknown): T[] {
+  if (Array.isArray(answer)) return answer as T[]
+  if (isRecord(answer)) {
+    const inner = answer.data ?? answer.list
+    if (Array.isArray(inner)) return inner as T[]
+  }
+  return []
 }

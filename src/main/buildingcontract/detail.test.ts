@@ -2,8 +2,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { openContractPage, warmUpContracts } from '@sim/pages'
 import type { TestApp } from '@sim/pages'
 import { handOver } from '@/common/contract'
-import firstPicture from '@/main/contract/images/ended.svg?url'
-import secondPicture from '@/main/contract/images/running.svg?url'
+import firstPicture from '@/static/image/contract/ended.svg?url'
+import secondPicture from '@/static/image/contract/running.svg?url'
 
 const contract = { id: 500, contract_no: 'YY001', building_name: '栎澜公寓', room_count: 8 }
 

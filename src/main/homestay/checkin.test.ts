@@ -109,6 +109,7 @@ describe('check-in form', () => {
       guests: '[{"real_name":"张三","mobile":"13800000001"}]',
     })
     expect(lastToast()).toBe('入住成功')
+    expect(page.find('.stay').attributes()).toHaveProperty('inert')
     await vi.advanceTimersByTimeAsync(1500)
     await flushPromises()
     const last = sim().nav.log.at(-1)!
@@ -116,6 +117,13 @@ describe('check-in form', () => {
     const { route, search } = parseAddress(last.url)
     expect(route).toBe('main/homestay/detail')
     expect(JSON.parse(decodeQuery(search).data)).toEqual({ id: 41 })
+
+    // the detail page is still on its way: the form stays locked
+    await tapButton(page, '确认登记')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(sentTo('/homestay/checkin')).toHaveLength(1)
+    expect(page.find('.stay').attributes()).toHaveProperty('inert')
+    expect(page.find('button.stay__submit').attributes()).toHaveProperty('disabled')
   })
 
   it('leaves an empty passcode out and keeps the form after a refusal', async () => {

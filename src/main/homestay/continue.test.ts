@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import { lastToast, openPage, sentTo, tapButton, envelope as ok } from '@sim/pages'
@@ -6,6 +6,7 @@ import Continue from './continue.vue'
 import { STAY } from './stay.fixture'
 
 enableAutoUnmount(afterEach)
+afterEach(() => vi.useRealTimers())
 
 async function open(): Promise<VueWrapper> {
   sim().http.on('/homestay/checkinRecordDetailByRoomId', ok(STAY))
@@ -55,6 +56,20 @@ describe('stay extension', () => {
       record_id: '41',
     })
     expect(lastToast()).toBe('续住成功')
+  })
+
+  it('sends once and stays locked after success', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    sim().http.on('/homestay/extendStay', ok(null))
+    const page = await open()
+    form(page).end_date = '2025-01-02 11:30:00'
+    await Promise.all([tapButton(page, '确认续租'), tapButton(page, '确认续租')])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(sim().nav.log.at(-1)?.kind).toBe('redirectTo')
+    await tapButton(page, '确认续租')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(sentTo('/homestay/extendStay')).toHaveLength(1)
+    expect(page.find('button.stay__submit').attributes()).toHaveProperty('disabled')
   })
 
   it('asks for the end by its placeholder when the stay could not be read', async () => {

@@ -6,7 +6,8 @@ import type { Point } from './map'
 export interface MapOptions {
   centre: Point
   phone?: Point
-  building: Point
+  /** The pin's first place; no pin until a tap when absent. */
+  building?: Point
   /** Tile address with {x}, {y}, {z} (and {s}); '' draws a plain grid. */
   tileUrl: string
   onPick: (point: Point) => void
@@ -61,7 +62,7 @@ function frame(map: L.Map, centre: Point, building: Point): void {
 
 export function createPointMap(el: HTMLElement, options: MapOptions): PointMap {
   const map = L.map(el, { zoomControl: false, attributionControl: false })
-  frame(map, options.centre, options.building)
+  frame(map, options.centre, options.building ?? options.centre)
   L.control.zoom({ zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map)
   if (options.tileUrl) {
     L.tileLayer(options.tileUrl, { maxZoom: 18, subdomains: '1234' })
@@ -72,14 +73,19 @@ export function createPointMap(el: HTMLElement, options: MapOptions): PointMap {
   }
   const still = { interactive: false, keyboard: false }
   if (options.phone) L.marker(latLng(options.phone), { ...still, icon: phoneIcon }).addTo(map)
-  const pin = L.marker(latLng(options.building), { ...still, icon: pinIcon }).addTo(map)
+  let pin: L.Marker | undefined
+  const place = (at: L.LatLng) => {
+    if (pin) pin.setLatLng(at)
+    else pin = L.marker(at, { ...still, icon: pinIcon }).addTo(map)
+  }
+  if (options.building) place(latLng(options.building))
   map.on('click', (e: L.LeafletMouseEvent) => {
     const point = { latitude: e.latlng.lat, longitude: e.latlng.lng }
-    pin.setLatLng(e.latlng)
+    place(e.latlng)
     options.onPick(point)
   })
   return {
-    setBuilding: (point) => void pin.setLatLng(latLng(point)),
+    setBuilding: (point) => place(latLng(point)),
     destroy: () => void map.remove(),
   }
 }

@@ -37,18 +37,19 @@ describe('map points', () => {
       { phone: true, building: [30.27415, 120.15515], centre: [30.27415, 120.15515] },
     ],
     [
-      'neither, or nonsense',
+      'neither, or nonsense: no building point, a view of the built-in centre',
       { latitude: 'x', longitude: '999' },
       {
         phone: false,
-        building: [DEFAULT_CENTRE.latitude, DEFAULT_CENTRE.longitude],
+        building: undefined,
         centre: [DEFAULT_CENTRE.latitude, DEFAULT_CENTRE.longitude],
       },
     ],
   ])('%s', (_case, query, want) => {
     const points = mapPoints(query)
     expect(!!points.phone).toBe(want.phone)
-    expect([points.building.latitude, points.building.longitude]).toEqual(want.building)
+    const b = points.building
+    expect(b && [b.latitude, b.longitude]).toEqual(want.building)
     expect([points.centre.latitude, points.centre.longitude]).toEqual(want.centre)
   })
 
@@ -127,5 +128,29 @@ describe('map point page', () => {
     wrapper!.unmount()
     wrapper = undefined
     expect(destroyed).toHaveBeenCalled()
+  })
+
+  it('with no position and no building point hands nothing back until a tap', async () => {
+    sim().storage.remove('storage_map_coordinate')
+    place({ buildingLatitude: '', buildingLongitude: '' })
+    await flushPromises()
+    const options = drawn.at(-1)!
+    expect(options.building).toBeUndefined()
+    expect(options.centre).toEqual(DEFAULT_CENTRE)
+    expect(wrapper!.text()).toContain('房源位置：未选择')
+    expect(wrapper!.text()).toContain('未能获取当前位置，请点按地图选择房源位置')
+
+    callHook(wrapper!.vm, 'onNavigationBarButtonTap', { index: 0, text: '完成' })
+    await flushPromises()
+    expect(sim().storage.get('storage_map_coordinate')).toBeUndefined()
+    expect(sim().nav.log.at(-1)?.kind).toBe('navigateBack')
+
+    options.onPick({ latitude: 39.95, longitude: 116.35 })
+    callHook(wrapper!.vm, 'onNavigationBarButtonTap', { index: 0, text: '完成' })
+    await flushPromises()
+    expect(JSON.parse(sim().storage.get<string>('storage_map_coordinate')!)).toEqual({
+      latitude: 39.95,
+      longitude: 116.35,
+    })
   })
 })

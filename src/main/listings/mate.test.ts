@@ -79,9 +79,9 @@ describe('tenants of a room', () => {
     await open()
     expect(t!.top()!.state.title).toBe('室友管理')
     expect(sent(LIST)).toEqual([{ method: 'GET', room_id: '9' }])
-    expect(texts('.mate__name')).toEqual(['欧阳娜娜 承租', '孙悦 随租'])
-    expect(texts('.mate__avatar--text')).toEqual(['娜娜'])
-    expect(page().querySelector('img.mate__avatar')!.getAttribute('alt')).toBe('')
+    expect(texts('.tenant-person__name')).toEqual(['欧阳娜娜 承租', '孙悦 随租'])
+    expect(texts('.tenant-person__avatar--text')).toEqual(['娜娜'])
+    expect(page().querySelector('img.tenant-person__avatar')!.getAttribute('alt')).toBe('')
     ;(page().querySelector('.mate__row') as HTMLElement).click()
     await flush()
     expect(platform.nav.stack().at(-1)).toEqual({

@@ -173,12 +173,12 @@ describe('room hub: what it shows', () => {
     expect(sent('/Room/getAccessRelationList')).toEqual([{ method: 'GET', id: '9' }])
     expect(sent('/room_user/getList')).toEqual([{ method: 'GET', room_id: '9' }])
     expect(t!.top()!.state.title).toBe('栎澜花园3栋1单元·201室')
-    expect(textOf('.rent__name')).toBe('栎澜花园3栋1单元·201室-A')
+    expect(textOf('.room-summary__name')).toBe('栎澜花园3栋1单元·201室-A')
     expect(textOf('.rent__closed')).toBe('已关闭权限：水表')
     expect(texts('.rent__tenancy span')).toEqual(['租住期限：2024.03.01-2025.02.28', '待收租'])
-    expect(textOf('.rent__price').replace(/\s+/g, '')).toBe('¥2800.00/月季付合同及费用明细')
-    expect(texts('.rent__tag')).toEqual(['近地铁', '朝南'])
-    expect(pairs('.rent__cell')).toEqual([
+    expect(textOf('.room-summary__price').replace(/\s+/g, '')).toBe('¥2800.00/月季付合同及费用明细')
+    expect(texts('.room-summary__tag')).toEqual(['近地铁', '朝南'])
+    expect(pairs('.room-summary__cell')).toEqual([
       '户型 2室1厅1卫',
       '使用面积 45.00m²',
       '楼层 2/12',
@@ -190,7 +190,7 @@ describe('room hub: what it shows', () => {
     expect(textOf('.rent__address')).toBe('古墩路 588 号')
     expect(textOf('.rent__serial')).toBe('- 房源编号 FY00200009 -')
     expect(page().querySelectorAll('.z-bill-list__item')).toHaveLength(1)
-    expect(texts('.rent__bar button')).toEqual(['催租', '退租', '更新账单', '确认收租'])
+    expect(texts('.hub-actions button')).toEqual(['催租', '退租', '更新账单', '确认收租'])
   })
 
   it.each([
@@ -206,21 +206,21 @@ describe('room hub: what it shows', () => {
   it('leaves out stays and bills when there are none', async () => {
     await open({ room: envelope(room({ billList: [] })) })
     expect(page().querySelector('#rent-stays, #rent-bills')).toBeNull()
-    expect(page().querySelector('.rent__tenants')).not.toBeNull()
+    expect(page().querySelector('.room-tenants')).not.toBeNull()
   })
 
   it('lists two tenants, then all of them; a tap opens the tenant, the phone dials', async () => {
     await open()
-    expect(textOf('#rent-tenants')).toBe('租客信息')
-    expect(texts('.rent__tenant-name')).toEqual(['赵磊 承租', '孙悦 随租'])
-    expect(texts('.rent__avatar--text')).toEqual(['赵磊', '孙悦'])
+    expect(textOf('#room-tenants-title')).toBe('租客信息')
+    expect(texts('.tenant-person__name')).toEqual(['赵磊 承租', '孙悦 随租'])
+    expect(texts('.tenant-person__avatar--text')).toEqual(['赵磊', '孙悦'])
     await tap('查看全部')
-    expect(texts('.rent__tenant-name')).toHaveLength(3)
+    expect(texts('.tenant-person__name')).toHaveLength(3)
     expect(() => button('查看全部')).toThrow()
     await tap('拨打孙悦的电话')
     expect(sim().system.phoneCalls).toEqual(['13900000008'])
     expect(route()!.route).toBe('main/listings/rent')
-    ;(page().querySelectorAll('.rent__tenant-open')[2] as HTMLElement).click()
+    ;(page().querySelectorAll('.room-tenants__open')[2] as HTMLElement).click()
     await flush()
     expect(route()).toEqual({
       route: 'main/tenant/details',
@@ -245,8 +245,8 @@ describe('room hub: what it shows', () => {
   it('shows the cost sheet with the room’s prices', async () => {
     await open()
     await tap('合同及费用明细')
-    expect(texts('.rent__cost-head')).toEqual(['租押金', '其他费用', '租房合同'])
-    expect(pairs('.rent__cost-row')).toEqual([
+    expect(texts('.room-cost__head')).toEqual(['租押金', '其他费用', '租房合同'])
+    expect(pairs('.room-cost__row')).toEqual([
       '付款方式 季付',
       '月租 ￥2800.00',
       '押金 ￥2800.00',
@@ -274,10 +274,10 @@ describe('room hub: what it shows', () => {
     })
     expect(page().querySelectorAll('.z-banner img, .z-banner .van-image')).not.toHaveLength(0)
     expect(page().querySelector('.rent__tenancy')).toBeNull()
-    expect(textOf('.rent__price')).toBe('租金未设置')
+    expect(textOf('.room-summary__price')).toBe('租金未设置')
     expect(() => button('合同及费用明细')).toThrow()
-    expect(page().querySelector('#rent-tenants')).toBeNull()
-    expect(texts('.rent__bar button')).toEqual(['下架', '分享', '邀请入住'])
+    expect(page().querySelector('#room-tenants-title')).toBeNull()
+    expect(texts('.hub-actions button')).toEqual(['下架', '分享', '邀请入住'])
   })
 
   it.each([
@@ -292,9 +292,9 @@ describe('room hub: what it shows', () => {
   it('words everything for property management', async () => {
     await open({ identity: 2 })
     expect(texts('.rent__tenancy span')).toEqual(['有效期限：2024.03.01-2025.02.28', '待收费'])
-    expect(textOf('#rent-tenants')).toBe('住户信息')
-    expect(texts('.rent__tenant-name')).toEqual(['赵磊 住户', '孙悦 随住'])
-    expect(texts('.rent__bar button')).toEqual(['催收', '解除', '更新账单', '确认收款'])
+    expect(textOf('#room-tenants-title')).toBe('住户信息')
+    expect(texts('.tenant-person__name')).toEqual(['赵磊 住户', '孙悦 随住'])
+    expect(texts('.hub-actions button')).toEqual(['催收', '解除', '更新账单', '确认收款'])
     await tap('解除')
     expect(() => button('一键解除')).not.toThrow()
     callHook(t!.top()!.vm, 'onNavigationBarButtonTap', { index: 0 })
@@ -312,8 +312,8 @@ describe('room hub: what it shows', () => {
     [{ rental_type: 3 }, [], '租金未设置'],
   ])('the bottom bar of %j', async (fields, buttons, price) => {
     await open({ room: envelope(room(fields)) })
-    expect(texts('.rent__bar button')).toEqual(buttons)
-    expect(textOf('.rent__price').replace(/\s+/g, '')).toBe(price)
+    expect(texts('.hub-actions button')).toEqual(buttons)
+    expect(textOf('.room-summary__price').replace(/\s+/g, '')).toBe(price)
   })
 
   it('a room that cannot be loaded says so and offers another try', async () => {
@@ -322,7 +322,7 @@ describe('room hub: what it shows', () => {
     expect(page().textContent).toContain('房间信息加载失败')
     sim().http.on('/Room/getInfo', envelope(room()))
     await tap('重新加载')
-    expect(textOf('.rent__name')).toBe('栎澜花园3栋1单元·201室-A')
+    expect(textOf('.room-summary__name')).toBe('栎澜花园3栋1单元·201室-A')
   })
 
   it('shows the changes made on an opened page when it is back on top', async () => {
@@ -333,7 +333,7 @@ describe('room hub: what it shows', () => {
     sim().http.on('/room_user/getList', envelope(TENANTS.slice(0, 1)))
     t!.app.config.globalProperties.$jump(1)
     await flush()
-    expect(texts('.rent__tenant-name')).toEqual(['赵磊 承租'])
+    expect(texts('.tenant-person__name')).toEqual(['赵磊 承租'])
   })
 })
 
@@ -440,7 +440,7 @@ describe('room hub: actions of a vacant room', () => {
     sim().http.on('/Room/getInfo', vacant({ is_show: 2 }))
     await answer(true)
     expect(sent('/room/changeShow')).toEqual([{ method: 'POST', id: '9', is_open_show: '2' }])
-    expect(texts('.rent__bar button')[0]).toBe('上架')
+    expect(texts('.hub-actions button')[0]).toBe('上架')
   })
 
   it('states the listing conditions; a refusal shows the backend’s reason', async () => {

@@ -95,7 +95,7 @@ const openBuilding = (name: string) =>
   click(card(name).querySelector<HTMLElement>('.pick__toggle')!)
 const tapRoom = (name: string, number: string) =>
   click(
-    [...card(name).querySelectorAll<HTMLElement>('.pick__room')].find((r) =>
+    [...card(name).querySelectorAll<HTMLElement>('.member-floors__room')].find((r) =>
       r.textContent?.includes(`${number}室`),
     ),
   )
@@ -113,10 +113,10 @@ describe('choosing rooms', () => {
       '共2间房，已开通2间',
       '共3间房，已开通1间，未开通2间',
     ])
-    expect(page().querySelector('.pick__floors')).toBeNull()
+    expect(page().querySelector('.member-floors')).toBeNull()
     t!.unmount()
     await open([MIXED])
-    expect(card('混合楼').querySelector('.pick__floors')).not.toBeNull()
+    expect(card('混合楼').querySelector('.member-floors')).not.toBeNull()
     expect(card('混合楼').textContent).toContain('1层')
   })
 
@@ -139,7 +139,7 @@ describe('choosing rooms', () => {
     expect(allButton('会员楼').textContent?.trim()).toBe('取消')
     expect(vm().chosen).toEqual([])
     // the tap does not open the building
-    expect(card('会员楼').querySelector('.pick__floors')).toBeNull()
+    expect(card('会员楼').querySelector('.member-floors')).toBeNull()
   })
 
   it('a building whose every room is tapped reads "取消"', async () => {
@@ -217,7 +217,7 @@ describe('the cost sheet', () => {
     await open()
     await click(confirmBar())
     expect(toast()).toBe('请选择房间')
-    expect(page().querySelector('.pick__sheet')).toBeNull()
+    expect(page().querySelector('.member-pay')).toBeNull()
   })
 
   it.each([
@@ -230,7 +230,7 @@ describe('the cost sheet', () => {
     for (const n of ['105', '106', '209'].slice(0, rooms)) await tapRoom('新楼', n)
     await click(confirmBar())
     await click(buttonOf(term, document.body))
-    expect(document.body.querySelector('.pick__amount')?.textContent?.trim()).toBe(cost)
+    expect(document.body.querySelector('.member-pay__amount')?.textContent?.trim()).toBe(cost)
   })
 
   it('shows the range from today (UTC) for the chosen term', async () => {
@@ -240,7 +240,7 @@ describe('the cost sheet', () => {
     await open()
     await click(allButton('新楼'))
     await click(confirmBar())
-    const range = () => document.body.querySelector('.pick__sheet')?.textContent ?? ''
+    const range = () => document.body.querySelector('.member-pay')?.textContent ?? ''
     expect(range()).toContain('时间区间：2024-03-04 至 2024-04-03')
     await click(buttonOf('2年', document.body))
     expect(range()).toContain('时间区间：2024-03-04 至 2026-03-04')
@@ -254,7 +254,7 @@ async function chooseAndOpenSheet(rooms: string[]) {
   await click(confirmBar())
 }
 const sheetButton = (text: string) =>
-  buttons(document.body.querySelector<HTMLElement>('.pick__sheet')!).find((b) =>
+  buttons(document.body.querySelector<HTMLElement>('.member-pay')!).find((b) =>
     b.textContent?.includes(text),
   )
 

@@ -5,6 +5,7 @@ import {
   pinnedCard,
   priceOf,
   summaryOf,
+  swipeActions,
   tileStatusText,
   wordingOf,
   type BuildingCard,
@@ -120,5 +121,14 @@ describe('register wording', () => {
     ],
   ])('pinned header: %s', (_case, boxes, index) => {
     expect(pinnedCard(boxes)).toBe(index)
+  })
+})
+
+describe('card actions', () => {
+  it.each([
+    [false, ['置顶', '共享', '迁移', '删除']],
+    [true, ['置顶']],
+  ])('a sub-account %s is offered %j', (sub, texts) => {
+    expect(swipeActions(sub).map((a) => a.text)).toEqual(texts)
   })
 })

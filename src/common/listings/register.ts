@@ -117,3 +117,17 @@ export function canUrge(status: string, list: readonly BuildingCard[]): boolean 
 export function pinnedCard(boxes: readonly { top: number; height: number }[]): number {
   return boxes.findIndex(({ top, height }) => top < 44 && top + height - 44 > 74)
 }
+
+/** A building card's swiped-open actions. */
+export type SwipeKey = 'top' | 'share' | 'transfer' | 'delete'
+
+const SWIPE_ACTIONS: readonly { key: SwipeKey; text: string; color: string }[] = [
+  { key: 'top', text: '置顶', color: '#ff9a3c' },
+  { key: 'share', text: '共享', color: '#3c8cff' },
+  { key: 'transfer', text: '迁移', color: '#f56c6c' },
+  { key: 'delete', text: '删除', color: '#b5b5b5' },
+]
+
+/** The actions a card offers: a sub-account may only put a building on top. */
+export const swipeActions = (subAccount: boolean) =>
+  subAccount ? SWIPE_ACTIONS.filter((a) => a.key === 'top') : SWIPE_ACTIONS

@@ -1,0 +1,2 @@
+export { default as contractCards } from './contractCards.vue'
+export { default } from './contractCards.vue'

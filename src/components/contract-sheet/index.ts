@@ -1,0 +1,3 @@
+export { default as contractSheet } from './contractSheet.vue'
+export { default } from './contractSheet.vue'
+export type { SheetRow } from './types'
