@@ -277,6 +277,21 @@ export function stopPullDownRefresh(): void {
   running('stopPullDownRefresh')?.stack.stopPullDownRefresh()
 }
 
+/**
+ * Runs `go` (usually a go-back) `delay` ms from now for the page `page` (its `this`, or a
+ * component inside it; null: the page on top). Meanwhile the page takes no taps; when the page closes first, or is
+ * not on top when the time comes, `go` does not run.
+ */
+export function leaveLater(
+  page: ComponentPublicInstance | null,
+  go: () => void,
+  delay: number,
+): ReturnType<typeof setTimeout> | undefined {
+  // Without a page stack (a component on its own) the page's end is its unmounting.
+  if (!current) return setTimeout(() => page?.$.isUnmounted || go(), delay)
+  return current.stack.leaveLater(page, go, delay)
+}
+
 /** Scrolls the top page. */
 export function pageScrollTo({ scrollTop }: { scrollTop: number }): void {
   running('pageScrollTo')?.stack.scrollTo(scrollTop)

@@ -12,6 +12,7 @@ export {
   setTitleButton,
   stopPullDownRefresh,
   pageScrollTo,
+  leaveLater,
   ERROR_TOAST,
   NO_PAGE_TOAST,
 } from './app'
