@@ -22,7 +22,7 @@ import {
 import Frame from './Frame.vue'
 import { callHook, registerHookMerging, warn } from './hooks'
 import { createOverlays, type Overlays } from './overlays'
-import { PageStack, type PageRecord } from './stack'
+import { PageStack, type PageOwner, type PageRecord } from './stack'
 import type { AppConfig, ShowOptions, TitleButton } from './types'
 
 export const ERROR_TOAST = '操作失败，请稍后重试'
@@ -283,7 +283,7 @@ export function stopPullDownRefresh(): void {
  * not on top when the time comes, `go` does not run.
  */
 export function leaveLater(
-  page: ComponentPublicInstance | null,
+  page: PageOwner | null,
   go: () => void,
   delay: number,
 ): ReturnType<typeof setTimeout> | undefined {

@@ -5,6 +5,7 @@ import {
   reactive,
   shallowReactive,
   type Component,
+  type ComponentInternalInstance,
   type ComponentPublicInstance,
   type InjectionKey,
 } from 'vue'
@@ -42,6 +43,9 @@ export interface PageEntry {
     leaving: boolean
   }
 }
+
+/** A page or a component inside one, as far as finding its page goes. */
+export type PageOwner = Pick<ComponentPublicInstance, '$'>
 
 /** What `getCurrentPages()` answers for each open page. */
 export interface PageRecord {
@@ -321,9 +325,9 @@ export class PageStack implements NavFacility {
   }
 
   /** The open page that `vm` is, or sits inside (a component or mixin of it). */
-  pageOf(vm: ComponentPublicInstance | null | undefined): PageEntry | undefined {
-    for (let at: ComponentPublicInstance | null | undefined = vm; at; at = at.$parent) {
-      const entry = this.open.find((p) => p.vm === at)
+  pageOf(vm: PageOwner | null | undefined): PageEntry | undefined {
+    for (let at: ComponentInternalInstance | null | undefined = vm?.$; at; at = at.parent) {
+      const entry = this.open.find((p) => p.vm?.$ === at)
       if (entry) return entry
     }
     return undefined
@@ -336,7 +340,7 @@ export class PageStack implements NavFacility {
    * arrow), or covered by another page when the time comes, the page asks for nothing.
    */
   leaveLater(
-    vm: ComponentPublicInstance | null | undefined,
+    vm: PageOwner | null | undefined,
     go: () => void,
     delay: number,
   ): ReturnType<typeof setTimeout> | undefined {
