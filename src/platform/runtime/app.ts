@@ -41,7 +41,7 @@ export function isReportable(err: unknown): err is Error {
 /** One running app: its page stack, overlays, splash and the listeners it must remove. */
 export class Runtime {
   readonly stack: PageStack
-  readonly overlays: Overlays = createOverlays()
+  readonly overlays: Overlays
   readonly splash = ref(true)
   readonly midButton = new Set<() => void>()
   root: ComponentPublicInstance | null = null
@@ -63,6 +63,14 @@ export class Runtime {
 
   constructor(readonly config: AppConfig) {
     this.stack = new PageStack(config)
+    const stack = this.stack
+    // A modal, menu or sheet belongs to the page that asked: seen only with it, gone with it.
+    this.overlays = createOverlays({
+      top: () => stack.top?.id ?? null,
+      shown: (owner) =>
+        owner === null || stack.open.some((p) => p.id === owner && stack.isShown(p)),
+    })
+    stack.onUnload = (entry) => this.overlays.pageClosed(entry.id)
     this.stack.onChange = (top) => {
       this.bar?.show(top.address)
       this.keeper.keep(top.address)

@@ -17,6 +17,8 @@ export {
   NO_PAGE_TOAST,
 } from './app'
 export { usePageContext, REACH_BOTTOM_DISTANCE } from './stack'
+export { createInFlight } from './once'
+export type { InFlight } from './once'
 export type { PageContext, PageRecord } from './stack'
 export { default as WebView } from './WebView.vue'
 export * from './types'
