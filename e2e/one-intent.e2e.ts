@@ -18,7 +18,8 @@ const BURSTS: [string, (control: Locator) => Promise<void>][] = [
     'Enter three times',
     async (control) => {
       await control.focus()
-      for (let i = 0; i < 3; i++) await control.press('Enter')
+      // to whatever has the focus by then, as a person's keys go
+      for (let i = 0; i < 3; i++) await control.page().keyboard.press('Enter')
     },
   ],
   [
@@ -65,10 +66,7 @@ for (const [burst, press] of BURSTS) {
     await expect(page.getByText('该退款申请当前不能操作')).toHaveCount(0)
   })
 
-  test(`确认收租: ${burst} asks the question and leaves it unanswered`, async ({
-    page,
-    demo,
-  }) => {
+  test(`确认收租: ${burst} asks the question and leaves it unanswered`, async ({ page, demo }) => {
     const confirm = await openBillDetails(page)
     await press(confirm)
     await expect(shown(modal(page))).toContainText('确定已向租客收取')

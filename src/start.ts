@@ -2,7 +2,7 @@
 // enumeration tables, the named-call catalogue, the global mixin and the plugin's router hook.
 // The meter executors' shared instances come with their module, on the first Bluetooth purchase
 // or meter page, so that the meter code stays out of what the entry page waits for.
-import store from './store'
+import store, { followSignIn } from './store'
 import param from './common/param'
 import http from './service'
 import mixin from './utils/mixin'
@@ -25,6 +25,7 @@ export function start(el: string | Element) {
   members.$navTo = navTo
   app.use(store)
   app.mount(el)
+  followSignIn(store)
   return app
 }
 
