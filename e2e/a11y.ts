@@ -4,6 +4,9 @@ import type { Result } from 'axe-core'
 
 /** Impacts that fail a test. */
 const FAILING = new Set(['critical', 'serious'])
+/** Rules of lesser impact that fail a test too: zoom allowed, landmarks, named and ordered
+ * headings. */
+const FAILING_RULES = new Set(['meta-viewport', 'region', 'heading-order', 'empty-heading'])
 /** Reported, never failed: the colours are the design's own. */
 const REPORTED_ONLY = new Set(['color-contrast', 'color-contrast-enhanced'])
 
@@ -157,10 +160,12 @@ export function watchAccessibility(page: Page, baseURL: string) {
           contentType: 'text/plain',
         })
       }
-      const failing = all.filter((f) => !REPORTED_ONLY.has(f.rule) && FAILING.has(f.impact))
+      const failing = all.filter(
+        (f) => !REPORTED_ONLY.has(f.rule) && (FAILING.has(f.impact) || FAILING_RULES.has(f.rule)),
+      )
       if (failing.length) {
         throw new Error(
-          `accessibility check: ${failing.length} critical or serious finding(s)\n  ${failing.map(formatFinding).join('\n  ')}`,
+          `accessibility check: ${failing.length} failing finding(s)\n  ${failing.map(formatFinding).join('\n  ')}`,
         )
       }
     },

@@ -269,7 +269,9 @@ describe('route table in the page runtime', () => {
     }
     if (!files[`.${path}.vue`]) {
       const title = w.navigationBarTitleText
-      if (bar) expect(bar.querySelector('.rt-title__text')?.textContent).toBe(title)
+      // an empty title reads as the app's name, unseen
+      const heading = bar?.querySelector('.rt-title__text:not(.rt-title__text--unnamed)')
+      if (bar) expect(heading?.textContent?.trim() ?? '').toBe(title)
       expect(page?.querySelector('.z-placeholder__title')?.textContent).toBe(title)
       // a page without the native bar still gets a way back
       const head = page?.querySelector('.z-head')

@@ -5,7 +5,7 @@
 // A module imported from here rides in the start-up chunk with everything any page uses of it:
 // keep these imports narrow (utils/moment, not utils/date) and let controls only some pages
 // show load with the first of them; `npm run bench` lists the chunk's largest modules.
-import store from './store'
+import store, { followSignIn } from './store'
 import param from './common/param'
 import http from './service'
 import mixin from './common/mixins/global'
@@ -28,6 +28,7 @@ export function start(el: string | Element) {
   members.$navTo = navTo
   app.use(store)
   app.mount(el)
+  followSignIn(store)
   return app
 }
 

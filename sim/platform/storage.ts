@@ -7,6 +7,9 @@ export type SimStorage = StorageFacility & {
   /** From now on the browser refuses every write with `error` (storage full or blocked);
    * `null` lets writes through again. */
   refuseWrites(error: Error | null): void
+  /** Another tab of the app writes `value` under `key` (undefined removes it): the entry
+   * changes and watchers hear it as made elsewhere. */
+  changeElsewhere(key: string, value: unknown): void
 }
 
 /** A browser storage that can be made to refuse writes. */
@@ -21,12 +24,24 @@ class RefusingStorage extends MemoryStorage {
 /** In-memory storage with the web facility's encoding and rules. */
 export function createSimStorage(initial: Record<string, unknown> = {}): SimStorage {
   const backend = new RefusingStorage()
-  const storage = createStorage({ backend })
+  let heard: ((key: string | null) => void) | null = null
+  const storage = createStorage({
+    backend,
+    elsewhere: (hear) => {
+      heard = hear
+      return () => (heard = null)
+    },
+  })
   for (const [k, v] of Object.entries(initial)) storage.set(k, v)
   return Object.assign(storage, {
     raw: backend.raw,
     refuseWrites: (error: Error | null) => {
       backend.refusal = error
+    },
+    changeElsewhere: (key: string, value: unknown) => {
+      if (value === undefined) backend.removeItem(key)
+      else backend.setItem(key, JSON.stringify(value))
+      heard?.(key)
     },
   })
 }

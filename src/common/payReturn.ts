@@ -19,6 +19,7 @@ import {
   type PayReturnState,
   type RawPayload,
 } from './payPayload'
+import { leaveLater } from '@/platform/runtime'
 
 export {
   getLaunchAppRawParam,
@@ -320,7 +321,11 @@ export const payReturnMethods: PayReturnMethods & ThisType<Host> = {
       if ('failed' in open && open.failed) {
         Modal(open.message || POWER_ON_FAILED, '提示', { showCancel: false }).catch(() => {})
       }
-      setTimeout(() => platform.nav.navigateBack({ delta: 1 }).catch(() => {}), BACK_AFTER_MS)
+      leaveLater(
+        null,
+        () => void platform.nav.navigateBack({ delta: 1 }).catch(() => {}),
+        BACK_AFTER_MS,
+      )
     } catch (err) {
       settled = true
       platform.ui.hideLoading()

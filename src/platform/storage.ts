@@ -6,6 +6,22 @@ export type StorageBackend = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' 
 export interface StorageOptions {
   /** @default window.localStorage */
   backend?: StorageBackend
+  /** How changes made elsewhere (another tab of the app) are heard: calls `heard` with the key
+   * changed (null: all cleared); answers the removal. @default the window's `storage` event,
+   * when the backend is the browser's own */
+  elsewhere?: (heard: (key: string | null) => void) => () => void
+}
+
+/** Listens to the window's `storage` event for `backend`. */
+function browserChanges(backend: StorageBackend) {
+  return (heard: (key: string | null) => void) => {
+    if (typeof window === 'undefined') return () => {}
+    const onStorage = (e: StorageEvent) => {
+      if (e.storageArea === backend) heard(e.key)
+    }
+    window.addEventListener('storage', onStorage)
+    return () => window.removeEventListener('storage', onStorage)
+  }
 }
 
 /**
@@ -20,6 +36,12 @@ export interface StorageOptions {
  */
 export function createStorage(options: StorageOptions = {}): StorageFacility {
   const backend = options.backend ?? browserStorage()
+  const elsewhere = options.elsewhere ?? browserChanges(backend)
+  const watchers = new Set<(key: string | null, elsewhere: boolean) => void>()
+  let unhear: (() => void) | null = null
+  const tell = (key: string | null, away: boolean) => {
+    for (const watcher of [...watchers]) watcher(key, away)
+  }
   // texts the browser refused, by key; read before what the browser holds
   const held = new Map<string, string>()
   const parse = <T>(text: string | null): T | undefined => {
@@ -43,13 +65,17 @@ export function createStorage(options: StorageOptions = {}): StorageFacility {
     for (const k of held.keys()) out.add(k)
     return [...out]
   }
-  const remove = (key: string) => {
+  const drop = (key: string) => {
     held.delete(key)
     try {
       backend.removeItem(key)
     } catch {
       // nothing the browser let us keep there to remove
     }
+  }
+  const remove = (key: string) => {
+    drop(key)
+    tell(key, false)
   }
   return {
     get<T = unknown>(key: string): T | undefined {
@@ -70,11 +96,24 @@ export function createStorage(options: StorageOptions = {}): StorageFacility {
       } catch {
         held.set(key, text)
       }
+      tell(key, false)
     },
     remove,
     keys,
     clear() {
-      for (const k of keys()) remove(k)
+      for (const k of keys()) drop(k)
+      tell(null, false)
+    },
+    watch(watcher) {
+      watchers.add(watcher)
+      if (!unhear) unhear = elsewhere((key) => tell(key, true))
+      return () => {
+        watchers.delete(watcher)
+        if (!watchers.size && unhear) {
+          unhear()
+          unhear = null
+        }
+      }
     },
     memoryOnly: (key) => held.has(key),
   }

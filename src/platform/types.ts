@@ -45,6 +45,9 @@ export interface StorageFacility {
   /** Whether `key`'s entry lives in memory only, since the browser refused it: it is gone once
    * the app closes. */
   memoryOnly(key: string): boolean
+  /** Calls `watcher` after each change: `key` (null: all cleared), and whether it was made
+   * elsewhere (another tab of the app) rather than here. Answers the removal. */
+  watch?(watcher: (key: string | null, elsewhere: boolean) => void): () => void
 }
 
 // ---------------------------------------------------------------- http

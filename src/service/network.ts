@@ -55,10 +55,17 @@ export async function request<T = unknown>(
   description: NetworkDescription,
 ): Promise<Envelope<T> | undefined> {
   const baseUrl = description.baseUrl ?? networkConfig.apiBaseUrl
+  let signIn: Record<string, string>
+  try {
+    signIn = signInHeaders(true)
+  } catch {
+    // prepared under the account another tab has since replaced: it does not go out
+    return undefined
+  }
   // Exactly these three, whatever the caller passed.
   const header = {
     'Content-Type': 'application/x-www-form-urlencoded',
-    ...signInHeaders(true),
+    ...signIn,
   }
   let res: HttpResponse
   try {

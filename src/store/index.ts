@@ -6,6 +6,7 @@ export type { Identity, LoginRecord, UserState } from './user'
 export type { AllLoginState, LoginEntry, SetAllLoginPayload } from './alllogin'
 export { readLoginList } from './alllogin'
 export { maskPassword, PASSWORD_MASK } from './stored'
+export { checkSameSignIn, followSignIn, SIGN_IN_MOVED } from './session'
 
 export interface StoreState {
   user: UserState

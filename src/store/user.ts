@@ -88,6 +88,11 @@ const user: Module<UserState, unknown> = {
       commit('SET_USER_INFO', kept)
       return kept
     },
+    /** Reads the stored sign-in again: another tab of the app changed it. */
+    reload({ commit }) {
+      commit('SET_USER_INFO', readUserInfo())
+      commit('SET_IDENTITY', toIdentity(stored('identity')))
+    },
     setIdentity({ commit }, value: Identity) {
       store('identity', value)
       commit('SET_IDENTITY', toIdentity(value))

@@ -3,6 +3,7 @@
 import { defineComponent } from 'vue'
 import { Toast } from '@/common'
 import { request } from '@/common/service'
+import { leaveLater } from '@/platform/runtime'
 
 export const APPLY_SENT = '提交成功，客服将于1-3个工作日与您联系发放'
 /** How long the confirmation stays before the page goes back. */
@@ -34,7 +35,7 @@ export const serviceApplyMixin = defineComponent({
         this.sending = false
       }
       Toast(APPLY_SENT).catch(() => {})
-      this.backTimer = setTimeout(() => this.$jump(1), APPLY_BACK_MS)
+      this.backTimer = leaveLater(this, () => this.$jump(1), APPLY_BACK_MS)
     },
   },
 })

@@ -3,6 +3,7 @@
 import { Modal, Toast } from '@/common'
 import jump from '@/common/global/jump'
 import { isFailureRecord, platform, type FailureRecord } from '@/platform'
+import { checkSameSignIn } from '@/store/session'
 
 /** The JSON body of every backend answer. */
 export interface Envelope<T = unknown> {
@@ -35,10 +36,14 @@ export function storedText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
-/** `token` of the stored login record and the stored `AccountType`; empty texts when absent. */
+/**
+ * `token` of the stored login record and the stored `AccountType`; empty texts when absent.
+ * Throws `SIGN_IN_MOVED` when another tab has changed the sign-in this tab runs under.
+ */
 export function signInHeaders(withToken = true): Record<string, string> {
   const header: Record<string, string> = {}
   if (withToken) {
+    checkSameSignIn()
     const userInfo = platform.storage.get<{ token?: unknown }>('userInfo')
     header.token = storedText(userInfo && typeof userInfo === 'object' ? userInfo.token : '')
   }

@@ -33,4 +33,18 @@ describe('actionBar', () => {
     expect(taps.urge).not.toHaveBeenCalled()
     expect(taps.confirm).not.toHaveBeenCalled()
   })
+
+  it('a burst of taps or keys runs a running action once; it runs again once it has ended', async () => {
+    let finish!: () => void
+    const save = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)))
+    const button = bar([{ label: '同意', tap: save }]).find('button').element
+    button.click()
+    button.click()
+    button.click()
+    expect(save).toHaveBeenCalledTimes(1)
+    finish()
+    await new Promise((resolve) => setTimeout(resolve))
+    button.click()
+    expect(save).toHaveBeenCalledTimes(2)
+  })
 })

@@ -79,3 +79,31 @@ describe('zMaskMenu', () => {
     expect(wrapper.findAll('[role="menuitem"]').map((b) => b.text())).toEqual(['删除', '取消'])
   })
 })
+
+describe('zMaskMenu: one intent, one run', () => {
+  it('a burst of taps on a row runs its action once, and again only once it has finished', async () => {
+    let runs = 0
+    let finish!: () => void
+    const agree = () => {
+      runs++
+      return new Promise<void>((resolve) => (finish = resolve))
+    }
+    const { wrapper } = place([{ label: '同意退款', fn: agree }])
+    const button = row(wrapper, '同意退款').element as HTMLButtonElement
+    button.click()
+    button.click()
+    button.click()
+    expect(runs).toBe(1)
+    // opened again while the first still runs: still no second start
+    await wrapper.setProps({ value: false })
+    await wrapper.setProps({ value: true })
+    button.click()
+    expect(runs).toBe(1)
+    finish()
+    await new Promise((resolve) => setTimeout(resolve))
+    await wrapper.setProps({ value: false })
+    await wrapper.setProps({ value: true })
+    row(wrapper, '同意退款').element.dispatchEvent(new MouseEvent('click'))
+    expect(runs).toBe(2)
+  })
+})

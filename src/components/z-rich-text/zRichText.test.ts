@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import { Router, routeHook } from '@/common/global/jump'
 import ZRichText from '.'
+import { underTitle } from './headings'
 
 // The test DOM is one DOMPurify cannot work in (its stripping is checked in a real browser):
 // here the markup passes as it is, so only the link handling is seen.
@@ -45,5 +46,17 @@ describe('zRichText', () => {
 
   it('shows nothing for an answer that is not text', () => {
     expect(mount(ZRichText, { props: { html: { html: '<p>a</p>' } } }).text()).toBe('')
+  })
+})
+
+describe('zRichText headings', () => {
+  it.each([
+    ['<h3>协议</h3><p>正文</p>', '<h2>协议</h2><p>正文</p>'],
+    ['<h1>协议</h1><h2>第一条</h2>', '<h2>协议</h2><h3>第一条</h3>'],
+    ['<h4>一</h4><h6>二</h6>', '<h2>一</h2><h4>二</h4>'],
+    ['<h2>已在标题下</h2>', '<h2>已在标题下</h2>'],
+    ['<p>没有标题</p>', '<p>没有标题</p>'],
+  ])('puts the text %s just under the page title', (html, expected) => {
+    expect(underTitle(html)).toBe(expected)
   })
 })

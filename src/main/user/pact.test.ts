@@ -61,7 +61,7 @@ describe('agreement page', () => {
     expect(sim().http.last('/Common/getSystemInfo')?.method).toBe('GET')
     expect(title()).toBe('用户协议')
     expect(sanitizeHtml).toHaveBeenCalledWith(AGREEMENT)
-    expect(page.querySelector('h3')?.textContent).toBe('用户协议')
+    expect(page.querySelector('h2')?.textContent).toBe('用户协议')
     expect(page.querySelector('b')?.textContent).toBe('真实')
     for (const raw of ['条款', '<script', 'onerror', 'javascript:']) {
       expect(page.innerHTML).not.toContain(raw)
@@ -74,7 +74,7 @@ describe('agreement page', () => {
     const page = await openPact('2')
     expect(title()).toBe('隐私政策')
     expect(page.querySelector('iframe')?.getAttribute('src')).toBe(PRIVACY)
-    expect(page.querySelector('h3')).toBeNull()
+    expect(page.querySelector('h2')).toBeNull()
   })
 
   it('type 3: the title stays empty; an unset address shows the no-data block, not a blank page', async () => {
@@ -91,7 +91,7 @@ describe('agreement page', () => {
     t = await mountTestApp(testConfig([row()]))
     await flushApp(t)
     expect(title()).toBe('用户协议')
-    expect(body().querySelector('h3')).toBeNull()
+    expect(body().querySelector('h2')).toBeNull()
     expect(body().textContent).toContain('暂无数据')
   })
 
@@ -153,7 +153,7 @@ describe('agreement page on a bad answer', () => {
       reload()!.click()
       await flushApp(t!)
       expect(sim().http.requests).toHaveLength(2)
-      expect(body().querySelector('h3')?.textContent).toBe('用户协议')
+      expect(body().querySelector('h2')?.textContent).toBe('用户协议')
       expect(reload()).toBeNull()
     },
   )
@@ -168,7 +168,7 @@ describe('agreement page on a bad answer', () => {
     agreement.release()
     await flushApp(t!)
     expect(sim().http.requests).toHaveLength(2)
-    expect(body().querySelector('h3')).not.toBeNull()
+    expect(body().querySelector('h2')).not.toBeNull()
   })
 
   it.each(['2', '3'])(

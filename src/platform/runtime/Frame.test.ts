@@ -59,3 +59,24 @@ it('a message asked for after the network is gone still shows', async () => {
   await flushPromises()
   expect(t.el.querySelector('.rt-toast .van-toast__text')?.textContent).toBe('网络错误')
 })
+
+it.each([
+  ['a titled page', '报修', '报修'],
+  ['an untitled page', '', '测试'],
+])(
+  'the frame of %s: title bar, body and tab bar are landmarks, and its heading has a name',
+  async (_, title, heading) => {
+    t = await mountTestApp(
+      testConfig([
+        testRow('main/home/index', undefined, {
+          window: { navigationBarTitleText: title },
+          meta: { isTabBar: true },
+        }),
+      ]),
+    )
+    const page = t.topElement()!
+    expect(page.querySelector('[role="banner"] h1')?.textContent?.trim()).toBe(heading)
+    expect(page.querySelector('main.rt-page__body')).not.toBeNull()
+    expect(page.querySelector('nav.rt-tabbar')).not.toBeNull()
+  },
+)

@@ -22,7 +22,7 @@ import {
 import Frame from './Frame.vue'
 import { callHook, registerHookMerging, warn } from './hooks'
 import { createOverlays, type Overlays } from './overlays'
-import { PageStack, type PageRecord } from './stack'
+import { PageStack, type PageOwner, type PageRecord } from './stack'
 import type { AppConfig, ShowOptions, TitleButton } from './types'
 
 export const ERROR_TOAST = '操作失败，请稍后重试'
@@ -41,7 +41,7 @@ export function isReportable(err: unknown): err is Error {
 /** One running app: its page stack, overlays, splash and the listeners it must remove. */
 export class Runtime {
   readonly stack: PageStack
-  readonly overlays: Overlays = createOverlays()
+  readonly overlays: Overlays
   readonly splash = ref(true)
   readonly midButton = new Set<() => void>()
   root: ComponentPublicInstance | null = null
@@ -63,6 +63,14 @@ export class Runtime {
 
   constructor(readonly config: AppConfig) {
     this.stack = new PageStack(config)
+    const stack = this.stack
+    // A modal, menu or sheet belongs to the page that asked: seen only with it, gone with it.
+    this.overlays = createOverlays({
+      top: () => stack.top?.id ?? null,
+      shown: (owner) =>
+        owner === null || stack.open.some((p) => p.id === owner && stack.isShown(p)),
+    })
+    stack.onUnload = (entry) => this.overlays.pageClosed(entry.id)
     this.stack.onChange = (top) => {
       this.bar?.show(top.address)
       this.keeper.keep(top.address)
@@ -275,6 +283,21 @@ export function setTitleButton(index: number, patch: Partial<TitleButton>): void
 /** Ends the pull-down refresh spinner. */
 export function stopPullDownRefresh(): void {
   running('stopPullDownRefresh')?.stack.stopPullDownRefresh()
+}
+
+/**
+ * Runs `go` (usually a go-back) `delay` ms from now for the page `page` (its `this`, or a
+ * component inside it; null: the page on top). Meanwhile the page takes no taps; when the page closes first, or is
+ * not on top when the time comes, `go` does not run.
+ */
+export function leaveLater(
+  page: PageOwner | null,
+  go: () => void,
+  delay: number,
+): ReturnType<typeof setTimeout> | undefined {
+  // Without a page stack (a component on its own) the page's end is its unmounting.
+  if (!current) return setTimeout(() => page?.$.isUnmounted || go(), delay)
+  return current.stack.leaveLater(page, go, delay)
 }
 
 /** Scrolls the top page. */

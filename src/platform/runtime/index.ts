@@ -12,10 +12,13 @@ export {
   setTitleButton,
   stopPullDownRefresh,
   pageScrollTo,
+  leaveLater,
   ERROR_TOAST,
   NO_PAGE_TOAST,
 } from './app'
 export { usePageContext, REACH_BOTTOM_DISTANCE } from './stack'
+export { createInFlight } from './once'
+export type { InFlight } from './once'
 export type { PageContext, PageRecord } from './stack'
 export { default as WebView } from './WebView.vue'
 export * from './types'

@@ -156,3 +156,31 @@ describe('web view', () => {
     view.unmount()
   })
 })
+
+describe('overlays belong to the page that asked', () => {
+  const modalUp = () => t.runtime.overlays.modalShown()
+  const sheetUp = () => t.runtime.overlays.sheetShown()
+
+  it.each([
+    ['modal', () => platform.ui.showModal({ content: '确定吗' }), modalUp],
+    ['action sheet', () => platform.ui.showActionSheet({ itemList: ['一'] }), sheetUp],
+  ])('a %s hides while another page is on top and is back with its page', async (_, ask, up) => {
+    void ask().catch(() => {})
+    await t.settle()
+    expect(up()).toBe(true)
+    await platform.nav.navigateTo({ url: '/main/b/index' })
+    expect(up()).toBe(false)
+    // the back key belongs to the page on top: it goes back, leaving the question be
+    await t.pressBack()
+    expect(t.top()?.route).toBe('main/a/index')
+    expect(up()).toBe(true)
+  })
+
+  it('a question of a page that closes is answered as dismissed', async () => {
+    await platform.nav.navigateTo({ url: '/main/b/index' })
+    const answer = platform.ui.showModal({ content: '确定吗' })
+    await platform.nav.navigateBack({ delta: 1 })
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: false })
+    expect(modalUp()).toBe(false)
+  })
+})

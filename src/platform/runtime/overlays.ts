@@ -15,9 +15,20 @@ export interface OverlayState {
   used: boolean
   toast: { show: boolean; message: string; type: (typeof TOAST_TYPES)[ToastIcon] }
   loading: { show: boolean; message: string; mask: boolean }
-  modal: { show: boolean; options: ModalOptions }
-  sheet: { show: boolean; items: string[]; color?: string }
+  /** `owner`: the page that asked (its id), null when none was open. */
+  modal: { show: boolean; options: ModalOptions; owner: number | null }
+  sheet: { show: boolean; items: string[]; color?: string; owner: number | null }
 }
+
+/** Where the overlays learn which page asks, and whether that page is seen. */
+export interface OverlayPages {
+  /** The page on top now (its id). */
+  top(): number | null
+  /** Whether the page `owner` is seen; null: no page, always seen. */
+  shown(owner: number | null): boolean
+}
+
+const NO_PAGES: OverlayPages = { top: () => null, shown: () => true }
 
 export interface Overlays {
   readonly state: OverlayState
@@ -32,20 +43,27 @@ export interface Overlays {
   /** A row index, or null for a cancel. */
   answerSheet(index: number | null): void
   /** The back key: closes an open modal (neither confirmed nor cancelled) or action sheet (as a
-   * cancel); true when it did. */
+   * cancel) of the page now seen; true when it did. */
   dismiss(): boolean
+  /** The page `owner` closed: what it asked is answered as dismissed. */
+  pageClosed(owner: number): void
+  /** Whether the modal (or sheet) is up and its page seen. */
+  modalShown(): boolean
+  sheetShown(): boolean
 }
 
 const SHEET_CANCEL: FailureRecord = { errMsg: 'showActionSheet:fail cancel' }
 
-export function createOverlays(): Overlays {
+export function createOverlays(pages: OverlayPages = NO_PAGES): Overlays {
   const state = reactive<OverlayState>({
     used: false,
     toast: { show: false, message: '', type: 'text' },
     loading: { show: false, message: '', mask: true },
-    modal: { show: false, options: {} },
-    sheet: { show: false, items: [] },
+    modal: { show: false, options: {}, owner: null },
+    sheet: { show: false, items: [], owner: null },
   })
+  const modalShown = () => state.modal.show && pages.shown(state.modal.owner)
+  const sheetShown = () => state.sheet.show && pages.shown(state.sheet.owner)
   // Settles when the overlay layer is mounted; a failed load rejects it and starts afresh.
   let layer: { loaded: Promise<void>; ready(): void; failed(): void } | null = null
   function layerLoaded(): Promise<void> {
@@ -127,6 +145,7 @@ export function createOverlays(): Overlays {
       // A newer modal replaces one still open, which then answers as cancelled.
       if (modalAnswer) answerModal(false, true)
       state.modal.options = { ...options }
+      state.modal.owner = pages.top()
       state.modal.show = true
       const answer = new Promise<{ confirm: boolean; cancel: boolean }>((resolve) => {
         modalAnswer = resolve
@@ -148,7 +167,12 @@ export function createOverlays(): Overlays {
     },
     async showActionSheet({ itemList, itemColor }) {
       if (sheetAnswer) answerSheet(null)
-      Object.assign(state.sheet, { show: true, items: [...itemList], color: itemColor })
+      Object.assign(state.sheet, {
+        show: true,
+        items: [...itemList],
+        color: itemColor,
+        owner: pages.top(),
+      })
       const answer = new Promise<{ tapIndex: number }>((resolve, reject) => {
         sheetAnswer = { resolve, reject }
       })
@@ -181,10 +205,17 @@ export function createOverlays(): Overlays {
     answerModal,
     answerSheet,
     dismiss() {
-      if (modalAnswer) answerModal(false, true)
-      else if (sheetAnswer) answerSheet(null)
+      // what waits behind a page on top is that page's own, not the back key's
+      if (modalAnswer && modalShown()) answerModal(false, true)
+      else if (sheetAnswer && sheetShown()) answerSheet(null)
       else return false
       return true
     },
+    pageClosed(owner) {
+      if (modalAnswer && state.modal.owner === owner) answerModal(false, true)
+      if (sheetAnswer && state.sheet.owner === owner) answerSheet(null)
+    },
+    modalShown,
+    sheetShown,
   }
 }

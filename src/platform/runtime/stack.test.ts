@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
 import { loggingPage, mountTestApp, testConfig, testRow, type TestApp } from '@sim/pages'
 import { expectConsole } from '@sim/test-setup'
 import { platform } from '@/platform'
-import { ERROR_TOAST, NO_PAGE_TOAST, setNavigationBarTitle } from '.'
+import { ERROR_TOAST, NO_PAGE_TOAST, leaveLater, setNavigationBarTitle } from '.'
 
 let log: string[]
 let t: TestApp | undefined
@@ -523,5 +523,64 @@ describe('a page left alone by a reload', () => {
     expect(arrow()).toBeNull()
     await t.pressBack()
     expect(log).toEqual([])
+  })
+})
+
+describe('a go-back later (leaveLater)', () => {
+  const vm = (area: string) => t!.runtime.stack.pages.find((p) => p.route === `main/${area}/index`)!
+  const back = () => void platform.nav.navigateBack({ delta: 1 })
+
+  async function onC() {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await start()
+    for (const area of ['a', 'b', 'c'])
+      await platform.nav.navigateTo({ url: `/main/${area}/index` })
+    return vm('c')
+  }
+  afterEach(() => vi.useRealTimers())
+
+  it('goes back once the time has passed, the page taking no taps meanwhile', async () => {
+    const c = await onC()
+    leaveLater(c.vm, back, 1500)
+    expect(c.state.leaving).toBe(true)
+    vi.advanceTimersByTime(1500)
+    await t!.settle()
+    expect(routes()).toEqual(['index', 'a', 'b'])
+  })
+
+  it.each([
+    ['the back key', () => t!.pressBack()],
+    ['the title bar arrow', () => t!.runtime.stack.backArrow(t!.top()!)],
+  ])('ends with its page: %s before the time goes back one page only', async (_, press) => {
+    const c = await onC()
+    leaveLater(c.vm, back, 1500)
+    await press()
+    await t!.settle()
+    vi.advanceTimersByTime(1500)
+    await t!.settle()
+    expect(routes()).toEqual(['index', 'a', 'b'])
+  })
+
+  it('does nothing when another page is on top when the time comes', async () => {
+    const c = await onC()
+    leaveLater(c.vm, back, 1500)
+    await platform.nav.navigateTo({ url: '/main/a/index?again=1' })
+    vi.advanceTimersByTime(1500)
+    await t!.settle()
+    expect(routes()).toEqual(['index', 'a', 'b', 'c', 'a'])
+    expect(c.state.leaving).toBe(false)
+  })
+
+  it('blocks the leaving page body against a tap that would write again', async () => {
+    const c = await onC()
+    const body = t!.topElement()!.querySelector<HTMLElement>('.rt-page__body')!
+    const button = body.appendChild(document.createElement('button'))
+    let taps = 0
+    button.addEventListener('click', () => taps++)
+    button.click()
+    leaveLater(c.vm, back, 1500)
+    button.click()
+    button.click()
+    expect(taps).toBe(1)
   })
 })

@@ -5,6 +5,7 @@ import {
   reactive,
   shallowReactive,
   type Component,
+  type ComponentInternalInstance,
   type ComponentPublicInstance,
   type InjectionKey,
 } from 'vue'
@@ -39,8 +40,13 @@ export interface PageEntry {
     button: TitleButton | null
     refreshing: boolean
     scrollTop: number
+    /** On its way out (a go-back asked for, now or later): its body takes no more taps. */
+    leaving: boolean
   }
 }
+
+/** A page or a component inside one, as far as finding its page goes. */
+export type PageOwner = Pick<ComponentPublicInstance, '$'>
 
 /** What `getCurrentPages()` answers for each open page. */
 export interface PageRecord {
@@ -111,6 +117,8 @@ export class PageStack implements NavFacility {
   onChange: (top: PageEntry) => void = () => {}
   /** Where a page that fails to load is reported. */
   onError: (err: unknown, info: string) => void = () => {}
+  /** Called for every page that closes, just after its onUnload. */
+  onUnload: (entry: PageEntry) => void = () => {}
 
   private readonly rows = new Map<string, RouteRow>()
   private readonly tabPaths: Set<string>
@@ -119,6 +127,7 @@ export class PageStack implements NavFacility {
   private queue: Promise<unknown> = Promise.resolve()
   private lastOpening: { key: string; done: Promise<void> } | null = null
   private nextId = 1
+  private readonly later = new Map<PageEntry, Set<ReturnType<typeof setTimeout>>>()
 
   constructor(config: AppConfig) {
     for (const row of config.pages) this.rows.set(strip(row.path), row)
@@ -189,12 +198,23 @@ export class PageStack implements NavFacility {
   }
 
   navigateBack({ delta = 1 }: { delta?: number } = {}): Promise<void> {
-    return this.run(() => {
+    // The page that asked is done from now on, not only once the queue reaches the step.
+    const asking = this.open.length > 1 ? this.top : undefined
+    if (asking) asking.state.leaving = true
+    const stay = () => {
+      // kept by its onBackPress, or another page was on top by then: it goes on taking taps
+      if (asking && this.open.includes(asking) && !this.later.get(asking)?.size) {
+        asking.state.leaving = false
+      }
+    }
+    const done = this.run(() => {
       if (this.keeps('navigateBack')) return
       // a page's own back from a page left alone by a reload goes where its arrow would
       if (this.open.length > 1) this.back(delta)
       else return this.stepBack()
     })
+    done.then(stay, stay)
+    return done
   }
 
   stack(): { route: string; query: Record<string, string> }[] {
@@ -305,6 +325,40 @@ export class PageStack implements NavFacility {
     callHook(this.top?.vm ?? null, hidden ? 'onHide' : 'onShow')
   }
 
+  /** The open page that `vm` is, or sits inside (a component or mixin of it). */
+  pageOf(vm: PageOwner | null | undefined): PageEntry | undefined {
+    for (let at: ComponentInternalInstance | null | undefined = vm?.$; at; at = at.parent) {
+      const entry = this.open.find((p) => p.vm?.$ === at)
+      if (entry) return entry
+    }
+    return undefined
+  }
+
+  /**
+   * Runs `go` (a go-back, a replacement) `delay` ms from now on behalf of the page of `vm`
+   * (none: the page on top),
+   * which counts as leaving meanwhile. It ends with its page: closed first (the back key, an
+   * arrow), or covered by another page when the time comes, the page asks for nothing.
+   */
+  leaveLater(
+    vm: PageOwner | null | undefined,
+    go: () => void,
+    delay: number,
+  ): ReturnType<typeof setTimeout> | undefined {
+    const entry = vm ? this.pageOf(vm) : this.top
+    if (!entry) return undefined
+    entry.state.leaving = true
+    const timers = this.later.get(entry) ?? new Set()
+    this.later.set(entry, timers)
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      if (entry === this.top) go()
+      else if (this.open.includes(entry)) entry.state.leaving = false
+    }, delay)
+    timers.add(timer)
+    return timer
+  }
+
   // ---------------------------------------------------------------- internals
 
   private run(work: () => Promise<void> | void): Promise<void> {
@@ -387,6 +441,7 @@ export class PageStack implements NavFacility {
           : null,
         refreshing: false,
         scrollTop: 0,
+        leaving: false,
       }),
     }
     this.open.push(entry)
@@ -402,6 +457,9 @@ export class PageStack implements NavFacility {
     callHook(entry.vm, 'onUnload')
     const at = this.pages.indexOf(entry)
     if (at >= 0) this.pages.splice(at, 1)
+    for (const timer of this.later.get(entry) ?? []) clearTimeout(timer)
+    this.later.delete(entry)
+    this.onUnload(entry)
   }
 
   /** Closes the open pages, top first; tab pages stay mounted unless `tabsToo`. */

@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test'
+import { loginRecord, seed } from '../sim/backend/dataset'
+import { appOf, at, expect, shown, test } from './fixtures'
+
+const db = seed()
+const second = loginRecord(db, db.otherLandlords[0])
+
+/** The `token` header of every backend request `page` makes from now on. */
+function tokensOf(page: Page): string[] {
+  const tokens: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/')) tokens.push(r.headers().token ?? '')
+  })
+  return tokens
+}
+
+const openPages = (page: Page) =>
+  page.evaluate(async () => {
+    const runtime = '/src/platform/runtime/index.ts'
+    const { getCurrentPages } = await import(/* @vite-ignore */ runtime)
+    return (getCurrentPages() as { route: string }[]).map((p) => p.route)
+  })
+
+test.beforeEach(async ({ demo }) => {
+  await demo.signIn()
+})
+
+test('a tab follows the account another tab signs in, and the sign-out', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/#/main/home/index')
+  await appOf(page).jump('refundRecord')
+  await expect(page).toHaveURL(at('main/refund/record'))
+
+  const other = await context.newPage()
+  await other.goto('/#/main/home/index')
+  await expect(shown(other.getByRole('navigation'))).toBeVisible()
+
+  // the other tab signs in the second landlord, as its sign-in would store it
+  const tokens = tokensOf(page)
+  await other.evaluate((record) => localStorage.setItem('userInfo', JSON.stringify(record)), second)
+  await expect(page).toHaveURL(at('main/home/index'))
+  await expect.poll(() => openPages(page)).toEqual(['main/home/index'])
+  await expect.poll(() => tokens.length).toBeGreaterThan(0)
+  expect(new Set(tokens)).toEqual(new Set([second.token]))
+
+  // signed out there: the sign-in page here
+  await other.evaluate(() => localStorage.removeItem('userInfo'))
+  await expect(page).toHaveURL(at('main/login/index'))
+  await expect.poll(() => openPages(page)).toEqual(['main/login/index'])
+})
