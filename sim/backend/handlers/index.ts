@@ -9,6 +9,7 @@ import { banner } from './banner'
 import { billRenew } from './billRenew'
 import { billStats } from './billStats'
 import { building } from './building'
+import { buildingElectricity } from './buildingElectricity'
 import { captcha } from './captcha'
 import { common } from './common'
 import { contracts } from './contracts'
@@ -123,6 +124,8 @@ const families: Record<string, HandlerTable> = {
   // calls of its devices
   sharedHouseAuthority,
   roomMeters,
+  // a building's electricity rules
+  buildingElectricity,
 }
 
 function merge(tables: Record<string, HandlerTable>): HandlerTable {

@@ -40,3 +40,40 @@ export const meterTypeMixin = defineComponent({
     this.type = (query?.type ?? '') as MeterKind | ''
   },
 })
+
+/** Per kind: the building record's fields and the pages a building card leads to. */
+export interface KindPages {
+  flag: 'is_has_electricity' | 'is_has_water' | 'is_has_heat_water'
+  count: 'electricity_count' | 'water_count' | 'heat_water_count'
+  list: string
+  add: string
+  bill: string
+  arrears: string
+}
+
+export const KIND_PAGES: Readonly<Record<MeterKind, KindPages>> = {
+  watt_hour_meter: {
+    flag: 'is_has_electricity',
+    count: 'electricity_count',
+    list: 'deviceList',
+    add: 'deviceAdd',
+    bill: 'deviceBill',
+    arrears: 'deviceArrears',
+  },
+  water_meter: {
+    flag: 'is_has_water',
+    count: 'water_count',
+    list: 'waterList',
+    add: 'waterAdd',
+    bill: 'waterBill',
+    arrears: 'waterArrears',
+  },
+  heat_water_meter: {
+    flag: 'is_has_heat_water',
+    count: 'heat_water_count',
+    list: 'heatwaterList',
+    add: 'heatwaterAdd',
+    bill: 'heatwaterBill',
+    arrears: 'heatwaterArrears',
+  },
+}
