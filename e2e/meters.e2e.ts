@@ -69,7 +69,8 @@ test('a meter is bound by scanning its QR code', async ({ page }) => {
 
   const scan = (text: string) =>
     page.evaluate(async (text) => {
-      const { platform } = await import(/* @vite-ignore */ '/src/platform/index.ts')
+      const address = '/src/platform/index.ts'
+      const { platform } = await import(/* @vite-ignore */ address)
       ;(platform.media as unknown as { queueScan(t: string): void }).queueScan(text)
     }, text)
   await scan('{"type":"water","device_no":"W-1"}')
