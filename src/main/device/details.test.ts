@@ -104,7 +104,7 @@ describe('power switching', () => {
           backend({ is_online: online, elec_status: 1 })
           throw new MeterRunError('蓝牙操作超时', true)
         }
-        return { mode: opts.mode } as never
+        return { mode: opts?.mode } as never
       })
       const t = await open()
       await tap(t, '上电')
