@@ -87,7 +87,7 @@ test('a meter is bound by scanning its QR code', async ({ page }) => {
   await expect(shown(page.getByRole('button', { name: /^101/ }))).toContainText('E20260101')
 })
 
-test('a building’s cut-off and fee rules are set', async ({ page }) => {
+test('a building’s cut-off and fee rules are set', async ({ page, demo }) => {
   await openBuildings(page)
   await card(page, '栎澜公寓').getByRole('button', { name: '设置' }).click()
   await expect(page).toHaveURL(at('main/device/arrears'))
@@ -108,5 +108,16 @@ test('a building’s cut-off and fee rules are set', async ({ page }) => {
   await expect(toast(page, '最低充值金额不能小于20')).toBeVisible()
   await least.fill('20')
   await least.blur()
+  await expect(toast(page, '修改成功')).toBeVisible()
+
+  // the fee section is open from the start; its changes go with 确认 alone
+  await shown(page.getByPlaceholder('请输入基础电费/度单价（元）')).fill('1.2.3')
+  await expect(shown(page.getByPlaceholder('请输入基础电费/度单价（元）'))).toHaveValue('1.23')
+  await shown(page.getByRole('button', { name: '确认', exact: true })).click()
+  await expect
+    .poll(async () =>
+      (await demo.state()).requests.find((r) => r.path === '/Building/updateElectricityFeeConfig'),
+    )
+    .toMatchObject({ code: 200, fields: { electric_amount: '1.23', room_type: '1' } })
   await expect(toast(page, '修改成功')).toBeVisible()
 })
