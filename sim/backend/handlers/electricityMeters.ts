@@ -78,7 +78,7 @@ export function bluetoothPayload(
     action,
     room_id: meter.room_id,
     device_id: meter.id,
-    electricity_number: meter.device_number,
+    [meter.kind === 'watt_hour_meter' ? 'electricity_number' : 'water_number']: meter.device_number,
     ...more,
   }
 }

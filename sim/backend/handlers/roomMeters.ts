@@ -66,7 +66,7 @@ export const roomMeters: HandlerTable = {
         ? db.meters.find((m) => m.id === relation.target_id)
         : undefined
     if (meter && remoteUnreachable(meter)) {
-      if (!wantsBluetooth(req)) return fail(400, '电表无法远程操作，请在电表详情中使用蓝牙操作')
+      if (!wantsBluetooth(req)) return fail(400, '设备无法远程操作，请在设备详情中使用蓝牙操作')
       const payload = bluetoothPayload(meter, status === 'normal' ? 'open' : 'close')
       return { code: 301, msg: '远程操作失败，请使用蓝牙操作', data: payload }
     }
