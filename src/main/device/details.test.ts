@@ -199,3 +199,70 @@ describe('smart reading', () => {
     })
   })
 })
+
+describe('fees and the power-on limit', () => {
+  type Vm = {
+    info: Record<string, unknown>
+    is_user_open: unknown
+    configModalShow: boolean
+    configEditValue: string
+    openConfigModal(field: string): void
+    editConfigValue(value: string): void
+    saveElectricityConfig(): Promise<boolean>
+    handleUserOpenChange(wasOn: boolean): Promise<void>
+  }
+  const vmOf = (t: TestApp) => t.runtime.stack.top!.vm as unknown as Vm
+
+  it('an amount is normalised as typed and shows with its unit once saved', async () => {
+    backend({ electric_amount: '', electric_amount_remark: '' })
+    sim().http.on('/Room/updateElectricityDetailConfig', envelope(null))
+    const t = await open()
+    const vm = vmOf(t)
+    expect(vm.info.electric_amount_remark).toBe('房屋服务费')
+    vm.openConfigModal('electric_amount')
+    vm.editConfigValue('0.8.9')
+    expect(vm.configEditValue).toBe('0.89')
+    vm.editConfigValue('0.8')
+    expect(await vm.saveElectricityConfig()).toBe(true)
+    expect(sentTo('/Room/updateElectricityDetailConfig')[0].fields).toEqual({
+      id: '1',
+      electric_amount: '0.8',
+    })
+    expect(vm.info.electric_amount).toBe('0.8元/度')
+    expect(t.el.querySelector('.meter__summary')?.textContent).toContain('基础0.8元/度')
+  })
+
+  it('a remark over 15 characters is refused and the dialog stays', async () => {
+    backend()
+    const t = await open()
+    const vm = vmOf(t)
+    vm.openConfigModal('electric_amount_remark')
+    vm.editConfigValue('一二三四五六七八九十一二三四五六')
+    expect(await vm.saveElectricityConfig()).toBe(false)
+    expect(lastToastOf(t)).toBe('电费项备注不能超过15个字符')
+    expect(sentTo('/Room/updateElectricityDetailConfig')).toHaveLength(0)
+  })
+
+  it('the limit moves at once, back on a refusal, and holds over a stale reload', async () => {
+    backend({ is_user_open: 0 })
+    sim().http.on('/Room/updateElectricityUserOpen', envelope(null, 400, '操作失败'))
+    const t = await open()
+    const vm = vmOf(t)
+    const change = vm.handleUserOpenChange(false)
+    expect(vm.is_user_open).toBe(1)
+    await change
+    expect(vm.is_user_open).toBe(0)
+
+    sim().http.on('/Room/updateElectricityUserOpen', envelope(null))
+    await vm.handleUserOpenChange(false)
+    expect(lastToastOf(t)).toBe('已开启限制上电')
+    // the record still says 0: the switch keeps what was saved
+    await showAgainOf(t)
+    expect(vm.is_user_open).toBe(1)
+  })
+})
+
+async function showAgainOf(t: TestApp) {
+  const vm = t.runtime.stack.top!.vm as unknown as { refreshInfo(): Promise<boolean> }
+  await vm.refreshInfo()
+}
