@@ -1,6 +1,6 @@
 import { globalData } from '@/config'
 import { platform } from '@/platform'
-import type { BleFacility, OsName, Platform, SystemFacility } from '@/platform/types'
+import type { BleFacility, MediaFacility, OsName, Platform, SystemFacility } from '@/platform/types'
 import { seed } from '../backend/dataset'
 import { demoMeters } from '../devices/meter'
 import { createAlipayApp, createPayMiniProgram } from '../devices/pay-mini-program'
@@ -26,6 +26,10 @@ const DEMO_BLE_LATENCY: [SimBleOperation, number][] = [
   ['notifyBLECharacteristicValueChange', 60],
   ['writeBLECharacteristicValue', 30],
 ]
+
+/** Key of the demo setting that keeps the browser's own camera and pictures ('web') instead of
+ * the simulated scanner and album. */
+export const DEMO_CAMERA_KEY = 'demo:camera'
 
 /** Key of the demo setting that makes the simulated phone refuse its position ('refused'). */
 export const DEMO_LOCATION_KEY = 'demo:location'
@@ -61,9 +65,10 @@ function readSetting(key: string, store?: Pick<Storage, 'getItem'>): string | nu
 /** The demo's stand-ins for what a browser can't do; storage, http and system stay web. */
 export function simDevicePlatform(store?: Pick<Storage, 'getItem'>): Pick<
   Platform,
-  'plugins' | 'social' | 'media' | 'location' | 'wifi' | 'tcp'
+  'plugins' | 'social' | 'location' | 'wifi' | 'tcp'
 > & {
   ble?: BleFacility
+  media?: MediaFacility
 } {
   const plugins = new SimPlugins()
   // both variants: the demo's platform setting picks which one the app takes
@@ -76,7 +81,7 @@ export function simDevicePlatform(store?: Pick<Storage, 'getItem'>): Pick<
     ...(readSetting(DEMO_BLE_KEY, store) === 'web' ? {} : { ble: demoBle() }),
     plugins,
     social,
-    media: new SimMedia(),
+    ...(readSetting(DEMO_CAMERA_KEY, store) === 'web' ? {} : { media: new SimMedia() }),
     location: new SimLocation({ refused: readSetting(DEMO_LOCATION_KEY, store) === 'refused' }),
     wifi: new SimWifi(),
     tcp: new SimTcp(),

@@ -4,6 +4,7 @@ import type {
   MediaFacility,
   MediaSource,
   PickedFiles,
+  ScanCodeOptions,
   VideoQuality,
 } from '@/platform/types'
 
@@ -126,8 +127,8 @@ export class SimMedia implements MediaFacility {
     this.album.push(path)
   }
 
-  async scanCode() {
-    this.calls.push({ op: 'scanCode', args: undefined })
+  async scanCode(opts?: ScanCodeOptions) {
+    this.calls.push({ op: 'scanCode', args: opts })
     const next = this.scans.shift() ?? { errMsg: 'scanCode:fail cancel' }
     return { result: settle(next) }
   }

@@ -1,5 +1,5 @@
+import { createWebScanner } from './scanner'
 import {
-  NotSupportedError,
   type FailureRecord,
   type ImageCompressOptions,
   type MediaFacility,
@@ -169,8 +169,6 @@ export function createWebMedia(options: WebMediaOptions = {}): MediaFacility {
       a.remove()
     },
 
-    scanCode: async () => {
-      throw new NotSupportedError('scanCode')
-    },
+    scanCode: createWebScanner({ document: doc }),
   }
 }

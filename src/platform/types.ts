@@ -301,7 +301,21 @@ export interface MediaFacility {
   previewImage(opts: { urls: string[]; current?: number }): Promise<void>
   /** Saves the picture at a local address to the album; rejects when refused (permission). */
   saveImageToAlbum(path: string): Promise<void>
-  scanCode(): Promise<{ result: string }>
+  /** Reads one code with the camera. Rejects with a FailureRecord: "cancel" in `errMsg` when the
+   * person closed the scanner; `userText` says why when there is no camera or access was refused. */
+  scanCode(opts?: ScanCodeOptions): Promise<{ result: string }>
+}
+
+export interface ScanCodeOptions {
+  /** @default ['qrCode'] */
+  scanType?: ('qrCode' | 'barCode')[]
+  autoZoom?: boolean
+}
+
+/** A scan that could not start, with the text to show. */
+export interface ScanFailure extends FailureRecord {
+  reason: 'no-camera' | 'denied' | 'cancel'
+  userText?: string
 }
 
 export interface LocationFacility {

@@ -7,7 +7,6 @@ import { NotSupportedError } from './types'
 import { deferred, webPlatform } from './web'
 import type { BleFacility } from './types'
 import { createWebWifi } from './wifi'
-import { createWebMedia } from './media'
 import { createWebLocation } from './location'
 import { createWebBle } from './ble'
 
@@ -53,7 +52,6 @@ describe('web platform', () => {
           miniProgram: { id: '', path: '', type: 0, webUrl: '' },
         }),
     ],
-    ['QR scan', () => createWebMedia().scanCode()],
     ['location', () => createWebLocation({ geolocation: undefined }).getLocation()],
     ['Bluetooth', () => createWebBle({ bluetooth: undefined }).openAdapter()],
     ['app install', () => createWebSystem({ env: {} }).installPackage('x.apk')],
@@ -132,7 +130,7 @@ describe('facilities loaded on first use', () => {
 
   it('the web platform answers through them as the implementations do', async () => {
     const web = webPlatform()
-    await expect(web.media.scanCode()).rejects.toBeInstanceOf(NotSupportedError)
+    await expect(web.media.scanCode()).rejects.toMatchObject({ reason: 'no-camera' })
     expect(web.ble.isSupported).toBe(false)
     await expect(web.ble.openAdapter()).rejects.toMatchObject({ errMsg: expect.any(String) })
     const off = web.ble.onConnectionChange(() => {})

@@ -16,6 +16,14 @@ export interface DemoMeter {
   balance: string
   /** 1: the usage looks abnormal (electricity meters). */
   is_abnormal: 0 | 1
+  /** Power (or valve) as last switched: 0 never heard from, 1 on, 2 off. */
+  open_status: 0 | 1 | 2
+  /** 1 prepaid, 2 settled from readings. */
+  account_type: 1 | 2
+  /** The numbers the meter's maker gave it besides the meter number (edit page). */
+  unit_number: string
+  serial_number: string
+  authorization_code: string
 }
 
 /** A meter top-up that the phone writes to the meter over Bluetooth (create channel 2). */
@@ -45,13 +53,15 @@ const METER_PREFIX: Partial<Record<MeterKind, string>> = {
   watt_hour_meter: '2024030',
   water_meter: '5024030',
 }
-// What the device reminders count: room id → how its electricity meter stands.
+// What the device reminders count: room id → how its electricity meter stands. Room 1's meter
+// ran out and cut the power; room 3's right to power was withdrawn.
 const METER_STATE: Record<
   number,
-  Partial<Pick<DemoMeter, 'is_online' | 'balance' | 'is_abnormal'>>
+  Partial<Pick<DemoMeter, 'is_online' | 'balance' | 'is_abnormal' | 'open_status'>>
 > = {
+  1: { open_status: 2 },
   2: { is_abnormal: 1 },
-  3: { balance: '-12.30' },
+  3: { balance: '-12.30', open_status: 2 },
   6: { is_online: 0 },
   12: { is_online: 0 },
 }
@@ -78,6 +88,11 @@ export function seedRoomMeters(meters: DemoMeter[], buildingId: number, id: numb
       is_online: 1,
       balance: kind === 'watt_hour_meter' ? '50.00' : '20.00',
       is_abnormal: 0,
+      open_status: 1,
+      account_type: 1,
+      unit_number: '1',
+      serial_number: `SN${METER_PREFIX[kind]}${id}`,
+      authorization_code: `AC${id}${id}`,
       ...(kind === 'watt_hour_meter' ? METER_STATE[id] : {}),
     }
     meters.push(meter)

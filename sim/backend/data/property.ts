@@ -31,6 +31,14 @@ export interface DemoBuilding {
   prepaid_electricity_status: 1 | 2
   /** Who bears the top-up fee: 1 the landlord, 2 the tenant (+0.6%), 3 taken from the payment. */
   is_open_fee: 1 | 2 | 3
+  /** The electricity rules; a building that never saved them has none. Switches 1 on, 2 off. */
+  electricity_arrears_days?: number
+  hire_clear_elct_status?: 1 | 2
+  power_arrears_status?: 1 | 2
+  power_arrears?: number
+  power_reminder?: number
+  mix_money?: string
+  non_electric_status?: 1 | 2
   water_is_open_fee: 1 | 2
   /** Automatic bill update: -1 off, 0 on the rent day, 1 to 20 days before it. */
   advance_day: number

@@ -1,3 +1,4 @@
+import { meterCounts } from './meterCounts'
 import {
   MAX_FLOORS,
   MAX_ROOMS_PER_FLOOR,
@@ -304,6 +305,7 @@ export const building: HandlerTable = {
         province_id: b.province_id,
         city_id: b.city_id,
         district_id: b.district_id,
+        ...meterCounts(db, b.id),
       })),
     ),
 

@@ -9,6 +9,7 @@ import { banner } from './banner'
 import { billRenew } from './billRenew'
 import { billStats } from './billStats'
 import { building } from './building'
+import { buildingElectricity } from './buildingElectricity'
 import { captcha } from './captcha'
 import { common } from './common'
 import { contracts } from './contracts'
@@ -33,11 +34,13 @@ import { roomBill } from './roomBill'
 import { roomBillOps } from './roomBillOps'
 import { roomForm } from './roomForm'
 import { roomHub } from './roomHub'
+import { roomMeters } from './roomMeters'
 import { roomTenants } from './roomTenants'
 import { roomUser } from './roomUser'
 import { session } from './session'
 import { settlementRecords } from './settlementRecords'
 import { sharedHouse } from './sharedHouse'
+import { sharedHouseAuthority } from './sharedHouseAuthority'
 import { sms } from './sms'
 import { smsPackage } from './smsPackage'
 import { upload } from './upload'
@@ -117,6 +120,12 @@ const families: Record<string, HandlerTable> = {
   settlementRecords,
   // the signing centre: rental-contract photos, charge-withdrawal, operation and device contracts
   contracts,
+  // the rights checks before an operation on a building; a building's floors and the room
+  // calls of its devices
+  sharedHouseAuthority,
+  roomMeters,
+  // a building's electricity rules
+  buildingElectricity,
 }
 
 function merge(tables: Record<string, HandlerTable>): HandlerTable {

@@ -261,6 +261,9 @@ function relay(fam: Family): HandlerTable {
         return fail(400, '设备未确认操作，请重新读取后再试')
       }
       task.reported = true
+      // the room's power (or valve) now stands as the meter reported it
+      const switched = req.db.meters.find((m) => m.id === task.meter_id)
+      if (switched) switched.open_status = task.action === 'open' ? 1 : 2
       return ok(null)
     },
   }
@@ -301,6 +304,8 @@ function relay(fam: Family): HandlerTable {
       }
       if (after.remaining !== 0) return fail(400, '清除未生效，请重新操作')
       task.reported = true
+      const cleared = req.db.meters.find((m) => m.id === task.meter_id)
+      if (cleared) cleared.balance = '0.00'
       return ok(null)
     }
   } else {

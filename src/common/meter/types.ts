@@ -151,3 +151,32 @@ export interface NeedBluetoothPayload {
   quantity?: string | number
   [field: string]: unknown
 }
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
+
+/** Whether a `need_bluetooth` value asks for Bluetooth: true, 1 or "1". */
+export function isNeedBluetooth(value: unknown): boolean {
+  return (
+    value === true ||
+    ((typeof value === 'number' || typeof value === 'string') && Number(value) === 1)
+  )
+}
+
+/**
+ * The Bluetooth fallback in an answer or a rejection: the value itself, else its `data`, else
+ * that member's `data`, whichever first has `need_bluetooth` set.
+ */
+export function getBluetoothPayload(answer: unknown): NeedBluetoothPayload | undefined {
+  let level: unknown = answer
+  for (let depth = 0; depth < 3 && isRecord(level); depth++) {
+    if (isNeedBluetooth(level.need_bluetooth)) return level as NeedBluetoothPayload
+    level = level.data
+  }
+  return undefined
+}
+
+/** The executor mode a fallback asks for: `action`, else `bluetooth_action`, else "read". */
+export function bluetoothMode(payload: NeedBluetoothPayload): string {
+  const pick = (v: unknown) => (typeof v === 'string' && v.trim() ? v.trim() : '')
+  return pick(payload.action) || pick(payload.bluetooth_action) || 'read'
+}

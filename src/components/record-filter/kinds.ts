@@ -5,6 +5,8 @@ const WATER_SIGNS = ['全部', '正水', '负水']
 
 export const METER_WORDS: Readonly<Record<MeterKind, MeterWords>> = {
   watt_hour_meter: {
+    name: '电表',
+    record: '电表记录',
     unit: '度',
     payTypes: ['全部', '线下支付', '线上支付', '补电'],
     signs: ['全部', '正电', '负电'],
@@ -13,6 +15,8 @@ export const METER_WORDS: Readonly<Record<MeterKind, MeterWords>> = {
     rowRemaining: '剩余电量：',
   },
   water_meter: {
+    name: '水表',
+    record: '水表记录',
     unit: '吨',
     payTypes: WATER_PAY_TYPES,
     signs: WATER_SIGNS,
@@ -20,6 +24,8 @@ export const METER_WORDS: Readonly<Record<MeterKind, MeterWords>> = {
     rowRemaining: '剩余水量：',
   },
   heat_water_meter: {
+    name: '热水表',
+    record: '热水表记录',
     unit: '吨',
     payTypes: WATER_PAY_TYPES,
     signs: WATER_SIGNS,

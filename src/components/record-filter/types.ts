@@ -3,6 +3,10 @@ export type MeterKind = 'watt_hour_meter' | 'water_meter' | 'heat_water_meter'
 
 /** The words of a meter kind in its record lists. */
 export interface MeterWords {
+  /** Display name: "电表", "水表", "热水表". */
+  name: string
+  /** The records entry: "电表记录"... */
+  record: string
   /** "度" or "吨". */
   unit: string
   /** Payment types of the top-up list, by `pay_type_num`. */
