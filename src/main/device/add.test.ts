@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { envelope, flushApp, lastToastOf, openRouted, sentTo, tap } from '@sim/pages'
 import { sim } from '@sim/platform'
 import { DENIED_TEXT } from '@/platform/scanner'
-import type { TestApp } from '@/platform/runtime'
+import type { TestApp } from '@sim/pages'
 import Add from './add.vue'
 
 const FLOORS = [{ floor: 1, list: [{ id: 7, room_number: '101', room_number_extended: '' }] }]

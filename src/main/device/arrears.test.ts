@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { envelope, flushApp, heldAnswer, lastToastOf, openRouted, sentTo } from '@sim/pages'
 import { sim } from '@sim/platform'
-import type { TestApp } from '@/platform/runtime'
+import type { TestApp } from '@sim/pages'
 import Arrears from './arrears.vue'
 
 const building = {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { answerModal, envelope, lastToastOf, openRouted, sentTo, tap } from '@sim/pages'
 import { sim } from '@sim/platform'
 import { MeterRunError, meterBluetoothExecutor } from '@/common/meter'
-import type { TestApp } from '@/platform/runtime'
+import type { TestApp } from '@sim/pages'
 import Details from './details.vue'
 
 const QUERY = {

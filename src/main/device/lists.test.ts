@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { envelope, flushApp, openRouted, sentTo, tap, topRoute } from '@sim/pages'
 import { sim } from '@sim/platform'
-import type { TestApp } from '@/platform/runtime'
+import type { TestApp } from '@sim/pages'
 import Abnormallist from './abnormallist.vue'
 import List from './list.vue'
 import Listings from './listings.vue'
