@@ -76,7 +76,7 @@ test('settlement records by month, mailed for the shown month', async ({ page, d
   await expect(shown(page.getByText('2023-01-05至2024-03-18'))).toBeVisible()
   await shown(page.getByRole('tab', { name: '月', exact: true })).click()
   await expect(shown(page.getByRole('button', { name: '2024年03月' }))).toBeVisible()
-  await expect(shown(page.getByText('合计：2180.50'))).toBeVisible()
+  await expect(shown(page.getByText('合计：¥2180.50'))).toBeVisible()
   const rows = shown(page.locator('.settle__row'))
   await expect(rows).toHaveCount(3)
   await expect(rows.nth(1)).toContainText('结算失败')
