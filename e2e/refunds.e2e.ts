@@ -27,10 +27,10 @@ async function openPartialRefund(page: Page) {
   await expect(page).toHaveURL(at('main/refund/part'))
 }
 
-test('a waiting request answered with a partial refund of 50.00 and a note', async ({ page }) => {
+test('a waiting request answered with a partial refund of 10.5 and a note', async ({ page }) => {
   await openPartialRefund(page)
-  await expect(shown(page.getByText('¥ 300.00'))).toBeVisible()
-  await page.getByRole('textbox', { name: '部分退款金额' }).fill('50.00')
+  await expect(shown(page.getByText('¥300.00'))).toBeVisible()
+  await page.getByRole('textbox', { name: '部分退款金额' }).fill('10.5')
   await page.getByRole('textbox', { name: '部分退款说明' }).fill('按实际使用天数退还')
   await page.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '提交成功')).toBeVisible()
@@ -38,7 +38,8 @@ test('a waiting request answered with a partial refund of 50.00 and a note', asy
   // back on the details, fetched again with the proposal
   await expect(page).toHaveURL(at('main/refund/details'))
   await expect(shown(page.getByRole('heading', { name: '协议部分退款' }))).toBeVisible()
-  await expect(shown(page.getByText('¥50.00'))).toBeVisible()
+  // sent and shown with two places
+  await expect(shown(page.getByText('¥10.50'))).toBeVisible()
   await expect(shown(page.getByText('按实际使用天数退还'))).toBeVisible()
 })
 
@@ -75,7 +76,7 @@ test('settlement records by month, mailed for the shown month', async ({ page, d
   await expect(shown(page.getByText('2023-01-05至2024-03-18'))).toBeVisible()
   await shown(page.getByRole('tab', { name: '月', exact: true })).click()
   await expect(shown(page.getByRole('button', { name: '2024年03月' }))).toBeVisible()
-  await expect(shown(page.getByText('合计：2180.50'))).toBeVisible()
+  await expect(shown(page.getByText('合计：¥2180.50'))).toBeVisible()
   const rows = shown(page.locator('.settle__row'))
   await expect(rows).toHaveCount(3)
   await expect(rows.nth(1)).toContainText('结算失败')

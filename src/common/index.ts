@@ -42,4 +42,4 @@ export function deb<A>(fn: (arg: A) => unknown, argument: A = '' as A, delay = 3
 }
 
 /** Money text with the yen sign, installed on every page as `$formatAmount`. */
-export { formatAmount } from '@/utils/money-format'
+export { formatAmount } from '@/utils/money'

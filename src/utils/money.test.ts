@@ -173,21 +173,46 @@ describe('multiply', () => {
 })
 
 describe('formatAmount', () => {
-  it.each<[string | number | null | undefined, string]>([
+  it.each<[unknown, string]>([
     ['12.50', '¥12.50'],
-    [12.5, '¥12.5'],
+    [12.5, '¥12.50'],
+    ['1700.5', '¥1700.50'],
+    ['800', '¥800.00'],
     ['-3.20', '-¥3.20'],
-    [-8, '-¥8'],
-    [0, '¥0'],
-    [undefined, '¥0.00'],
-    [null, '¥0.00'],
-    ['abc', '¥abc'],
-    ['', '¥'],
+    [-8, '-¥8.00'],
     ['-0.50', '-¥0.50'],
     [' -3.20', '-¥3.20'],
-    [1000, '¥1000'],
+    [1000, '¥1000.00'],
+    ['0.125', '¥0.13'],
+    // a zero never carries a sign, however it came
+    [0, '¥0.00'],
+    [-0, '¥0.00'],
+    ['-0', '¥0.00'],
+    ['-0.00', '¥0.00'],
+    ['-0.004', '¥0.00'],
+    // what is no amount shows as the empty form
+    [undefined, '¥0.00'],
+    [null, '¥0.00'],
+    ['', '¥0.00'],
+    ['abc', '¥0.00'],
+    ['NaN', '¥0.00'],
+    [Number.NaN, '¥0.00'],
+    [Infinity, '¥0.00'],
+    ['12abc', '¥0.00'],
+    [{}, '¥0.00'],
+    [['12'], '¥0.00'],
+    [true, '¥0.00'],
   ])('%j → %s', (amount, text) => {
-    expect(formatAmount(amount as string | number | null)).toBe(text)
+    expect(formatAmount(amount)).toBe(text)
+  })
+
+  it.each<[unknown, string]>([
+    ['', '-'],
+    ['abc', '-'],
+    [null, '-'],
+    ['0', '¥0.00'],
+  ])('%j with the empty form "-" → %s', (amount, text) => {
+    expect(formatAmount(amount, '-')).toBe(text)
   })
 
   it('shows a computed amount with its sign', () => {

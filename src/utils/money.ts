@@ -5,7 +5,7 @@
 export type Cents = number
 
 /** What the backend and the forms hand over as an amount: a decimal text or a number. */
-export type { AmountLike } from './money-format'
+export type AmountLike = string | number
 
 // sign, whole digits, fraction digits, exponent; at least one digit somewhere
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i
@@ -110,5 +110,17 @@ export function multiply(amount: unknown, ...factors: unknown[]): string {
   return fromCents(cents)
 }
 
-/** Money text with the yen sign: "¥12.50", "-¥3.20". */
-export { formatAmount } from './money-format'
+/** What an amount that is not one shows, unless the caller names its own empty form. */
+export const NO_AMOUNT = '¥0.00'
+
+/**
+ * Money text with the yen sign and two places: "¥12.50", "¥1700.50", and "-¥3.20" below zero.
+ * A zero is never signed. Anything that is no amount (absent, empty, "NaN", "abc", a record)
+ * shows as `empty`; every amount on screen goes through here.
+ * @default empty "¥0.00"
+ */
+export function formatAmount(amount?: unknown, empty: string = NO_AMOUNT): string {
+  const cents = toCents(amount)
+  if (cents === undefined) return empty
+  return cents < 0 ? `-¥${fromCents(-cents)}` : `¥${fromCents(cents)}`
+}

@@ -5,8 +5,7 @@ import type { RoomBill } from './types'
 
 const ORANGE = '#F29438'
 
-const money = (value: unknown) =>
-  formatAmount(value === undefined || value === null || value === '' ? '0.00' : String(value))
+const money = (value: unknown) => formatAmount(value)
 
 const amountRow = (label: string, prop: string): InfoOption => ({
   label,

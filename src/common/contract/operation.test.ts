@@ -10,7 +10,7 @@ describe('building-operation contract', () => {
     [undefined, ''],
   ])('state %s reads "%s"', (status, word) => expect(operationState(status)).toBe(word))
 
-  it('a room reads its amounts as sent, the first share row labelled 60 from the 70 field', () => {
+  it('a room shows its amounts with two places, the first share row labelled 60 from the 70 field', () => {
     const rows = operationRoomRows({
       room_number: '101',
       rental_amount: '1500',
@@ -37,7 +37,8 @@ describe('building-operation contract', () => {
       '运营增值分润',
     ])
     expect(value('房间号')).toBe('101室')
-    expect(value('租金')).toBe('¥1500')
+    expect(value('租金')).toBe('¥1500.00')
+    expect(value('押金')).toBe('¥0.00')
     expect(value('运营入住百分之60以上分润(%)')).toBe('30')
     expect(value('运营增值分润')).toBe('¥8.88')
     expect(rows.filter((r) => r.orange).map((r) => r.label)).toEqual([

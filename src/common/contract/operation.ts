@@ -1,6 +1,7 @@
 import type { SheetRow } from '@/components/contract-sheet'
+import { formatAmount } from '@/utils/money'
 
-// Building-operation contracts and their rooms: amounts are shown as the backend sends them.
+// Building-operation contracts and their rooms: the rows of their detail sheets.
 
 export interface OperationTotals {
   operating_total_profit_amount?: string
@@ -46,7 +47,8 @@ const OPERATION_STATES: Record<number, string> = { 0: '进行中', 1: '已完结
 /** The detail's state word; none for a state the app does not know. */
 export const operationState = (status: unknown) => OPERATION_STATES[Number(status)] ?? ''
 
-export const yuan = (value: unknown) => `¥${value ?? ''}`
+/** An amount of these records with the yen sign, through the one money formatter. */
+export const yuan = (value: unknown) => formatAmount(value)
 
 /** The four running totals, in orange. */
 export function totalRows(t: OperationTotals): SheetRow[] {

@@ -378,3 +378,31 @@ describe('list mixin on a page', () => {
     app.unmount()
   })
 })
+
+describe('list load state', () => {
+  const state = (vm: { listState: string; listFailure: string }) => [vm.listState, vm.listFailure]
+
+  it('a failed first page says so with the message; retryList loads page 1 again', async () => {
+    sim().http.on(PATH, { code: 500, msg: '系统繁忙', data: null })
+    const wrapper = mount(listUser({ listQuery: { page: 1, page_size: 2 } }))
+    expect(state(wrapper.vm)).toEqual(['loading', ''])
+    await wrapper.vm.getList().catch(() => {})
+    expect(state(wrapper.vm)).toEqual(['failed', '系统繁忙'])
+    pages([2, 1])
+    await wrapper.vm.retryList()
+    expect(state(wrapper.vm)).toEqual(['ready', ''])
+    expect(wrapper.vm.pageList).toHaveLength(2)
+  })
+
+  it('a failed later page keeps the rows shown; a failed reset says so', async () => {
+    pages([2, 2])
+    const wrapper = mount(listUser({ listQuery: { page: 1, page_size: 2 } }))
+    await wrapper.vm.getList()
+    sim().http.fail(PATH, 'network')
+    await wrapper.vm.getList().catch(() => {})
+    expect(state(wrapper.vm)).toEqual(['ready', ''])
+    expect(wrapper.vm.pageList).toHaveLength(2)
+    await wrapper.vm.getList(true).catch(() => {})
+    expect(state(wrapper.vm)).toEqual(['failed', ''])
+  })
+})

@@ -1,6 +1,7 @@
 // A paged list of backend records: one page at a time, appended, finished by a short page.
 import { defineComponent } from 'vue'
 import { request } from '@/common/service'
+import { failureOf, type LoadState } from '@/components/z-load'
 import { platform } from '@/platform'
 import { stopPullDownRefresh } from '@/platform/runtime'
 
@@ -36,22 +37,24 @@ interface ListVm extends ListHooks {
   pageList: unknown[]
   loaded: boolean
   listLoad: boolean
+  listState: LoadState
+  listFailure: string
   isMonth: boolean
 }
 
 // Loads of one list never overlap: a load asked for while one is in flight shares it, and a
 // reset takes over from it (the older answer is then dropped), so no page is asked for twice,
 // skipped, or appended after a newer reset.
-interface LoadState {
+interface Loads {
   generation: number
   running: Promise<void> | null
   /** A pull-down of this list is showing its indicator. */
   pulling: boolean
 }
 
-const loads = new WeakMap<object, LoadState>()
+const loads = new WeakMap<object, Loads>()
 
-function stateOf(vm: object): LoadState {
+function stateOf(vm: object): Loads {
   let state = loads.get(vm)
   if (!state) loads.set(vm, (state = { generation: 0, running: null, pulling: false }))
   return state
@@ -61,7 +64,7 @@ const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []
 
 async function loadPage(
   vm: ListVm,
-  state: LoadState,
+  state: Loads,
   reset: boolean,
   isLatest: () => boolean,
 ): Promise<void> {
@@ -71,6 +74,8 @@ async function loadPage(
     if (vm.listQuery.page === 1) {
       vm.pageList = []
       vm.loaded = false
+      // the rows are gone until the answer comes
+      vm.listState = 'loading'
     }
     if (vm.loaded) return
     let fields: ListFields = { ...vm.listQuery, ...vm.query }
@@ -81,8 +86,12 @@ async function loadPage(
     try {
       data = await request(vm.requestPath, { ...fields })
     } catch (reason) {
-      if (isLatest()) throw reason
-      return
+      if (!isLatest()) return
+      if (page === 1) {
+        vm.listState = 'failed'
+        vm.listFailure = failureOf(reason)
+      }
+      throw reason
     }
     if (!isLatest()) return
     const picked = vm.handleResponse?.(fields, data)
@@ -90,6 +99,8 @@ async function loadPage(
     const rows = asList(picked ?? data)
     vm.pageList.push(...rows)
     vm.listLoad = true
+    vm.listState = 'ready'
+    vm.listFailure = ''
     let count = rows.length
     if (vm.isMonth) {
       if (import.meta.env.DEV && !vm.processingData) {
@@ -133,6 +144,10 @@ export default defineComponent({
       loaded: false,
       /** An answer has arrived: an empty list may now say so. */
       listLoad: false,
+      /** Where the first page stands, for `zLoad`; a later page that fails keeps the rows. */
+      listState: 'loading' as LoadState,
+      /** The client's message of a failed first page. */
+      listFailure: '',
       refreshBottom: true,
       autoRequest: false,
       isMonth: false,
@@ -172,6 +187,10 @@ export default defineComponent({
       }
       run.then(settle, settle)
       return run
+    },
+    /** Page 1 again, for the retry of a failed first page; the client has said why it failed. */
+    retryList(): Promise<void> {
+      return this.getList(true).catch(() => {})
     },
     /** The next page, for the page that hosts a list component and forwards its bottom. */
     get(): Promise<void> {

@@ -5,7 +5,6 @@ import type { UploadReader } from '@/common/service/upload'
 import { readUploadAnswer } from '@/common/service/upload'
 import { DATE_TEXT, reformatDate } from '@/utils/date'
 import { isRecord } from '@/utils/record'
-import { BAD_ANSWER, isBadAnswer, messageOf } from '@/common/service'
 import { platform } from '@/platform'
 
 // ---------------------------------------------------------------- certification
@@ -118,13 +117,6 @@ export const BANKS_LOADING = '银行列表加载中…'
 
 // ---------------------------------------------------------------- loading
 
-/** Where a page's read stands. */
-export type LoadState = 'loading' | 'ready' | 'failed'
-
-/** The text of the page that could not read what it shows. */
-export const LOAD_FAILED = '加载失败'
-export const RELOAD = '重新加载'
-
 /** Colour of the pages' main buttons. */
 export const BUTTON_COLOR = 'linear-gradient(90deg, #ffa44a, #ff6a00)'
 
@@ -138,12 +130,4 @@ export async function readAll<T extends readonly unknown[] | []>(
   } finally {
     platform.ui.hideLoading()
   }
-}
-
-/** What the page shows under "加载失败" for the first of the reads that failed. */
-export function failureMessage(outcomes: PromiseSettledResult<unknown>[]): string {
-  const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected')
-  if (!failed) return ''
-  if (isBadAnswer(failed.reason)) return BAD_ANSWER
-  return messageOf(failed.reason) ?? ''
 }

@@ -94,8 +94,7 @@ export function isShown(
 
 /** Money text of a field; a missing amount reads "¥0.00". */
 export function moneyOf(amount: unknown): string {
-  if (amount === undefined || amount === null || amount === '') return formatAmount()
-  return formatAmount(amount as string | number)
+  return formatAmount(amount)
 }
 
 const above0 = (v: unknown) => Number(v) > 0

@@ -69,7 +69,7 @@ describe('zCost remarks', () => {
         previous_electric_value: '5',
         current_electric_value: '15',
       },
-      '基础电费¥1.2/度·共10度\n上次抄表数: 5度 ·本次抄表数: 15度',
+      '基础电费¥1.20/度·共10度\n上次抄表数: 5度 ·本次抄表数: 15度',
     ],
     [
       'rent by the rent cycle',
@@ -88,7 +88,7 @@ describe('zCost remarks', () => {
       'a negative unit price',
       'parking_total_amount',
       { parking_amount: '-8', cost_pay_type: 1 },
-      '-¥8/月·月付',
+      '-¥8.00/月·月付',
     ],
     [
       'the refunded deposit reads deposit_amount',

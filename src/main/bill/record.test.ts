@@ -47,7 +47,7 @@ describe('settlement records', () => {
     })
     expect(text()).toContain('当日结算，须在14:00以后，方可查询')
     expect(text()).toContain('2023-01-05至2025-03-05')
-    expect(text()).toContain('合计：1200.50')
+    expect(text()).toContain('合计：¥1200.50')
     expect(rows()[0].textContent).toContain('结算至银行卡(6222****2233)')
   })
 
@@ -75,7 +75,7 @@ describe('settlement records', () => {
     sim().http.on(LIST, answer({ start_date: '', end_date: '', total: '0.00', list: [] }))
     t.control('月').click()
     await t.flush()
-    expect(text()).toContain('合计：0.00')
+    expect(text()).toContain('合计：¥0.00')
     expect(text()).toContain('没有相关的记录哦')
     t.control('总').click()
     await t.flush()
@@ -101,7 +101,7 @@ describe('settlement records', () => {
     t.control('年').click()
     await t.flush()
     expect(t.toast()).toBe('服务繁忙')
-    expect(text()).toContain('合计：1200.50')
+    expect(text()).toContain('合计：¥1200.50')
   })
 
   describe('结算导出', () => {

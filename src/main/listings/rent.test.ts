@@ -319,7 +319,8 @@ describe('room hub: what it shows', () => {
   it('a room that cannot be loaded says so and offers another try', async () => {
     await open({ room: envelope(null, 400, '房间不存在') })
     expect(toast()).toMatchObject({ show: true, message: '房间不存在' })
-    expect(page().textContent).toContain('房间信息加载失败')
+    expect(page().textContent).toContain('加载失败')
+    expect(page().textContent).toContain('房间不存在')
     sim().http.on('/Room/getInfo', envelope(room()))
     await tap('重新加载')
     expect(textOf('.room-summary__name')).toBe('栎澜花园3栋1单元·201室-A')

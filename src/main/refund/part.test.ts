@@ -38,8 +38,8 @@ async function submit() {
 describe('partial refund', () => {
   it('shows the amounts with two decimals and the partial wording', async () => {
     t = await open()
-    expect(t.page().textContent).toContain('¥ 300.00')
-    expect(t.page().textContent).toContain('¥ 200.00')
+    expect(t.page().textContent).toContain('¥300.00')
+    expect(t.page().textContent).toContain('¥200.00')
     expect(t.page().textContent).toContain('部分退款金额')
     expect(amountField().placeholder).toBe('请输入部分退款金额')
     expect(t.page().querySelector('#part-explain')).not.toBeNull()
@@ -119,6 +119,7 @@ describe('partial refund', () => {
     await type('50')
     await note('说明')
     await submit()
+    expect(sent(PARTIAL)[0]?.fields.agreement_amount).toBe('50.00')
     expect(t.toast()).toBe('退款金额不能超过账单金额')
     expect(t.routes().at(-1)).toBe('main/refund/part')
     expect(amountField().value).toBe('50')
@@ -135,13 +136,13 @@ describe('partial refund', () => {
     expect(amountField().placeholder).toBe('请输入退款金额')
     await type('120.5')
     await submit()
-    expect(sent(DIRECT)[0]?.fields).toEqual({ id: '1', refund_total_amount: '120.5' })
+    expect(sent(DIRECT)[0]?.fields).toEqual({ id: '1', refund_total_amount: '120.50' })
     expect(t.toast()).toBe('退款提交成功')
   })
 
   it('missing amounts read 0.00 and nothing can be sent', async () => {
     t = await open('id=1')
-    expect(t.page().textContent).toContain('¥ 0.00')
+    expect(t.page().textContent).toContain('¥0.00')
     await type('1')
     expect(t.page().textContent).toContain('输入金额超出账单金额')
   })

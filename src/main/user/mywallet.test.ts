@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { answerModal, envelope, routedApp, type RoutedApp } from '@sim/pages'
+import { answerModal, envelope, heldAnswer, routedApp, type RoutedApp } from '@sim/pages'
 import { sim } from '@sim/platform'
 import { resetExpiryLatch } from '@/common/service/request'
 import { callHook } from '@/platform/runtime/hooks'
@@ -45,7 +45,7 @@ describe('wallet: balances and states', () => {
     )
     expect(t!.titles()).toEqual(['首页', '我的钱包'])
     expect(text()).toContain('¥1286.50')
-    expect(text()).toContain('¥32.1')
+    expect(text()).toContain('¥32.10')
     expect([rowState('实名认证'), rowState('企业认证'), rowState('企业开户')]).toEqual([
       '已认证',
       '已认证',
@@ -72,17 +72,54 @@ describe('wallet: balances and states', () => {
     expect([rowState('企业认证'), rowState('企业开户')]).toEqual([a, b])
   })
 
-  it('failed reads leave the empty states and the zero balances, with the message shown', async () => {
+  it('reads the balances as loading until the answer comes, never as ¥0.00', async () => {
+    const held = heldAnswer(envelope({ money_balance: '12.5', corp_money_balance: '0' }))
+    sim().http.on(INFO, held.answer)
+    sim().http.on(CORP, envelope({}))
+    t = await walletApp({ 'main/user/mywallet': Wallet }, ['main/user/mywallet'])
+    expect(text()).toContain('加载中…')
+    expect(text()).not.toContain('¥')
+    held.release()
+    await t.flush()
+    expect(text()).not.toContain('加载中…')
+    expect(text()).toContain('¥12.50')
+    expect(text()).toContain('¥0.00')
+  })
+
+  it.each([
+    ['NaN', 'abc'],
+    ['-0.00', '-0'],
+  ])('balances %s and %s read ¥0.00', async (money_balance, corp_money_balance) => {
+    await openWallet({ money_balance, corp_money_balance })
+    expect(text().match(/¥0\.00/g)).toHaveLength(2)
+    expect(text()).not.toMatch(/NaN|abc|-0\.00/)
+  })
+
+  it('a failed read says so with its message instead of zero balances, and 重新加载 reads again', async () => {
     sim().http.on(INFO, envelope(null, 500, '系统繁忙'))
     sim().http.on(CORP, envelope(null, 500, '系统繁忙'))
     t = await routedApp({ 'main/user/mywallet': Wallet }, ['main/user/mywallet'])
     expect(t.toast()).toBe('系统繁忙')
-    expect(text().match(/¥0\.00/g)).toHaveLength(2)
+    expect(text()).toContain('系统繁忙')
+    expect(text()).not.toContain('¥')
     expect([rowState('实名认证'), rowState('企业认证'), rowState('企业开户')]).toEqual([
       '未认证',
       '未认证',
       '未开户',
     ])
+    sim().http.on(INFO, envelope({ money_balance: '5' }))
+    await tap('重新加载')
+    expect(text()).toContain('¥5.00')
+    expect(text()).not.toContain('重新加载')
+  })
+
+  it('a failed read after a good one keeps the balances shown', async () => {
+    await openWallet({ money_balance: '8.80' })
+    sim().http.on(INFO, envelope(null, 500, '系统繁忙'))
+    callHook(t!.top()!.vm, 'onShow')
+    await t!.flush()
+    expect(text()).toContain('¥8.80')
+    expect(text()).not.toContain('重新加载')
   })
 
   it('reads both again on every show, and follows what changed', async () => {

@@ -126,7 +126,7 @@ describe('real-name page', () => {
     sim().http.fail(INFO)
     t = await routedApp({ 'main/user/realname': RealName }, ['main/user/realname'])
     expect(t.page().querySelector('input')).toBeNull()
-    expect(t.page().textContent).toContain('实名信息加载失败')
+    expect(t.page().textContent).toContain('加载失败')
     sim().http.on(INFO, envelope({ is_validate_real: 'yes', real_name_text: '*三' }))
     t.control('重新加载').click()
     await t.flush()

@@ -51,9 +51,9 @@ describe('withdrawal list', () => {
     expect(t!.titles()).toEqual(['首页', '提现记录'])
     expect(headings()).toEqual(['2024年03月', '2024年02月'])
     expect(blocks()).toEqual([
-      ['提现到银行卡', '300.00', '2024-03-15 09:12:40'],
-      ['提现到银行卡', '520.00', '2024-03-08 18:03:11'],
-      ['提现到银行卡', '1000.00', '2024-02-26 14:30:00'],
+      ['提现到银行卡', '¥300.00', '2024-03-15 09:12:40'],
+      ['提现到银行卡', '¥520.00', '2024-03-08 18:03:11'],
+      ['提现到银行卡', '¥1000.00', '2024-02-26 14:30:00'],
     ])
     expect(sim().http.last(LIST)?.method).toBe('GET')
   })
@@ -87,7 +87,7 @@ describe('withdrawal list', () => {
     await openList()
     expect(t!.toast()).toBe('系统繁忙')
     expect(t!.page().textContent).not.toContain('没有相关的记录哦')
-    expect(t!.page().textContent).toContain('提现记录加载失败')
+    expect(t!.page().textContent).toContain('加载失败')
     sim().http.on(LIST, envelope(TWO_MONTHS))
     t!.control('重新加载').click()
     await t!.flush()
