@@ -41,6 +41,7 @@ import { sharedHouse } from './sharedHouse'
 import { sms } from './sms'
 import { smsPackage } from './smsPackage'
 import { upload } from './upload'
+import { pictures } from './pictures'
 import { version } from './version'
 import { waterBluetooth } from './waterBluetooth'
 import { wallet } from './wallet'
@@ -79,6 +80,7 @@ const families: Record<string, HandlerTable> = {
   // the shared form kit: regions, uploads, the room picker's buildings and floors
   area,
   upload,
+  pictures,
   building,
   // the buildings' check-in and payment QR images
   qrcode,

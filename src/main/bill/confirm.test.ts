@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { sim } from '@sim/platform'
+import { sim, type SimAnswerFn } from '@sim/platform'
+import { demoCaller } from '@sim/backend/caller'
 import { envelope, flushApp, heldAnswer, openApp, sentTo } from '@sim/pages'
 import jump from '@/common/global/jump'
 import { decodeForm } from '@/platform/http'
@@ -35,16 +36,18 @@ async function open(query: {
   from?: string
   total: string
   more?: Record<string, unknown>
+  room?: SimAnswerFn
 }) {
   sim().http.on(
     '/Room/getInfo',
-    envelope({
-      place_name: '栎澜公寓101',
-      userList: [
-        { user_real_name: '随租人', tenant_type: 2 },
-        { user_real_name: '张伟', tenant_type: 1 },
-      ],
-    }),
+    query.room ??
+      envelope({
+        place_name: '栎澜公寓101',
+        userList: [
+          { user_real_name: '随租人', tenant_type: 2 },
+          { user_real_name: '张伟', tenant_type: 1 },
+        ],
+      }),
   )
   t = await openApp({
     rows: [
@@ -107,6 +110,16 @@ describe('bill confirmation', () => {
     expect(text()).not.toContain('押金')
     expect(text()).not.toContain('收款方式')
     expect(send().textContent?.trim()).toBe('保存并发送账单')
+  })
+
+  it('names the room and its lessee as the demo answers them', async () => {
+    const call = demoCaller()
+    await open({
+      total: '1510.00',
+      room: async (req) => ({ ...(await call('GET', '/Room/getInfo', { id: req.query.id })) }),
+    })
+    expect(text()).toContain('房源名称栎澜花园3栋1单元-101')
+    expect(text()).toContain('承租人陈静')
   })
 
   describe('a renewal', () => {

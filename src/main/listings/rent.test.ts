@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { envelope, flushApp, openApp } from '@sim/pages'
-import { sim } from '@sim/platform'
+import { sim, type SimAnswerFn } from '@sim/platform'
+import { demoCaller } from '@sim/backend/caller'
 import { platform } from '@/platform'
 import { callHook } from '@/platform/runtime/hooks'
 import { testRow, type TestApp } from '@/platform/runtime'
@@ -106,7 +107,12 @@ const OTHERS = [
 ]
 
 async function open(
-  answers: { room?: Answer; tenants?: Answer; relations?: Answer; identity?: number } = {},
+  answers: {
+    room?: Answer | SimAnswerFn
+    tenants?: Answer
+    relations?: Answer
+    identity?: number
+  } = {},
 ) {
   if (answers.identity) platform.storage.set('identity', answers.identity)
   sim().http.on('/Room/getInfo', answers.room ?? envelope(room()))
@@ -243,6 +249,19 @@ describe('room hub: what it shows', () => {
         roomname: '栎澜花园3栋1单元·201室-A',
       },
     })
+  })
+
+  it('a daily room of the demo: its latest stays, and its cover as a short served address', async () => {
+    const call = demoCaller()
+    // 203 of the demo is let by the day, without photos of its own
+    await open({ room: async () => ({ ...(await call('GET', '/Room/getInfo', { id: 16 })) }) })
+    expect(textOf('#rent-stays')).toBe('入住信息')
+    expect(texts('.z-checkin-list__end')).toEqual([
+      '退房日期: 2024-03-10 11:30:00',
+      '退房日期: 2024-03-04 11:30:00',
+    ])
+    await tap('租客管理')
+    expect(route()!.query!.images).toBe('/pictures/room.svg')
   })
 
   it('shows the cost sheet with the room’s prices', async () => {
