@@ -22,6 +22,7 @@ import { fail, num, ok, text } from '../envelope'
 import { buildingQrImage } from '../qrcodeImages'
 import { signedInOnly } from '../signedIn'
 import type { DemoRequest, HandlerTable } from '../types'
+import { BULK_ROOM_FIELDS, configureRooms } from './roomForm'
 import { PHONE_RULE, smsCodeMatches, spendSmsCode } from './sms'
 
 /** A building's name as lists show it: its name, then block "栋" and unit "单元" where set. */
@@ -351,8 +352,14 @@ export const building: HandlerTable = {
         floor: num(fields, 'floor'),
       })
       if (b.nature === 1) Object.assign(b, { building_number: '', unit: '' })
+      const rooms = roomNumbersOf(layout).map((r) => newRoom(db, id, r.floor, r.room_number))
+      const bulk = Object.fromEntries(
+        BULK_ROOM_FIELDS.filter((f) => f in fields).map((f) => [f, fields[f]]),
+      )
+      const refusal = configureRooms(db, rooms, bulk)
+      if (refusal) return refusal
       db.buildings.push(b)
-      for (const r of roomNumbersOf(layout)) db.rooms.push(newRoom(db, id, r.floor, r.room_number))
+      db.rooms.push(...rooms)
       return ok({ id }, '添加成功')
     },
 
