@@ -24,6 +24,8 @@ import { signedInOnly } from '../signedIn'
 import type { DemoRequest, HandlerTable } from '../types'
 import { BULK_ROOM_FIELDS, configureRooms } from './roomForm'
 import { PHONE_RULE, smsCodeMatches, spendSmsCode } from './sms'
+import { DATE_TEXT, formatDate } from '@/utils/date'
+import { chinaTime } from '../chinaClock'
 
 /** A building's name as lists show it: its name, then block "栋" and unit "单元" where set. */
 export function placeName(b: DemoBuilding): string {
@@ -58,11 +60,7 @@ function tenantOf(db: DemoDb, room: DemoRoom) {
   return db.tenants.find((t) => t.room_id === room.id && t.tenant_type === 1)
 }
 
-function dateText(seconds: number): string {
-  const d = new Date((seconds + 8 * 3600) * 1000)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
-}
+const dateText = (seconds: number) => formatDate(chinaTime(seconds), DATE_TEXT.hyphenated)
 
 function tile(db: DemoDb, room: DemoRoom) {
   const tenant = room.status === 1 ? undefined : tenantOf(db, room)

@@ -1,4 +1,4 @@
-import { parseDate, toMoment } from '@/utils/date'
+import { readChinaTime } from '../chinaClock'
 import {
   DEMO_ROOM_PICTURE,
   requestBuildings,
@@ -37,10 +37,7 @@ function ownStay(req: DemoRequest): DemoStay | HandlerResult {
   return stay
 }
 
-const moment = (value: string) => {
-  const at = parseDate(value)
-  return at ? toMoment(at) : null
-}
+const moment = readChinaTime
 
 function placeName(db: DemoDb, room: DemoRoom): string {
   const b = db.buildings.find((x) => x.id === room.building_id)

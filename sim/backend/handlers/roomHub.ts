@@ -1,4 +1,4 @@
-import { addDays, addMonths, DATE_TEXT, formatDate, type CalendarDate } from '@/utils/date'
+import { addDays, addMonths, DATE_TEXT, formatDate } from '@/utils/date'
 import { isUnset } from '@/utils/money'
 import {
   DEMO_ROOM_PICTURE,
@@ -11,19 +11,13 @@ import { fail, num, ok, text } from '../envelope'
 import type { HandlerTable } from '../types'
 import { stayRecord } from './homestay'
 import { configureRooms, ownRoom, roomRecord } from './roomForm'
+import { chinaDate } from '../chinaClock'
 
-const CHINA_OFFSET = 8 * 3600
 /** How many of a room's bills the hub shows. */
 const LATEST_BILLS = 3
 /** How many of a daily room's stays the hub shows; "更多" lists them all. */
 const LATEST_STAYS = 3
 const ROOM_MISSING = '房间不存在'
-
-/** A backend time (unix seconds) as its date in China. */
-export function chinaDate(seconds: number): CalendarDate {
-  const d = new Date((seconds + CHINA_OFFSET) * 1000)
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() }
-}
 
 const dotted = (seconds: number) => formatDate(chinaDate(seconds), DATE_TEXT.dotted)
 
