@@ -334,6 +334,20 @@ describe('bill confirmation', () => {
         expect(sentTo('/room_bill/isOrderSuccess')).toHaveLength(0)
       })
 
+      it('an order check answered after the method changed says nothing', async () => {
+        await payByAlipay()
+        const check = heldAnswer(envelope({ is_success: 0 }))
+        sim().http.on('/room_bill/isOrderSuccess', check.answer)
+        callHook(t!.top()!.vm!, 'onShow')
+        await flushApp(t!)
+        await choose('线下支付')
+        check.release()
+        await flushApp(t!)
+        expect(toast()).not.toBe('支付失败')
+        expect(route()).toBe('main/bill/confirm')
+        expect(send().disabled).toBe(false)
+      })
+
       it('a payout not paid in Alipay can be handed over again or settled offline', async () => {
         await payByAlipay()
         sim().http.on('/room_bill/isOrderSuccess', envelope({ is_success: 0 }))

@@ -139,6 +139,37 @@ describe('partial refund', () => {
     expect(t.toast()).toBe('退款提交成功')
   })
 
+  it.each(['0', '', 'true', '2'])(
+    'direct=%j is no direct refund: the partial wording, a note and the partial call',
+    async (direct) => {
+      sim().http.on(PARTIAL, envelope(null))
+      t = await open(`${RECORD}&direct=${direct}`)
+      expect(t.page().textContent).toContain('部分退款金额')
+      expect(amountField().placeholder).toBe('请输入部分退款金额')
+      await type('50')
+      await note('说明')
+      await submit()
+      expect(sent(PARTIAL)).toHaveLength(1)
+      expect(sent(DIRECT)).toHaveLength(0)
+    },
+  )
+
+  it('goes back only once the success has been shown its second', async () => {
+    sim().http.on(PARTIAL, envelope(null))
+    t = await open()
+    vi.useFakeTimers()
+    await type('50')
+    await note('说明')
+    await submit()
+    expect(t.toast()).toBe('提交成功')
+    await vi.advanceTimersByTimeAsync(999)
+    await t.flush()
+    expect(t.routes().at(-1)).toBe('main/refund/part')
+    await vi.advanceTimersByTimeAsync(1)
+    await t.flush()
+    expect(t.routes().at(-1)).toBe('main/refund/details')
+  })
+
   it('missing amounts read 0.00 and nothing can be sent', async () => {
     t = await open('id=1')
     expect(t.page().textContent).toContain('¥ 0.00')
