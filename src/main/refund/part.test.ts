@@ -161,13 +161,12 @@ describe('partial refund', () => {
     await type('50')
     await note('说明')
     await submit()
-    expect(t.toast()).toBe('提交成功')
+    expect(sent(PARTIAL)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(999)
     await t.flush()
     expect(t.routes().at(-1)).toBe('main/refund/part')
     await vi.advanceTimersByTimeAsync(1)
-    await t.flush()
-    expect(t.routes().at(-1)).toBe('main/refund/details')
+    await vi.waitFor(() => expect(t!.routes().at(-1)).toBe('main/refund/details'))
   })
 
   it('missing amounts read 0.00 and nothing can be sent', async () => {
