@@ -76,3 +76,24 @@ test('a building shared with two permissions shows for the other account in sub-
   await expect(page.getByText('没有该房源的操作权限')).toBeVisible()
   await expect(page).toHaveURL(at('main/notice/add'))
 })
+
+test('a received share lists its permissions with every mark inside the screen', async ({
+  page,
+  demo,
+}) => {
+  await demo.signIn()
+  await page.goto('/#/main/home/index')
+  await appOf(page).jump('shareEnjoy', { id: 1 })
+  await expect(page).toHaveURL(at('main/share/enjoy'))
+  const rows = shown(page.getByRole('checkbox'))
+  await expect(rows.first()).toBeVisible()
+  await expect(shown(page.locator('[role="checkbox"][aria-checked="true"]'))).toHaveCount(2)
+  const width = page.viewportSize()!.width
+  const marks = shown(page.locator('.z-permission-menu__mark'))
+  const count = await marks.count()
+  expect(count).toBeGreaterThan(1)
+  for (let i = 0; i < count; i++) {
+    const box = (await marks.nth(i).boundingBox())!
+    expect(box.x + box.width).toBeLessThanOrEqual(width)
+  }
+})

@@ -1,8 +1,9 @@
 // Orders the app's own services take (membership, text-message packages) and move-out payouts,
 // paid through the payment mini-program or the Alipay app; the app confirms an Alipay one by its
 // order number.
-import { requestLandlord, sessionState, type DemoDb, type DemoLandlord } from './dataset'
+import { sessionState, type DemoDb, type DemoLandlord } from './dataset'
 import { fail, ok, text } from './envelope'
+import { signedIn } from './signedIn'
 import type { Handler, HandlerResult } from './types'
 
 export type AppOrderKind = 'member' | 'sms' | 'settlement'
@@ -77,21 +78,20 @@ export function alipayAnswer(order: DemoAppOrder): HandlerResult {
 
 /** The app's purchase through Alipay, the one way it pays here: an order of `place`. */
 export function alipayPurchase(place: AppOrderPlacer): Handler {
-  return ({ db, fields, header }) => {
+  return signedIn(({ db, fields }, landlord) => {
     if (text(fields, 'pay_type') !== '2') return fail(400, '暂不支持该支付方式')
-    const order = place(db, requestLandlord(db, header), fields, 2, false)
+    const order = place(db, landlord, fields, 2, false)
     return typeof order === 'string' ? fail(400, order) : alipayAnswer(order)
-  }
+  })
 }
 
 /** "/…/isOrderSuccess": whether the account's order of `pay_order_no` is paid. */
 export function isAppOrderSuccess(kind: AppOrderKind): Handler {
-  return ({ db, fields, header }) => {
+  return signedIn(({ db, fields }, landlord) => {
     const orderNo = text(fields, 'pay_order_no')
-    const landlordId = requestLandlord(db, header).id
     const order = appOrdersOf(db).find(
-      (o) => o.kind === kind && o.order_no === orderNo && o.landlord_id === landlordId,
+      (o) => o.kind === kind && o.order_no === orderNo && o.landlord_id === landlord.id,
     )
     return order ? ok({ is_success: order.paid ? 1 : 0 }) : fail(400, '订单不存在')
-  }
+  })
 }

@@ -32,6 +32,8 @@ const CALLS: [
     '/mini_program/appPay',
     { wxPayType: '0', room_id: '11', quantity: '1' },
   ],
+  ['service order check', 'GET', '/member_center/isOrderSuccess', { pay_order_no: 'x' }],
+  ['service purchase by Alipay', 'POST', '/sms_landlord/pay', { pay_type: '2', id: '1' }],
   ['contracts', 'POST', '/renting_contract/getList'],
   ['platform contracts', 'GET', '/signing_center/getList'],
   ['visitor pass', 'POST', '/landlordapi/visitor_passage/getInfo', { id: '1' }],

@@ -24,8 +24,11 @@ describe('building texts', () => {
     ['detailed_address', '路'.repeat(51), '详细地址不能超过50个字'],
     ['building_number', 'A12', undefined],
     ['unit', '12345678901', '单元不能超过10个字'],
-    // CJK extension characters are four bytes but no emoji
+    // CJK extension characters are four bytes but no emoji, and each counts as one
     ['name', '𠀀公寓', undefined],
+    ['name', '𠀀'.repeat(20), undefined],
+    ['name', '𠀀'.repeat(21), '房源名称不能超过20个字'],
+    ['unit', '𠀀'.repeat(9) + '1', undefined],
   ] as const)('%s "%s" → %s', (field, value, refusal) => {
     expect(buildingTextRefusal(field, value)).toBe(refusal)
   })

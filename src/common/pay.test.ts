@@ -10,7 +10,7 @@ import { showAppAgain } from '@sim/platform/social'
 import { mountTestApp, testConfig, testRow } from '@sim/pages'
 import App from '@/App.vue'
 import { loadPayReturn } from '@/common/payReturnProbe'
-import { globalData } from '@/config'
+import { globalData, payMiniProgramId } from '@/config'
 import {
   ALIPAY_FAILED,
   ALIPAY_SCAN_PREFIX,
@@ -20,6 +20,7 @@ import {
   launchAlipay,
   launchWxPay,
   WX_PAY_FAILED,
+  WX_PAY_NOT_SET_UP,
   WX_PAY_UNSUPPORTED,
 } from './pay'
 
@@ -59,8 +60,9 @@ describe('launchWxPay', () => {
     expect(await launchWxPay('0', { id: 1 })).toBe(true)
     expect(globalData.env).not.toBe('production')
     expect(sim().social.miniPrograms).toEqual([
-      { id: '', path: 'pages/bill/appPay?token=tk&wxPayType=0&id=1', type: 2 },
+      { id: payMiniProgramId, path: 'pages/bill/appPay?token=tk&wxPayType=0&id=1', type: 2 },
     ])
+    expect(payMiniProgramId).not.toBe('')
     expect(sim().ui.toasts).toEqual([])
   })
 
@@ -79,6 +81,12 @@ describe('launchWxPay', () => {
     arrange()
     expect(await launchWxPay('2', { id: 1 })).toBe(false)
     expect(sim().ui.lastToast?.title).toBe(text)
+  })
+
+  it('with no payment mini-program set up says so and opens nothing', async () => {
+    expect(await launchWxPay('1', { id: 1 }, {}, '')).toBe(false)
+    expect(sim().ui.lastToast?.title).toBe(WX_PAY_NOT_SET_UP)
+    expect(sim().social.miniPrograms).toEqual([])
   })
 
   it('writes nothing of the path to the console', async () => {

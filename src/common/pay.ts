@@ -20,6 +20,8 @@ export const APP_PAY_PAGE = 'pages/bill/appPay'
 
 export const WX_PAY_UNSUPPORTED = '当前环境不支持微信支付，请在手机App中支付'
 export const WX_PAY_FAILED = '无法打开微信支付，请稍后重试'
+/** This installation names no payment mini-program, so WeChat cannot take the payment. */
+export const WX_PAY_NOT_SET_UP = '暂未开通微信支付，请选择其他支付方式'
 
 /**
  * The mini-program path of a payment: the sign-in token and the payment kind first, then the
@@ -53,10 +55,15 @@ export async function launchWxPay(
   wxPayType: WxPayType,
   fields: Record<string, unknown>,
   texts: WxPayTexts = {},
+  programId: string = payMiniProgramId,
 ): Promise<boolean> {
+  if (!programId) {
+    Toast(WX_PAY_NOT_SET_UP).catch(() => {})
+    return false
+  }
   try {
     await platform.social.launchMiniProgram({
-      id: payMiniProgramId,
+      id: programId,
       path: appPayPath(wxPayType, fields),
       type: globalData.env === 'production' ? 0 : 2,
     })

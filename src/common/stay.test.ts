@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { sim } from '@sim/platform'
+import { envelope, sentTo } from '@sim/pages'
 import { toMoment } from '@/utils/date'
 import {
   STAY_REFUSALS,
@@ -6,6 +8,9 @@ import {
   defaultStayEnd,
   extensionRefusal,
   isPasscode,
+  readHandedRecord,
+  readStay,
+  sendStay,
   stayImages,
   stayMessage,
   stayRoomTexts,
@@ -76,6 +81,17 @@ describe('check-in checks', () => {
     ['an end at the start', { end_date: '2024-03-05 14:00:00' }, STAY_REFUSALS.endNotAfterStart],
     ['an end before the start', { end_date: '2024-03-04 12:00' }, STAY_REFUSALS.endNotAfterStart],
     ['an end of the form wheel', { end_date: '2024-03-05 14:00:01' }, ''],
+    // the later month has the smaller day
+    [
+      'an end in the next month',
+      { start_date: '2024-03-31 14:00:00', end_date: '2024-04-01 12:00:00' },
+      '',
+    ],
+    [
+      'an end in an earlier month of the year',
+      { start_date: '2024-03-01 14:00:00', end_date: '2024-02-29 12:00:00' },
+      STAY_REFUSALS.endNotAfterStart,
+    ],
     ['a passcode with a letter', { password: '12a' }, STAY_REFUSALS.passcode],
     ['a seven-digit passcode', { password: '1234567' }, STAY_REFUSALS.passcode],
     [
@@ -111,6 +127,7 @@ describe('extension checks', () => {
     ['the current end', '2024-03-06 12:00:00', STAY_REFUSALS.notLater],
     ['an earlier end', '2024-03-06 11:59:59', STAY_REFUSALS.notLater],
     ['across the year end', '2025-01-01 00:00:00', ''],
+    ['an earlier month with a later day', '2024-02-29 12:00:00', STAY_REFUSALS.notLater],
   ])('%s', (_, end_date, refusal) => {
     expect(extensionRefusal({ end_date, current_end: current })).toBe(refusal)
   })
@@ -151,5 +168,70 @@ describe('stay texts', () => {
     ['', '', []],
   ])('lists the pictures of %j', (images, fallback, list) => {
     expect(stayImages(images, fallback)).toEqual(list)
+  })
+})
+
+describe('records handed over and read', () => {
+  // the longest guest name the form takes, with characters outside the basic plane
+  const name = '𠀀𪚥'.repeat(10)
+  it.each([
+    ['JSON text', JSON.stringify({ id: 41, name }), { id: 41, name }],
+    ['URI-encoded JSON', encodeURIComponent(JSON.stringify({ id: 41, name })), { id: 41, name }],
+    ['a percent sign that is no escape', '{"remark":"100%满意"}', { remark: '100%满意' }],
+    ['a list', '[{"id":1}]', {}],
+    ['cut JSON', '{"id":', {}],
+    ['no text', undefined, {}],
+  ])('reads %s', (_case, text, record) => {
+    expect(readHandedRecord(text)).toEqual(record)
+  })
+
+  it('reads a stay whose fields are missing or of the wrong kind as empty', () => {
+    expect(
+      readStay({
+        id: '7',
+        room_id: 16,
+        guests: [null, { real_name: 5, mobile: null }],
+        status: 'x',
+      }),
+    ).toEqual({
+      id: '7',
+      room_id: 16,
+      place_name: '',
+      start_date: '',
+      end_date: '',
+      keyboard_pwd: '',
+      guests: [
+        { real_name: '', mobile: '' },
+        { real_name: '5', mobile: '' },
+      ],
+      images: [],
+      status: 0,
+    })
+  })
+})
+
+describe('sending a stay', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+  const texts = { done: '入住成功', failed: '入住失败，请重试' }
+
+  it('hands the answer back only once the success toast has run its 1500 ms', async () => {
+    vi.useFakeTimers()
+    sim().http.on('/homestay/checkin', envelope({ record_id: 9 }))
+    let result: unknown
+    void sendStay('/homestay/checkin', { room_id: 16 }, texts).then((r) => (result = r))
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(sim().ui.lastToast?.title).toBe('入住成功')
+    expect(result).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(result).toEqual({ answer: { record_id: 9 } })
+    expect(sentTo('/homestay/checkin')).toHaveLength(1)
+  })
+
+  it('answers null at once after a refusal, with the failure said last', async () => {
+    sim().http.on('/homestay/checkin', envelope(null, 400, '该房间已有人入住'))
+    expect(await sendStay('/homestay/checkin', {}, texts)).toBeNull()
+    expect(sim().ui.toasts.map((t) => t.title)).toEqual(['该房间已有人入住', '入住失败，请重试'])
   })
 })

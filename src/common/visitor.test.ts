@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { toMoment } from '@/utils/date'
-import { passDoors, passMessage, passWindows, sentWindow, sentWindowTime } from './visitor'
+import {
+  groupRoomDoors,
+  passDoors,
+  passMessage,
+  passWindows,
+  readCardData,
+  readPublicDoors,
+  sentWindow,
+  sentWindowTime,
+  serviceCurrent,
+} from './visitor'
 
 const at = (year: number, month: number, day: number, hour = 0, minute = 0) =>
   toMoment({ year, month, day, hour, minute })
@@ -114,5 +124,66 @@ describe('pass doors and message', () => {
       roomNames: '',
       roomPwd: '-',
     })
+  })
+})
+
+describe('the door chooser', () => {
+  it('groups room doors by floor in number order, floors past 9 last', () => {
+    const groups = groupRoomDoors([
+      { id: 1, floor: 10, room_number: '1001', room_number_extended: '', name: 'a' },
+      { id: 2, floor: 2, room_number: '201', room_number_extended: 'A', name: 'b' },
+      { id: 3, floor: 9, room_number: '901', name: 'c' },
+      { id: 4, floor: 10, room_number: '1002', name: 'd' },
+      null,
+    ])
+    expect(groups.map((g) => [g.label, g.count])).toEqual([
+      ['2层', 1],
+      ['9层', 1],
+      ['10层', 2],
+    ])
+    expect(groups[0].doors[0].label).toBe('201室-A')
+    expect(groups[2].doors.map((d) => d.label)).toEqual(['1001室', '1002室'])
+  })
+
+  it('takes only public doors, in answer order', () => {
+    const doors = readPublicDoors([
+      { id: 5, type: 1, name: '东门', is_online: 1 },
+      { id: 6, type: 2, name: '201' },
+      { id: 7, type: '1', name: '西门', is_online: 0, deviceInfo: { annual_fee_status: 2 } },
+      'x',
+    ])
+    expect(doors.map((d) => [d.id, d.name, d.is_online])).toEqual([
+      [5, '东门', 1],
+      [7, '西门', 0],
+    ])
+    expect(doors[1].deviceInfo).toEqual({ annual_fee_status: 2 })
+    expect(readPublicDoors({ list: [] })).toEqual([])
+  })
+
+  it.each([
+    ['no contract details', undefined, true],
+    ['not on a yearly contract', { is_cloud_device_contract: 2, annual_fee_status: 2 }, true],
+    ['a yearly contract paid', { is_cloud_device_contract: 1, annual_fee_status: 1 }, true],
+    ['a yearly contract unpaid', { is_cloud_device_contract: '1', annual_fee_status: 2 }, false],
+  ])('a door with %s is current: %s', (_case, deviceInfo, current) => {
+    expect(serviceCurrent({ deviceInfo })).toBe(current)
+  })
+
+  it.each([
+    [
+      'a choice',
+      { id: '3', title: ' 栎澜公寓 ', room: '201室', list: [4, '5', 'x'] },
+      {
+        buildingId: 3,
+        title: '栎澜公寓',
+        room: '201室',
+        list: [4, 5],
+      },
+    ],
+    ['no building', { id: 0, list: [1] }, null],
+    ['a building id that is no whole number', { id: '2.5' }, null],
+    ['nothing', undefined, null],
+  ])('reads %s', (_case, payload, read) => {
+    expect(readCardData(payload)).toEqual(read)
   })
 })

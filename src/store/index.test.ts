@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
 import { createUserStore, PASSWORD_MASK, type LoginEntry } from './index'
+import { namesCardNumber } from './user'
 
 // The store is filled from storage when it is created; the actions write storage first.
 
@@ -174,6 +175,23 @@ describe('mergeUserInfo: a profile answer brings the stored sign-in up to date',
     expect(store.state.user.userInfo).toEqual(kept)
   })
 
+  it('leaves out card numbers under any name the answer gives them, and keeps the rest', async () => {
+    sim().storage.set('userInfo', SIGNED_IN)
+    const store = createUserStore()
+    await store.dispatch('user/mergeUserInfo', {
+      bank_card: '6225880112345678',
+      bank_card_number: '6225880112345678',
+      id_number: '110105194912310021',
+      legal_person_id_card: '110105194912310021',
+      idCardNo: '110105194912310021',
+      bank_name: '招商银行',
+      identity: 2,
+    })
+    const kept = { ...SIGNED_IN, bank_name: '招商银行', identity: 2 }
+    expect(sim().storage.get('userInfo')).toEqual(kept)
+    expect(store.state.user.userInfo).toEqual(kept)
+  })
+
   it('a field named __proto__ stays a field', async () => {
     sim().storage.set('userInfo', SIGNED_IN)
     const store = createUserStore()
@@ -262,5 +280,45 @@ describe('login list', () => {
     await signIn(store, { ...A, password: 'secret', loginTime: 1 })
     expect(storedList()).toEqual([{ ...A, password: PASSWORD_MASK, loginTime: 1 }])
     expect(sim().storage.raw.get('allLogin')).not.toContain('secret')
+  })
+})
+
+describe('namesCardNumber: which profile fields name an ID or bank card', () => {
+  it.each([
+    'id_card',
+    'id_card_text',
+    'bank_card_text',
+    'bank_card',
+    'bank_card_number',
+    'id_number',
+    'legal_person_id_card',
+    'idcard',
+    'idCardNumber',
+    'ID_CARD_IMAGE',
+    'user_id_no',
+    'identity_card',
+    'bankcard_no',
+    'bank_account',
+    'legal-person-id-card',
+  ])('%s is left out', (field) => {
+    expect(namesCardNumber(field)).toBe(true)
+  })
+
+  it.each([
+    'id',
+    'identity',
+    'room_id',
+    'building_id',
+    'card',
+    'card_number',
+    'bank_name',
+    'real_name',
+    'mobile_phone',
+    'is_validate_real',
+    'idle_card',
+    'valid_number',
+    'identify',
+  ])('%s is kept', (field) => {
+    expect(namesCardNumber(field)).toBe(false)
   })
 })

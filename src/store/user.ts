@@ -37,11 +37,43 @@ function readUserInfo(): LoginRecord {
   return maskPassword(record)
 }
 
+// Words of a field name that, one after the other, name an ID card's or a bank card's number.
+const CARD_NUMBER_WORDS: readonly (readonly string[])[] = [
+  ['idcard'],
+  ['id', 'card'],
+  ['identity', 'card'],
+  ['id', 'number'],
+  ['id', 'no'],
+  ['id', 'num'],
+  ['idno'],
+  ['idnumber'],
+  ['bankcard'],
+  ['bank', 'card'],
+  ['bank', 'account'],
+  ['bank', 'number'],
+  ['bank', 'no'],
+  ['bank', 'num'],
+]
+
+/** The words of a field name: split at underscores, hyphens, digits and camel humps. */
+function nameWords(field: string): string[] {
+  return field
+    .replace(/([a-z])([A-Z])/g, '$1_$2')
+    .toLowerCase()
+    .split(/[^a-z]+/)
+    .filter(Boolean)
+}
+
 /**
- * Fields of the profile answer that identify a person's ID card or bank card, even in their
- * masked forms: the wallet pages read them afresh, so they never rest on the phone.
+ * Whether a profile field names an ID card or a bank card (its number, even masked, or the
+ * card itself): the wallet pages read these afresh, so they never rest on the phone.
  */
-export const UNSTORED_PROFILE_FIELDS = ['id_card', 'id_card_text', 'bank_card_text'] as const
+export function namesCardNumber(field: string): boolean {
+  const words = nameWords(field)
+  return CARD_NUMBER_WORDS.some((run) =>
+    words.some((_, at) => run.every((word, i) => words[at + i] === word)),
+  )
+}
 
 /**
  * The stored login record brought up to date by a profile answer: the answer's fields win, a
@@ -50,7 +82,7 @@ export const UNSTORED_PROFILE_FIELDS = ['id_card', 'id_card_text', 'bank_card_te
  */
 export function mergeProfile(current: LoginRecord, profile: Record<string, unknown>): LoginRecord {
   const merged: LoginRecord = { ...current, ...profile }
-  for (const field of UNSTORED_PROFILE_FIELDS) delete merged[field]
+  for (const field of Object.keys(merged)) if (namesCardNumber(field)) delete merged[field]
   const token = profile.token
   if (typeof token !== 'string' || token === '') {
     if ('token' in current) merged.token = current.token

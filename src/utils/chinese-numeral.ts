@@ -27,12 +27,12 @@ function words(n: number): string {
 
 /**
  * A whole number (or its text, read as a whole number) in Chinese numerals: 10 gives "一十",
- * 101 "一百零一", 10001 "一万零一", 20000 "二万". Zero gives "零"; a text that is no number
- * gives nothing.
+ * 101 "一百零一", 10001 "一万零一", 20000 "二万". Zero, and a text that is no number, give
+ * nothing.
  */
 export function toChinesNum(num: number | string): string {
   const n = typeof num === 'number' ? Math.trunc(num) : parseInt(String(num), 10)
   if (!Number.isFinite(n)) return ''
-  if (n === 0) return ZERO
+  if (n === 0) return ''
   return n < 0 ? `负${words(-n)}` : words(n)
 }

@@ -159,6 +159,24 @@ describe('calendar arithmetic', () => {
     expect(compareDates(day(2025, 1, 1), day(2024, 12, 31))).toBeGreaterThan(0)
     expect(compareDates(day(2024, 3, 5), { ...at })).toBe(0)
   })
+
+  // the day alone would order these the other way round
+  it.each([
+    [day(2024, 2, 28), day(2024, 3, 1)],
+    [day(2024, 1, 31), day(2024, 12, 1)],
+    [day(2023, 12, 31), day(2024, 1, 1)],
+  ])('%j comes before %j, a later month of the same year', (early, late) => {
+    expect(compareDates(early, late)).toBeLessThan(0)
+    expect(compareDates(late, early)).toBeGreaterThan(0)
+  })
+
+  it.each([
+    [day(2024, 1, 31), 30, day(2024, 3, 1)],
+    [day(2024, 3, 1), -1, day(2024, 2, 29)],
+    [day(2024, 7, 31), 31, day(2024, 8, 31)],
+  ])('%j plus %i days runs into another month: %j', (from, days, to) => {
+    expect(addDays(from, days)).toEqual(to)
+  })
 })
 
 describe('moments', () => {

@@ -18,3 +18,25 @@ export function bannerPicture(text: string, from: string, to: string): string {
     `<text x="48" y="146" font-size="44" fill="#fff" font-family="sans-serif">${text}</text></svg>`
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
 }
+
+/** What the room picture reads, and how big it draws it. */
+export const ROOM_PICTURE_TEXT = { text: '栎澜管家 · 房间', fontSize: 56 } as const
+/** The room picture's frame: the hub's 750 by 562; the stay page crops it to 750 by 420. */
+export const ROOM_PICTURE_SIZE = { width: 750, height: 562 } as const
+
+/**
+ * The picture of a room without photos, as an SVG text. Its words sit in the middle, so the
+ * crops of the pages that show it (the same width, less height) still read them whole.
+ */
+export function roomPictureSvg(): string {
+  const { width, height } = ROOM_PICTURE_SIZE
+  const { text, fontSize } = ROOM_PICTURE_TEXT
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="#f7c59f"/><stop offset="1" stop-color="#ea943f"/></linearGradient></defs>` +
+    `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+    `<text x="${width / 2}" y="${height / 2}" text-anchor="middle" dominant-baseline="middle" ` +
+    `font-size="${fontSize}" fill="#fff" font-family="sans-serif">${text}</text></svg>`
+  )
+}

@@ -1,4 +1,4 @@
-import { bannerPicture, DAY, MARCH_2024, TENANT_NAMES } from './basics'
+import { DAY, MARCH_2024, TENANT_NAMES } from './basics'
 import { seedRoomMeters, type DemoMeter } from './meters'
 
 // Buildings with their floors and rooms, the tenants in them, the buildings shared between
@@ -413,5 +413,8 @@ export function seedMoveOuts(tenants: DemoTenant[]): DemoMoveOut[] {
   })
 }
 
-/** The picture of a room without photos of its own: drawn here, so the demo needs no files. */
-export const DEMO_ROOM_PICTURE = bannerPicture('栎澜管家 · 房间', '#f7c59f', '#ea943f')
+/**
+ * The picture of a room without photos of its own: a stored path the demo serves (see
+ * handlers/pictures), so records and addresses that name it stay short.
+ */
+export const DEMO_ROOM_PICTURE = '/pictures/room.svg'

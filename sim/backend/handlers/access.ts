@@ -1,4 +1,5 @@
-import { DATE_TEXT, formatDate, fromMoment, parseDate, toMoment } from '@/utils/date'
+import { parseDate } from '@/utils/date'
+import { chinaNow, chinaSeconds } from '../chinaClock'
 import {
   requestBuildings,
   type DemoAccessDevice,
@@ -88,7 +89,7 @@ function passWindow(start: string, end: string): { start_date: string; end_date:
   const from = shape.test(start) ? parseDate(start) : null
   const to = shape.test(end) ? parseDate(end) : null
   if (!from || !to) return '生效时间或失效时间格式错误'
-  const span = toMoment(to) - toMoment(from)
+  const span = (chinaSeconds(to) - chinaSeconds(from)) * 1000
   if (span <= 0) return '失效时间要大于生效时间'
   if (span > 365 * 86_400_000) return '时间跨度最大不能超过一年'
   return { start_date: start, end_date: end }
@@ -319,7 +320,7 @@ export const access: HandlerTable = {
       room_id: roomDoor?.room_id ?? 0,
       visit_type: visit,
       release_type: release as 1 | 2 | 3,
-      created_date: formatDate(fromMoment(Date.now())!, DATE_TEXT.dateTime),
+      created_date: chinaNow(),
       status: 1,
       door_ids: doors,
       ...(window ?? {}),

@@ -1,20 +1,17 @@
 import { requestBuildings, type DemoDb, type DemoMoveOut, type DemoTenant } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
 import type { DemoRequest, HandlerTable } from '../types'
+import { DATE_TEXT, formatDate } from '@/utils/date'
+import { chinaTime } from '../chinaClock'
 
 // What "/apply_return_room/getInfo" and the move-out messages say of a request that no longer
 // waits: the messages keep 1 only while it does.
 const ANSWERED = 2
-const CHINA_OFFSET = 8 * 3600
 
 /** Bills a move-out without fees withdraws: those still to collect. */
 const UNFINISHED = new Set([1, 2, 11])
 
-function dottedDate(seconds: number): string {
-  const d = new Date((seconds + CHINA_OFFSET) * 1000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}.${two(d.getUTCMonth() + 1)}.${two(d.getUTCDate())}`
-}
+const dottedDate = (seconds: number) => formatDate(chinaTime(seconds), DATE_TEXT.dotted)
 
 function placeName(db: DemoDb, tenant: DemoTenant): string {
   const room = db.rooms.find((r) => r.id === tenant.room_id)

@@ -1,25 +1,13 @@
 import { requestBuildings, type DemoApplication, type DemoDb } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
 import type { DemoRequest, HandlerTable } from '../types'
-import {
-  TERMS,
-  dayOfMonth,
-  dottedDay,
-  inScope,
-  personAndRoom,
-  readDay,
-  tenancyOf,
-} from './roomUser'
+import { TERMS, dayOfMonth, inScope, personAndRoom, readDay, tenancyOf } from './roomUser'
+import { chinaText } from '../chinaClock'
 
 // A room with its first lessee waits for the first bill to be made.
 const AWAITING_FIRST_BILL = 2
-const CHINA_OFFSET = 8 * 3600
 
-function createdText(seconds: number): string {
-  const d = new Date((seconds + CHINA_OFFSET) * 1000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${dottedDay(seconds)} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`
-}
+const createdText = (seconds: number) => chinaText(seconds, 'YYYY.MM.DD HH:mm')
 
 function record(db: DemoDb, a: DemoApplication) {
   const tenant = db.tenants.find((t) => t.id === a.room_user_id)

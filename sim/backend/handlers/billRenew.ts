@@ -26,10 +26,9 @@ import { fail, num, ok, text } from '../envelope'
 import type { DemoRequest, HandlerResult, HandlerTable } from '../types'
 import { placeName } from './building'
 import { roomRecord } from './roomForm'
+import { chinaDate, chinaSeconds } from '../chinaClock'
 
 const DAY = 86400
-// the demo's dates are China's
-const CHINA = 8 * 3600
 const MONTHS: Record<number, number> = { 1: 1, 2: 3, 3: 12 }
 
 const METERS = ['water', 'heat_water', 'electric', 'gas'] as const
@@ -48,14 +47,8 @@ const lastReadings = sessionState(() => new Map<number, Partial<Record<Meter, st
 /** The fee breakdown of the bills issued here, by bill id. */
 export const billDetails = sessionState(() => new Map<number, Record<string, unknown>>())
 
-function chinaDay(seconds: number): CalendarDate {
-  const at = new Date((seconds + CHINA) * 1000)
-  return { year: at.getUTCFullYear(), month: at.getUTCMonth() + 1, day: at.getUTCDate() }
-}
-
-function secondsOf(day: CalendarDate): number {
-  return Date.UTC(day.year, day.month - 1, day.day) / 1000 - CHINA
-}
+const chinaDay = chinaDate
+const secondsOf = chinaSeconds
 
 const hasElectricMeter = (db: DemoDb, room: DemoRoom) =>
   db.meters.some((m) => m.room_id === room.id && m.kind === 'watt_hour_meter')

@@ -101,6 +101,66 @@ describe('building register', () => {
     ])
   })
 
+  it('makes every new room with the bulk room configuration the form sends', async () => {
+    const b = createDemoBackend()
+    const roomset = {
+      bedroom_quantity: 2,
+      wc_quantity: 1,
+      usable_area: '35.5',
+      rent_pay_type: 2,
+      cost_pay_type: 1,
+      rental_amount: '1200',
+      deposit_amount: '1200.00',
+      water_amount: '5',
+      facilities: '1,3',
+      labels: '2',
+      is_sharing: 1,
+      remark: '近地铁',
+    }
+    await post(b, '/Building/add', { ...NEW_BUILDING, ...roomset })
+    const rooms = b.db().rooms.filter((r) => r.building_id === NEW_ID)
+    expect(rooms).toHaveLength(6)
+    for (const room of [rooms[0], rooms[5]]) {
+      const info = (await call(b, 'GET', '/Room/getInfo', { id: room.id })).data
+      expect(info).toMatchObject({
+        bedroom_quantity: 2,
+        usable_area: '35.50',
+        rent_pay_type: 2,
+        rental_amount: '1200.00',
+        deposit_amount: '1200.00',
+        water_amount: '5.00',
+        facilities: '1,3',
+        labels: '2',
+        is_sharing: 1,
+        remark: '近地铁',
+      })
+    }
+  })
+
+  it('refuses a bulk configuration it would refuse for one room, adding nothing', async () => {
+    const b = createDemoBackend()
+    const rooms = b.db().rooms.length
+    expect(
+      await post(b, '/Building/add', { ...NEW_BUILDING, rental_amount: '12.345' }),
+    ).toMatchObject({ code: 400, msg: '金额格式不正确' })
+    expect(b.db().buildings).toHaveLength(SEEDED)
+    expect(b.db().rooms).toHaveLength(rooms)
+  })
+
+  it('numbers the rooms of the tenth floor and above with the whole floor', async () => {
+    const b = createDemoBackend()
+    const floorRoom = JSON.stringify(
+      Array.from({ length: 12 }, (_, i) => ({ quantity: i > 8 ? 1 : 0 })),
+    )
+    await post(b, '/Building/add', { ...NEW_BUILDING, floor: 12, floorRoom })
+    const card = (await register(b)).find((c) => c.id === NEW_ID)!
+    expect(card.roomList.flatMap((f) => f.floorList.map((r) => r.room_number))).toEqual([
+      '1001',
+      '1101',
+      '1201',
+    ])
+  })
+
   it.each([
     ['a blank name', { name: '   ' }, '请输入房源名称'],
     ['a name over 20 characters', { name: '栎'.repeat(21) }, '房源名称不能超过20个字'],

@@ -23,7 +23,10 @@ import { fail, num, ok, text } from '../envelope'
 import { buildingQrImage } from '../qrcodeImages'
 import { signedInOnly } from '../signedIn'
 import type { DemoRequest, HandlerTable } from '../types'
+import { BULK_ROOM_FIELDS, configureRooms } from './roomForm'
 import { PHONE_RULE, smsCodeMatches, spendSmsCode } from './sms'
+import { DATE_TEXT, formatDate } from '@/utils/date'
+import { chinaTime } from '../chinaClock'
 
 /** A building's name as lists show it: its name, then block "栋" and unit "单元" where set. */
 export function placeName(b: DemoBuilding): string {
@@ -58,11 +61,7 @@ function tenantOf(db: DemoDb, room: DemoRoom) {
   return db.tenants.find((t) => t.room_id === room.id && t.tenant_type === 1)
 }
 
-function dateText(seconds: number): string {
-  const d = new Date((seconds + 8 * 3600) * 1000)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
-}
+const dateText = (seconds: number) => formatDate(chinaTime(seconds), DATE_TEXT.hyphenated)
 
 function tile(db: DemoDb, room: DemoRoom) {
   const tenant = room.status === 1 ? undefined : tenantOf(db, room)
@@ -353,8 +352,14 @@ export const building: HandlerTable = {
         floor: num(fields, 'floor'),
       })
       if (b.nature === 1) Object.assign(b, { building_number: '', unit: '' })
+      const rooms = roomNumbersOf(layout).map((r) => newRoom(db, id, r.floor, r.room_number))
+      const bulk = Object.fromEntries(
+        BULK_ROOM_FIELDS.filter((f) => f in fields).map((f) => [f, fields[f]]),
+      )
+      const refusal = configureRooms(db, rooms, bulk)
+      if (refusal) return refusal
       db.buildings.push(b)
-      for (const r of roomNumbersOf(layout)) db.rooms.push(newRoom(db, id, r.floor, r.room_number))
+      db.rooms.push(...rooms)
       return ok({ id }, '添加成功')
     },
 

@@ -1,5 +1,6 @@
 import { isBankMobile, isCardNumber, isIdNumber, isRealName } from '@/utils/validate'
-import { DATE_TEXT, compareDates, formatDate, fromMoment, parseDate } from '@/utils/date'
+import { compareDates, parseDate } from '@/utils/date'
+import { chinaNow, chinaTime, nowSeconds } from '../chinaClock'
 import {
   CORP_COMPANY_FIELDS,
   DEMO_BANKS,
@@ -15,7 +16,7 @@ import type { DemoRequest, HandlerTable } from '../types'
 
 // ---------------------------------------------------------------- helpers
 
-const now = () => formatDate(fromMoment(Date.now())!, DATE_TEXT.dateTime)
+const now = () => chinaNow()
 
 /** Province and city of the region tree by their codes, if the city lies in the province. */
 function regionOf(prov: string, city: string): { prov: string; city: string } | undefined {
@@ -28,7 +29,7 @@ function regionOf(prov: string, city: string): { prov: string; city: string } | 
 function validity(value: string): 'missing' | 'expired' | undefined {
   const date = /^\d{8}$/.test(value) ? parseDate(value) : null
   if (!date) return 'missing'
-  return compareDates(date, fromMoment(Date.now())!) < 0 ? 'expired' : undefined
+  return compareDates(date, chinaTime(nowSeconds())) < 0 ? 'expired' : undefined
 }
 
 // A unified social credit code: 18 characters of digits and capitals without I, O, S, V, Z.

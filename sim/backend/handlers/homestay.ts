@@ -1,15 +1,17 @@
-import { parseDate, toMoment } from '@/utils/date'
-import { requestBuildings, type DemoDb, type DemoRoom, type DemoStay } from '../dataset'
+import { readChinaTime } from '../chinaClock'
+import {
+  DEMO_ROOM_PICTURE,
+  requestBuildings,
+  type DemoDb,
+  type DemoRoom,
+  type DemoStay,
+} from '../dataset'
 import { fail, num, ok, text } from '../envelope'
 import type { DemoRequest, HandlerResult, HandlerTable } from '../types'
 
 // Short stays of the daily-rental rooms: check-in, extension, one stay and a room's stays.
 
 const MAX_PAGE_SIZE = 100
-// The room picture of a stay whose building has none: drawn here, so the demo needs no file.
-const DEFAULT_IMAGE = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 420"><rect width="750" height="420" fill="#f2b36f"/></svg>',
-)}`
 const PASSCODE = /^\d{0,6}$/
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -35,10 +37,7 @@ function ownStay(req: DemoRequest): DemoStay | HandlerResult {
   return stay
 }
 
-const moment = (value: string) => {
-  const at = parseDate(value)
-  return at ? toMoment(at) : null
-}
+const moment = readChinaTime
 
 function placeName(db: DemoDb, room: DemoRoom): string {
   const b = db.buildings.find((x) => x.id === room.building_id)
@@ -49,7 +48,8 @@ function placeName(db: DemoDb, room: DemoRoom): string {
   return `${name}·${room.room_number}室`
 }
 
-function record(db: DemoDb, stay: DemoStay) {
+/** A stay as its pages and the stay rows read it. */
+export function stayRecord(db: DemoDb, stay: DemoStay) {
   const room = db.rooms.find((r) => r.id === stay.room_id)!
   const building = db.buildings.find((b) => b.id === stay.building_id)
   return {
@@ -61,7 +61,7 @@ function record(db: DemoDb, stay: DemoStay) {
     keyboard_pwd: stay.keyboard_pwd,
     guests: stay.guests.map((g) => ({ ...g })),
     images: building?.images ?? '',
-    default_image: DEFAULT_IMAGE,
+    default_image: DEMO_ROOM_PICTURE,
     status: stay.status,
   }
 }
@@ -122,7 +122,7 @@ export const homestay: HandlerTable = {
     const room = dailyRoom(req, num(req.fields, 'room_id'))
     if (isResult(room)) return room
     const stay = req.db.stays.find((s) => s.room_id === room.id && s.status === 1)
-    return stay ? ok(record(req.db, stay)) : fail(400, '该房间没有入住中的记录')
+    return stay ? ok(stayRecord(req.db, stay)) : fail(400, '该房间没有入住中的记录')
   },
 
   '/homestay/extendStay': (req) => {
@@ -152,7 +152,7 @@ export const homestay: HandlerTable = {
 
   '/homestay/checkinRecordDetail': (req) => {
     const stay = ownStay(req)
-    return isResult(stay) ? stay : ok(record(req.db, stay))
+    return isResult(stay) ? stay : ok(stayRecord(req.db, stay))
   },
 
   '/homestay/checkinRecordList': (req) => {
@@ -168,6 +168,6 @@ export const homestay: HandlerTable = {
       .filter((s) => s.room_id === room.id)
       .sort((a, b) => b.id - a.id)
       .slice((page - 1) * size, page * size)
-    return ok(rows.map((s) => record(req.db, s)))
+    return ok(rows.map((s) => stayRecord(req.db, s)))
   },
 }

@@ -44,6 +44,7 @@ import { sharedHouseAuthority } from './sharedHouseAuthority'
 import { sms } from './sms'
 import { smsPackage } from './smsPackage'
 import { upload } from './upload'
+import { pictures } from './pictures'
 import { version } from './version'
 import { waterBluetooth } from './waterBluetooth'
 import { wallet } from './wallet'
@@ -82,6 +83,7 @@ const families: Record<string, HandlerTable> = {
   // the shared form kit: regions, uploads, the room picker's buildings and floors
   area,
   upload,
+  pictures,
   building,
   // the buildings' check-in and payment QR images
   qrcode,

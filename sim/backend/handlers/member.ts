@@ -8,7 +8,8 @@ import {
 import { alipayPurchase, isAppOrderSuccess, placeAppOrder, type AppOrderPlacer } from '../appOrders'
 import { ok, text } from '../envelope'
 import type { HandlerTable } from '../types'
-import { DATE_TEXT, formatDate, fromMoment } from '@/utils/date'
+import { DATE_TEXT, formatDate } from '@/utils/date'
+import { chinaTime } from '../chinaClock'
 
 /** 0 never a member, 1 member, 2 run out, 3 member, running out within a month. */
 export type OpenedStatus = 0 | 1 | 2 | 3
@@ -106,7 +107,9 @@ export const member: HandlerTable = {
                   room_number_extended: r.room_number_extended,
                   openedStatus: openedStatus(db, r.id, now),
                   expiration_date:
-                    ends === undefined ? '' : formatDate(fromMoment(ends)!, DATE_TEXT.hyphenated),
+                    ends === undefined
+                      ? ''
+                      : formatDate(chinaTime(Math.floor(ends / 1000)), DATE_TEXT.hyphenated),
                 }
               }),
           })),

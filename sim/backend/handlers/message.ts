@@ -1,6 +1,8 @@
 import { requestLandlord, type DemoDb, type DemoMessage, type MessageKind } from '../dataset'
 import { fail, num, ok } from '../envelope'
 import type { HandlerTable } from '../types'
+import { formatDate } from '@/utils/date'
+import { chinaTime } from '../chinaClock'
 
 const KINDS: MessageKind[] = ['refund', 'sign', 'system', 'rent', 'pay', 'billrefund']
 
@@ -16,17 +18,10 @@ export const MESSAGE_TYPES: Record<MessageKind, number> = {
 
 const LISTED = new Set([1, 2, 3, 5, 6])
 const MAX_PAGE_SIZE = 100
-const CHINA_OFFSET = 8 * 3600
 
 /** Unix seconds as China time, "2024.03.05 10:20:00" (`dot`) or "2024-03-05 10:20". */
-function dateTime(seconds: number, dot: boolean): string {
-  const d = new Date((seconds + CHINA_OFFSET) * 1000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  const sep = dot ? '.' : '-'
-  const day = [d.getUTCFullYear(), two(d.getUTCMonth() + 1), two(d.getUTCDate())].join(sep)
-  const time = [two(d.getUTCHours()), two(d.getUTCMinutes())]
-  return `${day} ${(dot ? [...time, two(d.getUTCSeconds())] : time).join(':')}`
-}
+const dateTime = (seconds: number, dot: boolean) =>
+  formatDate(chinaTime(seconds), dot ? 'YYYY.MM.DD HH:mm:ss' : 'YYYY-MM-DD HH:mm')
 
 const own = (db: DemoDb, header: Record<string, string>) => {
   const { id } = requestLandlord(db, header)

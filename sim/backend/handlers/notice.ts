@@ -1,4 +1,5 @@
-import { formatDate, fromMoment, DATE_TEXT } from '@/utils/date'
+import { formatDate, DATE_TEXT } from '@/utils/date'
+import { chinaTime } from '../chinaClock'
 import { requestBuildingRows, requestBuildings, requestLandlord, type DemoDb } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
 import type { DemoRequest, Envelope, HandlerTable } from '../types'
@@ -16,7 +17,7 @@ const nowSeconds = () => Math.floor(Date.now() / 1000)
 
 /** "2024-03-05 10:20:00" for unix seconds, as the notice pages show it. */
 function dateText(seconds: number): string {
-  return formatDate(fromMoment(seconds * 1000)!, DATE_TEXT.dateTime)
+  return formatDate(chinaTime(seconds), DATE_TEXT.dateTime)
 }
 
 /**

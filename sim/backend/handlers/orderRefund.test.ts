@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { demoCaller } from '@sim/pages'
 import { createDemoBackend } from '../backend'
 import { seed } from '../dataset'
@@ -29,6 +29,10 @@ interface BillRow {
 
 const info = async (call: ReturnType<typeof demoCaller>, id: number) =>
   (await call<Info>('POST', '/order_refund/getInfo', { id: String(id) })).data
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('refund requests of the demo', () => {
   it('lists the waiting request first, 20 a page, and a second page with the rest', async () => {
@@ -99,6 +103,19 @@ describe('refund requests of the demo', () => {
   ])('refuses %s', async (_c, path, fields) => {
     const call = demoCaller()
     expect((await call('POST', path, fields)).code).toBe(400)
+  })
+
+  it('a refund agreed late on a UTC evening carries the same China time on the request and its bill', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.UTC(2026, 11, 31, 16, 50, 16))
+    const call = demoCaller()
+    await call('POST', '/order_refund/refund', { id: '1' })
+    const done = await info(call, 1)
+    expect(done.refund_date).toBe('2027-01-01 00:50:16')
+    const bill = await call<Record<string, unknown>>('GET', '/room_bill/getInfo', {
+      id: done.refund_bill_id,
+    })
+    expect(bill.data.created_date_text).toBe('2027-01-01 00:50')
   })
 
   it('a refusal keeps its reason', async () => {

@@ -1,5 +1,5 @@
 import { refundRefusal, type RefundStatus } from '@/common/refund'
-import { DATE_TEXT, formatDate, fromMoment } from '@/utils/date'
+import { chinaNow, nowSeconds } from '../chinaClock'
 import {
   coarseStatus,
   refundBill,
@@ -35,9 +35,7 @@ function row(db: DemoDb, r: DemoRefundRequest) {
   }
 }
 
-function now(): string {
-  return formatDate(fromMoment(Date.now())!, DATE_TEXT.dateTime)
-}
+const now = () => chinaNow()
 
 /** Moves a request on, keeping the home counter's status and the log in step. */
 function advance(r: DemoRefundRequest, status: RefundStatus, explain = ''): void {
@@ -49,7 +47,7 @@ function advance(r: DemoRefundRequest, status: RefundStatus, explain = ''): void
 /** Money goes back: a refund bill of the amount, and the request finished with it. */
 function payBack(db: DemoDb, r: DemoRefundRequest, amount: string, done: RefundStatus): void {
   const paid = db.bills.find((b) => b.id === r.bill_id)
-  const bill = refundBill(db.nextId.bills++, r, amount, paid, Math.floor(Date.now() / 1000))
+  const bill = refundBill(db.nextId.bills++, r, amount, paid, nowSeconds())
   db.bills.push(bill)
   r.refund_total_amount = amount
   r.refund_date = now()

@@ -1,4 +1,4 @@
-import { DATE_TEXT, formatDate } from '@/utils/date'
+import { DATE_TEXT } from '@/utils/date'
 import {
   requestBuildings,
   sessionState,
@@ -9,6 +9,7 @@ import {
 import { fail, num, ok, text } from '../envelope'
 import type { DemoRequest, Handler, HandlerTable } from '../types'
 import { urgeOverdue } from './roomBill'
+import { chinaText } from '../chinaClock'
 
 // A room's bills and what the landlord does with an open one: urge, withdraw, gift, mark for
 // internal use, confirm as collected, delete. Every amount answered is the stored bill's; a
@@ -21,24 +22,7 @@ const INTERNAL_USE = 10
 const COLLECTED = 3
 const OFFLINE = 1
 
-const CHINA = 8 * 3600
-
-/** A unix time as China's wall clock, in one of the app's date patterns. */
-export function chinaText(unix: number | undefined, pattern: string): string {
-  if (!unix) return ''
-  const at = new Date((unix + CHINA) * 1000)
-  return formatDate(
-    {
-      year: at.getUTCFullYear(),
-      month: at.getUTCMonth() + 1,
-      day: at.getUTCDate(),
-      hour: at.getUTCHours(),
-      minute: at.getUTCMinutes(),
-      second: at.getUTCSeconds(),
-    },
-    pattern,
-  )
-}
+export { chinaText } from '../chinaClock'
 
 const MINUTE_TEXT = 'YYYY-MM-DD HH:mm'
 

@@ -143,6 +143,29 @@ export function roomRecord(db: DemoDb, room: DemoRoom): Record<string, unknown> 
 }
 
 /**
+ * The room settings a new building's form carries from its bulk room configuration: the
+ * layout, the prices and pay cycles, furnishing, features and shared letting.
+ */
+export const BULK_ROOM_FIELDS: readonly string[] = [
+  'bedroom_quantity',
+  'livingroom_quantity',
+  'wc_quantity',
+  'kitchen_quantity',
+  'balcony_quantity',
+  'usable_area',
+  'rent_pay_type',
+  'cost_pay_type',
+  ...PRICES,
+  'electric_amount_remark',
+  'facilities',
+  'direction',
+  'labels',
+  'limits',
+  'remark',
+  'is_sharing',
+]
+
+/**
  * Settings for rooms made in bulk (a new building's rooms, new prices for a building's rooms),
  * checked as a single room's are. Answers the refusal, or applies them.
  */

@@ -1,4 +1,4 @@
-import { addDays, addMonths, DATE_TEXT, formatDate, type CalendarDate } from '@/utils/date'
+import { addDays, addMonths, DATE_TEXT, formatDate } from '@/utils/date'
 import { isUnset } from '@/utils/money'
 import {
   DEMO_ROOM_PICTURE,
@@ -9,18 +9,15 @@ import {
 } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
 import type { HandlerTable } from '../types'
+import { stayRecord } from './homestay'
 import { configureRooms, ownRoom, roomRecord } from './roomForm'
+import { chinaDate } from '../chinaClock'
 
-const CHINA_OFFSET = 8 * 3600
 /** How many of a room's bills the hub shows. */
 const LATEST_BILLS = 3
+/** How many of a daily room's stays the hub shows; "更多" lists them all. */
+const LATEST_STAYS = 3
 const ROOM_MISSING = '房间不存在'
-
-/** A backend time (unix seconds) as its date in China. */
-export function chinaDate(seconds: number): CalendarDate {
-  const d = new Date((seconds + CHINA_OFFSET) * 1000)
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() }
-}
 
 const dotted = (seconds: number) => formatDate(chinaDate(seconds), DATE_TEXT.dotted)
 
@@ -62,9 +59,18 @@ export function billRow(bill: DemoBill): Record<string, unknown> {
 
 /** What the room hub reads of a room beyond the room form's record. */
 export function hubFields(db: DemoDb, room: DemoRoom): Record<string, unknown> {
-  const lessee = currentTenants(db, room.id).find((t) => t.tenant_type === 1)
+  const tenants = currentTenants(db, room.id)
+  const lessee = tenants.find((t) => t.tenant_type === 1)
   const record = roomRecord(db, room)
   return {
+    place_name: `${text(record, 'building_name')}-${room.room_number}`,
+    userList: tenants.map((t) => ({
+      id: t.id,
+      room_id: t.room_id,
+      user_real_name: t.name,
+      user_mobile: t.mobile_phone,
+      tenant_type: t.tenant_type,
+    })),
     default_image: DEMO_ROOM_PICTURE,
     serial_number: `FY${String(room.building_id).padStart(3, '0')}${String(room.id).padStart(5, '0')}`,
     nature: db.buildings.find((b) => b.id === room.building_id)?.nature ?? '',
@@ -77,7 +83,11 @@ export function hubFields(db: DemoDb, room: DemoRoom): Record<string, unknown> {
       .sort((a, b) => b.id - a.id)
       .slice(0, LATEST_BILLS)
       .map(billRow),
-    checkinRecords: [],
+    checkinRecords: db.stays
+      .filter((s) => s.room_id === room.id)
+      .sort((a, b) => b.id - a.id)
+      .slice(0, LATEST_STAYS)
+      .map((s) => stayRecord(db, s)),
   }
 }
 

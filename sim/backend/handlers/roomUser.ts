@@ -1,9 +1,9 @@
 import { requestBuildingRows, requestBuildings, type DemoDb, type DemoTenant } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
 import type { DemoRequest, HandlerTable } from '../types'
+import { DATE_TEXT, isValidDate } from '@/utils/date'
+import { chinaDate, chinaSeconds, chinaText } from '../chinaClock'
 
-// The backend keeps China time: dates are read and written as days there.
-const CHINA_OFFSET = 8 * 3600
 const DAY = 86400
 
 /** Bills still to collect. */
@@ -16,30 +16,19 @@ export const TERMS: ReadonlySet<number> = new Set([
   ...Array.from({ length: 19 }, (_, i) => (i + 2) * 12),
 ])
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /** "2024.03.01" of a moment. */
-export function dottedDay(seconds: number): string {
-  const d = new Date((seconds + CHINA_OFFSET) * 1000)
-  return `${d.getUTCFullYear()}.${two(d.getUTCMonth() + 1)}.${two(d.getUTCDate())}`
-}
+export const dottedDay = (seconds: number) => chinaText(seconds, DATE_TEXT.dotted)
 
 /** The start of a day written "2024-03-01" or "2024.03.01"; null for anything else. */
 export function readDay(value: string): number | null {
   const m = /^(\d{4})[-./](\d{1,2})[-./](\d{1,2})$/.exec(value.trim())
   if (!m) return null
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const ms = Date.UTC(year, month - 1, day)
-  const d = new Date(ms)
-  if (d.getUTCFullYear() !== year || d.getUTCMonth() !== month - 1 || d.getUTCDate() !== day) {
-    return null
-  }
-  return ms / 1000 - CHINA_OFFSET
+  const day = { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) }
+  return isValidDate(day) ? chinaSeconds(day) : null
 }
 
 /** The day of the month of a moment, in China time. */
-export const dayOfMonth = (seconds: number) =>
-  new Date((seconds + CHINA_OFFSET) * 1000).getUTCDate()
+export const dayOfMonth = (seconds: number) => chinaDate(seconds).day
 
 export function placeOf(db: DemoDb, roomId: number): string {
   const room = db.rooms.find((r) => r.id === roomId)

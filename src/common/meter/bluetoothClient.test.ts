@@ -47,6 +47,18 @@ describe('MeterBluetoothClient', () => {
     expect(replies).toEqual(['1:3+2:ON', '3:1.00'])
   })
 
+  it('a chunk of an earlier reply still waiting when the next command is written is not part of its reply', async () => {
+    const { client, push, meter } = await connected()
+    meter.faults.noAnswer = 'read'
+    push('1:3+2:O')
+    await vi.advanceTimersByTimeAsync(100)
+    const read = settle(client.readMeter())
+    await vi.advanceTimersByTimeAsync(100)
+    push('4:12.50')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(await read).toMatchObject({ ok: true, value: '4:12.50' })
+  })
+
   it('drops replies nobody waits for', async () => {
     const { client, push } = await connected()
     push('1:9')

@@ -184,3 +184,29 @@ describe('byte encoding', () => {
     )
   })
 })
+
+describe('byte encoding at the limits of each length', () => {
+  it.each([
+    ['U+007F, the last one-byte unit', '\u007f', [0x7f]],
+    ['U+0080, the first two-byte unit', '\u0080', [0xc2, 0x80]],
+    ['U+07FF, the last two-byte unit', '\u07ff', [0xdf, 0xbf]],
+    ['U+0800, the first three-byte unit', '\u0800', [0xe0, 0xa0, 0x80]],
+    ['U+FFFF, the last unit', '\uffff', [0xef, 0xbf, 0xbf]],
+    [
+      'U+10000, the first outside the basic plane, as two halves',
+      '\u{10000}',
+      [0xed, 0xa0, 0x80, 0xed, 0xb0, 0x80],
+    ],
+  ])('%s', (_, text, bytes) => {
+    expect([...stringToArrayBuffer(text)]).toEqual(bytes)
+    expect(arrayBufferToString(Uint8Array.from(bytes))).toBe(text)
+  })
+
+  it.each([
+    ['0xC0 starts two bytes', [0xc0, 0x81], '\u0001'],
+    ['0xDF starts two bytes', [0xdf, 0xbf], '\u07ff'],
+    ['0xE0 starts three bytes', [0xe0, 0xa0, 0x80], '\u0800'],
+  ])('decodes: %s', (_, bytes, text) => {
+    expect(arrayBufferToString(Uint8Array.from(bytes))).toBe(text)
+  })
+})

@@ -105,8 +105,8 @@ export async function prepareCover(cover: string): Promise<string | undefined> {
 }
 
 /**
- * Hands a card to WeChat, its cover prepared first (`prepare` false: the cover as it is).
- * Never rejects: the outcome says how it ended.
+ * Hands a card to WeChat, its cover prepared first (`prepare` false: the cover as it is, even
+ * none). Never rejects: the outcome says how it ended.
  */
 export async function sendCard(opts: {
   title: string
@@ -114,8 +114,9 @@ export async function sendCard(opts: {
   config?: ShareConfig
   prepare?: boolean
 }): Promise<ShareOutcome> {
-  const picture = opts.prepare === false ? opts.cover : await prepareCover(opts.cover)
-  if (!picture) return 'no-cover'
+  const picture =
+    opts.prepare === false ? opts.cover : (await prepareCover(opts.cover)) || undefined
+  if (picture === undefined) return 'no-cover'
   try {
     await platform.social.share(buildCard(opts.title, picture, opts.config))
     return 'shared'

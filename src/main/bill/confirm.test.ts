@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { sim } from '@sim/platform'
-import { envelope, flushApp, heldAnswer, openApp, sentTo, testRow, type TestApp } from '@sim/pages'
+import { sim, type SimAnswerFn } from '@sim/platform'
+import {
+  demoCaller,
+  envelope,
+  flushApp,
+  heldAnswer,
+  openApp,
+  sentTo,
+  testRow,
+  type TestApp,
+} from '@sim/pages'
 import jump from '@/common/global/jump'
 import { decodeForm } from '@/platform/http'
 import { NotSupportedError } from '@/platform'
@@ -34,16 +43,18 @@ async function open(query: {
   from?: string
   total: string
   more?: Record<string, unknown>
+  room?: SimAnswerFn
 }) {
   sim().http.on(
     '/Room/getInfo',
-    envelope({
-      place_name: '栎澜公寓101',
-      userList: [
-        { user_real_name: '随租人', tenant_type: 2 },
-        { user_real_name: '张伟', tenant_type: 1 },
-      ],
-    }),
+    query.room ??
+      envelope({
+        place_name: '栎澜公寓101',
+        userList: [
+          { user_real_name: '随租人', tenant_type: 2 },
+          { user_real_name: '张伟', tenant_type: 1 },
+        ],
+      }),
   )
   t = await openApp({
     rows: [
@@ -106,6 +117,16 @@ describe('bill confirmation', () => {
     expect(text()).not.toContain('押金')
     expect(text()).not.toContain('收款方式')
     expect(send().textContent?.trim()).toBe('保存并发送账单')
+  })
+
+  it('names the room and its lessee as the demo answers them', async () => {
+    const call = demoCaller()
+    await open({
+      total: '1510.00',
+      room: async (req) => ({ ...(await call('GET', '/Room/getInfo', { id: req.query.id })) }),
+    })
+    expect(text()).toContain('房源名称栎澜花园3栋1单元-101')
+    expect(text()).toContain('承租人陈静')
   })
 
   describe('a renewal', () => {
@@ -318,6 +339,20 @@ describe('bill confirmation', () => {
         callHook(t!.top()!.vm!, 'onShow')
         await flushApp(t!)
         expect(sentTo('/room_bill/isOrderSuccess')).toHaveLength(0)
+      })
+
+      it('an order check answered after the method changed says nothing', async () => {
+        await payByAlipay()
+        const check = heldAnswer(envelope({ is_success: 0 }))
+        sim().http.on('/room_bill/isOrderSuccess', check.answer)
+        callHook(t!.top()!.vm!, 'onShow')
+        await flushApp(t!)
+        await choose('线下支付')
+        check.release()
+        await flushApp(t!)
+        expect(toast()).not.toBe('支付失败')
+        expect(route()).toBe('main/bill/confirm')
+        expect(send().disabled).toBe(false)
       })
 
       it('a payout not paid in Alipay can be handed over again or settled offline', async () => {

@@ -221,6 +221,18 @@ describe('bill details', () => {
     },
   )
 
+  it('a reload that fails after the action went through keeps the bill shown and usable', async () => {
+    await open(bill())
+    sim().http.on('/room_bill/withdraw', envelope(null))
+    await choose('撤回账单')
+    sim().http.on(INFO, { status: 500, data: '<html>error</html>' })
+    await answerModal(t!, true)
+    expect(sent(INFO)).toHaveLength(2)
+    expect(page().querySelector('.details__status')!.textContent).toBe('待收租')
+    expect(bar()).toEqual(['催租', '其他操作', '确认收租'])
+    expect(buttonOf(t!, '催租')!.disabled).toBe(false)
+  })
+
   it('a refused action says why and keeps the bill as it was', async () => {
     await open(bill())
     sim().http.on('/room_bill/withdraw', envelope(null, 400, '账单状态已变更，请刷新后重试'))

@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import { openPage, sentTo, tapButton } from '@sim/pages'
+import { NotSupportedError } from '@/platform'
+import { SHARE_UNSUPPORTED } from '@/components/z-share-qrcode'
 import Detail from './detail.vue'
 import { STAY } from './stay.fixture'
 
@@ -51,5 +53,14 @@ describe('stay detail', () => {
       imageUrl: image,
       miniProgram: { path: 'pages/transit/index?pathType=4&id=41&room_id=16' },
     })
+  })
+  it.each([
+    ['with its picture', {}],
+    ['without one', { default_image: '' }],
+  ])('says the card needs the phone app where WeChat is missing, %s', async (_, stay) => {
+    vi.spyOn(sim().social, 'share').mockRejectedValue(new NotSupportedError('WeChat share'))
+    const page = await open(stay)
+    await tapButton(page, '发给微信好友')
+    expect(sim().ui.lastToast?.title).toBe(SHARE_UNSUPPORTED)
   })
 })

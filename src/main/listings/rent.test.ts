@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { envelope, flushApp, openApp, testRow, type TestApp, sentTo } from '@sim/pages'
-import { sim } from '@sim/platform'
+import { demoCaller, envelope, flushApp, openApp, testRow, type TestApp, sentTo } from '@sim/pages'
+import { sim, type SimAnswerFn } from '@sim/platform'
 import { platform } from '@/platform'
 import { callHook } from '@/platform/runtime/hooks'
 import { resetExpiryLatch } from '@/common/service/request'
@@ -105,7 +105,12 @@ const OTHERS = [
 ]
 
 async function open(
-  answers: { room?: Answer; tenants?: Answer; relations?: Answer; identity?: number } = {},
+  answers: {
+    room?: Answer | SimAnswerFn
+    tenants?: Answer
+    relations?: Answer
+    identity?: number
+  } = {},
 ) {
   if (answers.identity) platform.storage.set('identity', answers.identity)
   sim().http.on('/Room/getInfo', answers.room ?? envelope(room()))
@@ -240,6 +245,19 @@ describe('room hub: what it shows', () => {
         roomname: '栎澜花园3栋1单元·201室-A',
       },
     })
+  })
+
+  it('a daily room of the demo: its latest stays, and its cover as a short served address', async () => {
+    const call = demoCaller()
+    // 203 of the demo is let by the day, without photos of its own
+    await open({ room: async () => ({ ...(await call('GET', '/Room/getInfo', { id: 16 })) }) })
+    expect(textOf('#rent-stays')).toBe('入住信息')
+    expect(texts('.z-checkin-list__end')).toEqual([
+      '退房日期: 2024-03-10 11:30:00',
+      '退房日期: 2024-03-04 11:30:00',
+    ])
+    await tap('租客管理')
+    expect(route()!.query!.images).toBe('/pictures/room.svg')
   })
 
   it('shows the cost sheet with the room’s prices', async () => {

@@ -132,4 +132,34 @@ describe('refund request details', () => {
     expect(t!.loading().show).toBe(false)
     expect(buttons()).toEqual(['拒绝退款', '确认退款'])
   })
+  it.each([
+    ['an HTTP 500', () => sim().http.on(INFO, { status: 500, data: '<html>error</html>' })],
+    ['a dropped connection', () => sim().http.fail(INFO)],
+    ['a refusal', () => sim().http.on(INFO, envelope(null, 400, '系统繁忙'))],
+  ])('a reload that fails with %s after a good one keeps the record shown', async (_c, fail) => {
+    await open()
+    fail()
+    await t!.showAgain()
+    expect(sim().http.requests.filter((r) => r.path.endsWith(INFO))).toHaveLength(2)
+    expect(t!.page().querySelector('.refund__status')?.textContent).toBe('用户申请退款')
+    expect(labels()).toEqual(['房源名称', '账单金额', '申请退款金额', '申请时间', '原账单详情'])
+    expect(buttons()).toEqual(['拒绝退款', '确认退款'])
+    expect(t!.toast()).not.toBe('')
+  })
+  it('an answer that comes late does not replace a newer one', async () => {
+    let release: (answer: Record<string, unknown>) => void = () => {}
+    let calls = 0
+    sim().http.on(INFO, () => {
+      calls += 1
+      if (calls === 2) return new Promise((resolve) => (release = resolve))
+      return envelope(record(calls === 1 ? {} : { status: 7, refund_date: '2024-03-21 09:00:00' }))
+    })
+    t = await routedApp({ 'main/refund/details': Details }, ['main/refund/details?id=1'])
+    void t.showAgain()
+    await t.flush()
+    await t.showAgain()
+    release(envelope(record({ status: 1 })))
+    await t.flush()
+    expect(t.page().querySelector('.refund__status')?.textContent).toBe('退款完成')
+  })
 })

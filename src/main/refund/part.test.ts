@@ -138,6 +138,41 @@ describe('partial refund', () => {
     await submit()
     expect(sent(DIRECT)[0]?.fields).toEqual({ id: '1', refund_total_amount: '120.50' })
     expect(t.toast()).toBe('退款提交成功')
+    // its going back lands within the case, not in the next one
+    await vi.waitFor(() => expect(t!.routes().at(-1)).toBe('main/refund/details'), {
+      timeout: 3000,
+    })
+  })
+
+  it.each(['0', '', 'true', '2'])(
+    'direct=%j is no direct refund: the partial wording, a note and the partial call',
+    async (direct) => {
+      // refused, so no going back outlives the case
+      sim().http.on(PARTIAL, envelope(null, 400, '退款金额不能超过账单金额'))
+      t = await open(`${RECORD}&direct=${direct}`)
+      expect(t.page().textContent).toContain('部分退款金额')
+      expect(amountField().placeholder).toBe('请输入部分退款金额')
+      await type('50')
+      await note('说明')
+      await submit()
+      expect(sent(PARTIAL)).toHaveLength(1)
+      expect(sent(DIRECT)).toHaveLength(0)
+    },
+  )
+
+  it('goes back only once the success has been shown its second', async () => {
+    sim().http.on(PARTIAL, envelope(null))
+    t = await open()
+    vi.useFakeTimers()
+    await type('50')
+    await note('说明')
+    await submit()
+    expect(sent(PARTIAL)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(999)
+    await t.flush()
+    expect(t.routes().at(-1)).toBe('main/refund/part')
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.waitFor(() => expect(t!.routes().at(-1)).toBe('main/refund/details'))
   })
 
   it('missing amounts read 0.00 and nothing can be sent', async () => {

@@ -76,7 +76,7 @@ describe('wallet: balances and states', () => {
     const held = heldAnswer(envelope({ money_balance: '12.5', corp_money_balance: '0' }))
     sim().http.on(INFO, held.answer)
     sim().http.on(CORP, envelope({}))
-    t = await walletApp({ 'main/user/mywallet': Wallet }, ['main/user/mywallet'])
+    t = await routedApp({ 'main/user/mywallet': Wallet }, ['main/user/mywallet'])
     expect(text()).toContain('加载中…')
     expect(text()).not.toContain('¥')
     held.release()

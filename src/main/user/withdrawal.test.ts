@@ -66,4 +66,30 @@ describe('payout-card page', () => {
     await t.flush()
     expect(t.titles()).toEqual(['首页', '我的钱包', '提现', '更换银行卡'])
   })
+  it('a failed read after a good one keeps the card shown', async () => {
+    sim().http.on(INFO, envelope({ bank_card_text: '招商银行(尾号2233)' }))
+    t = await routedApp({ 'main/user/withdrawal': Withdrawal }, ['main/user/withdrawal'])
+    sim().http.fail(INFO)
+    callHook(t.top()!.vm, 'onShow')
+    await t.flush()
+    expect(t!.control('到账方式').textContent).toContain('招商银行(尾号2233)')
+  })
+
+  it('an answer that comes late does not replace a newer one', async () => {
+    let release: (answer: Record<string, unknown>) => void = () => {}
+    let calls = 0
+    sim().http.on(INFO, () => {
+      calls += 1
+      if (calls === 2) return new Promise((resolve) => (release = resolve))
+      return envelope({ bank_card_text: calls === 1 ? '招商银行(尾号2233)' : '中国银行(尾号0300)' })
+    })
+    t = await routedApp({ 'main/user/withdrawal': Withdrawal }, ['main/user/withdrawal'])
+    callHook(t.top()!.vm, 'onShow')
+    await t.flush()
+    callHook(t.top()!.vm, 'onShow')
+    await t.flush()
+    release(envelope({ bank_card_text: '旧卡(尾号1111)' }))
+    await t.flush()
+    expect(t!.control('到账方式').textContent).toContain('中国银行(尾号0300)')
+  })
 })

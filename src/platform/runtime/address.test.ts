@@ -69,6 +69,11 @@ describe('what the address leaves out', () => {
       'id=3',
     ],
     [
+      'a person named under a longer field; places and devices keep their names',
+      'id=5&user_name=%E5%BC%A0&rent_user_name=B&user_real_name=C&tenantName=D&placeName=E&building_name=F&device_name=G',
+      'id=5&placeName=E&building_name=F&device_name=G',
+    ],
+    [
       'a record handed over, by name or by its JSON text',
       'data=%7B%22a%22%3A1%7D&form={"b":2}&list=[1]&type=1',
       'type=1',

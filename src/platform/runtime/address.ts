@@ -80,6 +80,10 @@ export const PRIVATE_QUERY_FIELDS: ReadonlySet<string> = new Set([
 ])
 
 const MOBILE_NUMBER = /^1[3-9]\d{9}$/
+// A person's name under a longer field name: `user_name`, `user_real_name`, `rent_user_name`,
+// `tenant_name`, `contact_name`... (a place's or a device's name stays).
+const PERSON_NAME =
+  /(?:^|_)(?:user|real|nick|tenant|contact|contacts|guest|lessee|landlord|owner)_?name$/i
 
 /** Whether a query field stays out of the address: by its name, or because its value is a
  * record or list (JSON text) or a mobile number, whatever the field is called. */
@@ -87,6 +91,7 @@ export function isPrivateField(key: string, value: string): boolean {
   const text = value.trim()
   return (
     PRIVATE_QUERY_FIELDS.has(key) ||
+    PERSON_NAME.test(key) ||
     text.startsWith('{') ||
     text.startsWith('[') ||
     MOBILE_NUMBER.test(text)
