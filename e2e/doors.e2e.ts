@@ -49,6 +49,9 @@ test('a public door is shown, renamed and deleted', async ({ page }) => {
     /10层 \(1\)/,
   ])
 
+  await shown(page.locator('.van-collapse-item__title', { hasText: '10层' })).click()
+  await expect(shown(page.getByRole('button', { name: /1001室/ }))).toContainText('RMT-F1')
+
   await shown(page.getByRole('tab', { name: '公共门' })).click()
   await shown(page.getByRole('button', { name: /栎澜公寓大门/ })).click()
   await expect(page).toHaveURL(at('main/access/details'))
