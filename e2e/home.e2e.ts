@@ -189,7 +189,8 @@ test('with a newer version announced, home opens the update prompt once a day', 
   await expect(page).toHaveURL(/#\/main\/home\/index$/)
   await page.reload()
   // shown again the same day: the counters load and no prompt comes
-  await expect(control(page, '未出租')).toHaveText(/^\s*5\s*未出租\s*$/)
+  const vacant = expected(seed(), true).rooms.未出租
+  await expect(control(page, '未出租')).toHaveText(new RegExp(`^\\s*${vacant}\\s*未出租\\s*$`))
   await expect(page).toHaveURL(/#\/main\/home\/index$/)
   expect(await page.evaluate(() => localStorage.getItem('storage_version'))).toBe(prompted)
 })

@@ -1,5 +1,6 @@
 // The demo's one dataset, by family in ./data; importers keep this one path.
 export * from './data/access'
+export * from './data/accessControl'
 export * from './data/accounts'
 export * from './data/bills'
 export * from './data/db'

@@ -19,6 +19,12 @@ export interface DemoAccessDevice {
   battery: number
   gateway_id: number
   is_frozen: 0 | 1
+  /** Gateways: the floor they stand on. */
+  floor?: number
+  /** Photo path; empty for none. */
+  image?: string
+  /** The code the device was bound with; unique across the backend. */
+  device_code?: string
 }
 
 /** One door opening of the open log. */

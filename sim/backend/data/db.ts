@@ -10,6 +10,7 @@ import {
   type DemoOpenLog,
   type DemoVisitorPass,
 } from './access'
+import { seedDoorList } from './accessControl'
 import { seedLandlords, type DemoAccounts } from './accounts'
 import { seedBills, type DemoBill } from './bills'
 import {
@@ -92,6 +93,7 @@ export function seed(): DemoDb {
   bills.push(...refundBills)
   const { openLogs, cards, visitorPasses, lockCredentials } = accessRecords(rooms, tenants, access)
   const accessRelations = roomRelations(rooms, meters, access)
+  seedDoorList({ buildings, rooms, access, accessRelations })
   const stays = seedStays(dailyRoom)
   const moveOuts = seedMoveOuts(tenants)
 

@@ -217,11 +217,12 @@ export const access: HandlerTable = {
     if (isResult(id)) return id
     return ok(
       req.db.access
-        .filter((a) => a.building_id === id && a.type !== 3)
+        .filter((a) => a.building_id === id && a.type === 1)
         .map((a) => ({
           id: a.id,
-          name: a.type === 2 ? `${a.name}室` : a.name,
+          name: a.name,
           device_name: a.serial_number,
+          image: a.image ?? '',
           type: a.type,
           device_type: a.device_type,
           onoff: a.is_online,

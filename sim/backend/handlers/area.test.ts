@@ -72,7 +72,7 @@ describe('the room picker’s building and floor lists', () => {
   it('gives the floors with rooms not let, lowest first, and only those rooms', async () => {
     const floors = (await get<Floor[]>('/Room/getNotRentedFloorList?building_id=1')).data
     const vacant = seed().rooms.filter((r) => r.building_id === 1 && r.status === 1)
-    expect(floors.map((f) => f.floor)).toEqual([2, 3])
+    expect(floors.map((f) => f.floor)).toEqual([2, 3, 10])
     expect(floors.flatMap((f) => f.list.map((r) => r.id))).toEqual(vacant.map((r) => r.id))
   })
 

@@ -72,6 +72,7 @@ describe('building register', () => {
       [1, ['101', '102']],
       [2, ['201', '202']],
       [3, ['301', '302']],
+      [10, ['1001']],
     ])
     const overdue = await register(b, '4')
     expect(overdue.map((c) => c.roomList.length)).toEqual([1, 0])
@@ -199,7 +200,7 @@ describe('building register', () => {
     })
     expect(answer.code).toBe(200)
     const building = b.db().buildings.find((x) => x.id === 1)!
-    expect(building).toMatchObject({ name: '栎澜公寓东', landlord_id: 1, floor: 3 })
+    expect(building).toMatchObject({ name: '栎澜公寓东', landlord_id: 1, floor: 10 })
     const rooms = b.db().rooms.filter((r) => r.building_id === 1)
     expect(new Set(rooms.map((r) => `${r.rental_amount}/${r.rent_pay_type}`))).toEqual(
       new Set(['35.50/2']),

@@ -49,8 +49,8 @@ describe('home counters from the demo data', () => {
       account: 'MasterAccount',
       bills: { received_amount: 5986.5, receivable_amount: 8723.7 },
       rooms: {
-        // 202 and 302 of 栎澜公寓, 102, 202 and the daily room 203 of 栎澜花园
-        unrent_count: 5,
+        // 202, 302 and 1001 of 栎澜公寓, 102, 202 and the daily room 203 of 栎澜花园
+        unrent_count: 6,
         rent_count: 2,
         wait_update_count: 0,
         wait_pay_count: 2,
@@ -62,7 +62,8 @@ describe('home counters from the demo data', () => {
         elec_offline_count: 1,
         gateway_offline_count: 0,
       },
-      counts: { building_count: 2, access_count: 4 },
+      // the doors and room locks of both buildings
+      counts: { building_count: 2, access_count: 6 },
       refunds: { order_refund_apply_count: 1 },
       applications: { count: 2 },
     },

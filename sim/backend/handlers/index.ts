@@ -1,5 +1,6 @@
 import type { HandlerTable } from '../types'
 import { access } from './access'
+import { accessControl } from './accessControl'
 import { alipay } from './alipay'
 import { applyReturnRoom } from './applyReturnRoom'
 import { apply } from './apply'
@@ -103,6 +104,8 @@ const families: Record<string, HandlerTable> = {
   meterRecords,
   // door access: open log, cards, door users, door lists and visitor passes
   access,
+  // the door list, details and add form: doors, room locks and gateways of a building
+  accessControl,
   // short stays of the daily-rental rooms
   homestay,
   // the wallet: real-name verification, the payout card, the bank list, withdrawals

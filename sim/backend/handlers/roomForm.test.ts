@@ -37,7 +37,7 @@ describe('room add', () => {
     expect(info.data).toMatchObject({
       building_id: 1,
       building_name: '栎澜公寓',
-      floors_quantity: 3,
+      floors_quantity: 10,
       floor: 2,
       room_number: '203',
       room_number_extended: 'A',
@@ -55,7 +55,7 @@ describe('room add', () => {
   it.each<[string, Record<string, string | number>, string, number?]>([
     ['another landlord’s building', { building_id: 3 }, '房源不存在'],
     ['an unknown building', { building_id: 99 }, '房源不存在'],
-    ['a floor above the building', { floor: 4, room_number: '401' }, '请选择出租楼层'],
+    ['a floor above the building', { floor: 11, room_number: '1101' }, '请选择出租楼层'],
     ['no room number', { room_number: ' ' }, '请输入房间号'],
     ['a number not of its floor', { room_number: '303' }, '请输入正确的房间号'],
     ['an amount with three places', { rental_amount: '1.005' }, '金额格式不正确'],

@@ -140,6 +140,7 @@ describe('loadRoomTree', () => {
         children: [
           { label: '2层', value: 2, children: [{ label: '202室', value: 4 }] },
           { label: '3层', value: 3, children: [{ label: '302室', value: 6 }] },
+          { label: '10层', value: 10, children: [{ label: '1001室', value: 17 }] },
         ],
       },
       {

@@ -1,0 +1,4 @@
+// ---------------------------------------------------------------- public
+export * from './models'
+export * from './addItem'
+export * from './doors'
