@@ -10,6 +10,7 @@ import {
   type DemoOpenLog,
   type DemoVisitorPass,
 } from './access'
+import { seedLocks, type DemoLockTables } from './locks'
 import { seedLandlords, type DemoAccounts } from './accounts'
 import { seedBills, type DemoBill } from './bills'
 import {
@@ -45,7 +46,7 @@ import { seedSettings, type DemoSettings } from './settings'
 // from these rows, so the numbers on different pages agree. `seed()` builds a fresh copy; the
 // backend changes that copy in memory while it runs.
 
-export interface DemoDb extends DemoAccounts {
+export interface DemoDb extends DemoAccounts, DemoLockTables {
   rooms: DemoRoom[]
   tenants: DemoTenant[]
   bills: DemoBill[]
@@ -92,6 +93,7 @@ export function seed(): DemoDb {
   bills.push(...refundBills)
   const { openLogs, cards, visitorPasses, lockCredentials } = accessRecords(rooms, tenants, access)
   const accessRelations = roomRelations(rooms, meters, access)
+  const locks = seedLocks({ rooms, access, accessRelations })
   const stays = seedStays(dailyRoom)
   const moveOuts = seedMoveOuts(tenants)
 
@@ -118,6 +120,7 @@ export function seed(): DemoDb {
     wallet: seedWallet(),
     moveOuts,
     accessRelations,
+    ...locks,
     corp: seedCorp(),
     notices: [],
     noticeDeliveries: [],

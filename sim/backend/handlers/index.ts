@@ -42,6 +42,7 @@ import { sharedHouse } from './sharedHouse'
 import { sharedHouseAuthority } from './sharedHouseAuthority'
 import { sms } from './sms'
 import { smsPackage } from './smsPackage'
+import { ttlockDevice } from './ttlockDevice'
 import { upload } from './upload'
 import { version } from './version'
 import { waterBluetooth } from './waterBluetooth'
@@ -123,6 +124,8 @@ const families: Record<string, HandlerTable> = {
   // calls of its devices
   sharedHouseAuthority,
   roomMeters,
+  // room locks of both families: the second family's frames, passcodes, freezing
+  ttlockDevice,
 }
 
 function merge(tables: Record<string, HandlerTable>): HandlerTable {
