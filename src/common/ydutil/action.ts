@@ -109,8 +109,8 @@ export interface LockCommands {
 const withMac = (body: BuildRequest, mac?: string): BuildRequest =>
   mac === undefined ? body : { ...body, mac }
 
-/** The command operations over `link`. */
-export function lockCommands(link: SmartLockLink): LockCommands {
+/** The command operations, put on `link` itself (so one part may be swapped in a test). */
+export function lockCommands(link: SmartLockLink): SmartLockLink & LockCommands {
   const exchange = (hex: string) => link.commproc(hex, (answer) => answer)
 
   const api: LockCommands = {
@@ -122,7 +122,7 @@ export function lockCommands(link: SmartLockLink): LockCommands {
     },
     async analysis_code<T>(hex: string, sn: string, full = false) {
       try {
-        const parsed = await api.jxRes<T>({ data: hex, deviceSn: sn })
+        const parsed = await self.jxRes<T>({ data: hex, deviceSn: sn })
         return full ? parsed : true
       } catch {
         throw false
@@ -136,8 +136,8 @@ export function lockCommands(link: SmartLockLink): LockCommands {
     transmitData: ({ tranData }) => exchange(tranData),
 
     async smartLockBind({ sn }) {
-      await step(sn, '0001', '', '请求绑定失败', (hex) => api.requestBind({ cipherRandom: hex }))
-      await step(sn, '0002', '', '绑定终端失败', (hex) => api.bindDevice({ randomMac: hex }))
+      await step(sn, '0001', '', '请求绑定失败', (hex) => self.requestBind({ cipherRandom: hex }))
+      await step(sn, '0002', '', '绑定终端失败', (hex) => self.bindDevice({ randomMac: hex }))
       return done('终端绑定成功')
     },
     async smartLockAuth({ sn }) {
@@ -196,13 +196,13 @@ export function lockCommands(link: SmartLockLink): LockCommands {
     cmd: string,
     syncNo: '' | number,
     failure: string,
-    send: (hex: string) => Promise<string> = (hex) => api.transmitData({ tranData: hex }),
+    send: (hex: string) => Promise<string> = (hex) => self.transmitData({ tranData: hex }),
     extra: Partial<BuildRequest> = {},
   ): Promise<T | undefined> {
     try {
-      const frame = await api.getRes({ deviceSn: sn, cmd, syncNo, ...extra })
+      const frame = await self.getRes({ deviceSn: sn, cmd, syncNo, ...extra })
       const answer = await send(frame)
-      const parsed = await api.analysis_code<T>(answer, sn, true)
+      const parsed = await self.analysis_code<T>(answer, sn, true)
       return parsed === true ? undefined : parsed
     } catch {
       throw failed(failure)
@@ -245,7 +245,7 @@ export function lockCommands(link: SmartLockLink): LockCommands {
       const onFrame = async (hex: string) => {
         let parsed: RegisterParse
         try {
-          parsed = (await api.jxRes<RegisterParse>({ data: hex, deviceSn: sn })) ?? {}
+          parsed = (await self.jxRes<RegisterParse>({ data: hex, deviceSn: sn })) ?? {}
         } catch {
           finish(() => reject(failed()))
           return
@@ -274,5 +274,6 @@ export function lockCommands(link: SmartLockLink): LockCommands {
     })
   }
 
-  return api
+  const self = Object.assign(link, api)
+  return self
 }

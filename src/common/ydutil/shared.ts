@@ -8,8 +8,7 @@ let shared: SmartLockApiObject | undefined
 /** The one link of the app, with the family's commands on it. */
 export function SmartLockApi(): SmartLockApiObject {
   if (!shared) {
-    const link = new SmartLockLink()
-    shared = Object.assign(link, lockCommands(link))
+    shared = lockCommands(new SmartLockLink())
   }
   return shared
 }
