@@ -62,7 +62,7 @@ describe('home counters from the demo data', () => {
         elec_offline_count: 1,
         gateway_offline_count: 0,
       },
-      counts: { building_count: 2, access_count: 4 },
+      counts: { building_count: 2, access_count: 7 },
       refunds: { order_refund_apply_count: 1 },
       applications: { count: 2 },
     },
