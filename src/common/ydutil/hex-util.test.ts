@@ -78,7 +78,7 @@ describe('takeFrame', () => {
         const chunks = [0, ...cuts, all.length]
           .slice(1)
           .map((end, i, ends) => all.slice(i === 0 ? 0 : ends[i - 1], end))
-        let pending = new Uint8Array(0)
+        let pending: Uint8Array = new Uint8Array(0)
         const got: number[][] = []
         // notifications, then empty ones until nothing more comes
         for (const chunk of [...chunks, ...frames.map(() => new Uint8Array(0))]) {
