@@ -58,9 +58,10 @@ const switchOf = (name: string) => page().querySelector<HTMLElement>(`[aria-labe
 async function tapSwitch(name: string, ms = 0) {
   switchOf(name).click()
   await flushApp(t!)
-  for (let i = 0; i < ms / 100; i++) {
-    await vi.advanceTimersByTimeAsync(100)
-  }
+  await advance(ms)
+}
+async function advance(ms: number) {
+  for (let i = 0; i < ms / 100; i++) await vi.advanceTimersByTimeAsync(100)
   await flushApp(t!)
 }
 const toasts = () => [lastToastOf(t!)]
@@ -105,6 +106,32 @@ describe('room rights page', () => {
     await tapSwitch('冻结房间门', 8000)
     expect(lock.frozen).toBe(false)
     expect(page().textContent).not.toContain('已冻结')
+  })
+
+  it('on iOS finds the lock by its advertisement, then freezes it', async () => {
+    sim().system.setPlatform('ios')
+    await open('201')
+    vi.useFakeTimers()
+    await tapSwitch('冻结房间门', 8000)
+    expect(lockOf('201').is_frozen).toBe(1)
+    const parsed = backend
+      .state()
+      .requests.filter((r) => r.path.endsWith('analysisInstructionsYuding') && !r.fields.deviceSn)
+    expect(parsed.length).toBeGreaterThan(0)
+    expect(String(parsed[0].fields.data)).toMatch(/^4d46/)
+  })
+
+  it('on iOS a lock that never advertises ends the search after 15 s', async () => {
+    sim().system.setPlatform('ios')
+    for (const l of locks) l.faults.silent = true
+    await open('201')
+    vi.useFakeTimers()
+    await tapSwitch('冻结房间门', 14000)
+    expect(t!.runtime.overlays.state.loading.show).toBe(true)
+    await advance(2000)
+    expect(toasts()).toContain('操作失败，请确认锁是否在附近，或重启手机蓝牙后再试')
+    expect(t!.runtime.overlays.state.loading.show).toBe(false)
+    expect(sim().ble.discovering).toBe(false)
   })
 
   it('a tap while the freeze runs does nothing', async () => {
