@@ -111,8 +111,14 @@ export class SimTTLockPlugin implements NativePlugin {
     if (this.variant === 'android') {
       switch (operation) {
         case 'prepareBTService':
+        case 'stopBTService':
         case 'requestPermissions':
+        case 'GatewatPrepareBTService':
           return undefined
+        case 'GatewatIsBLEEnabled':
+          return true
+        case 'GatewatRequestBleEnable':
+          return ok()
         case 'checkPermisson':
           return this.permissionsGranted
         case 'requestBleEnable':

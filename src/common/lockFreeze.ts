@@ -56,7 +56,11 @@ export const IOS_SEARCH_TIMEOUT = 15000
  * Deletes the lock's passcodes one after another; resolves whether all went. `prepare` runs
  * before each deletion (the Android plug-in's Bluetooth preparation).
  */
-export async function wipePasscodes(row: LockRow, prepare: () => void): Promise<boolean> {
+export async function wipePasscodes(
+  row: LockRow,
+  prepare: () => void,
+  progress?: (text: string) => void,
+): Promise<boolean> {
   const answer = await http.getAccessControlAll({ ...row })
   if (answer?.code !== 200) throw new Error('passcodes not loaded')
   const list = ((answer.data as { pwdList?: unknown[] } | null)?.pwdList ?? []) as Record<
@@ -65,7 +69,8 @@ export async function wipePasscodes(row: LockRow, prepare: () => void): Promise<
   >[]
   const lock = ttlock()
   let all = true
-  for (const pwd of list) {
+  for (const [at, pwd] of list.entries()) {
+    progress?.(`删除密码${at + 1}/${list.length}`)
     if (lock.variant === 'android') prepare()
     try {
       await lock.deletePasscode(

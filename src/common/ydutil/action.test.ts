@@ -198,3 +198,37 @@ describe('record uploads', () => {
     expect(lock.received.filter((f) => f.cmd === '0205').map((f) => f.body.syncNo)).toEqual([3, 4])
   })
 })
+
+describe('what each command asks the backend to build', () => {
+  const built = (rig: ReturnType<typeof ydRig>) =>
+    rig.backend
+      .state()
+      .requests.filter((r) => r.path.endsWith('generateInstructionsYuding'))
+      .map((r) => r.fields)
+
+  it.each([
+    ['getDeviceStatus', { index: 1 }, { cmd: '0201', syncNo: 0, lockStatus: 1 }],
+    [
+      'iceIlock',
+      { info: { freezeAccountEnum: 1, menberId: 1 } },
+      { cmd: '0305', syncNo: 0, freezeUnlockCloudBO: { freezeAccountEnum: 1, menberId: 1 } },
+    ],
+    [
+      'delIlock',
+      { info: credential(1, { memberTypeEnum: 0, hardwareNumber: 4 }) },
+      { cmd: '0302', syncNo: 0, cloudUnlockBO: { hardwareNumber: 4, memberTypeEnum: 0 } },
+    ],
+    [
+      'delOfflinePwd',
+      { pwd: '135790' },
+      { cmd: '0404', syncNo: 0, delCustomPwdBO: { pwd: '135790' } },
+    ],
+    ['setDvTime', {}, { cmd: '0202', syncNo: '' }],
+  ] as const)('%s', async (op, extra, fields) => {
+    const rig = await connectedRig()
+    const api = SmartLockApi() as unknown as Record<string, (o: unknown) => Promise<unknown>>
+    await settle(SmartLockApi().smartLockAuth({ sn: rig.sn }))
+    await settle(api[op]({ sn: rig.sn, ...extra }))
+    expect(built(rig).at(-1)).toMatchObject({ deviceSn: rig.sn, ...fields })
+  })
+})
