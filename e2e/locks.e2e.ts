@@ -82,8 +82,10 @@ test('302: a passcode left, "冻结提示", the rerun deletes it; 101 freezes th
   const deleted = (await demo.state()).requests.filter((r) => r.path.endsWith('keyboardPwdDel'))
   expect(deleted).toHaveLength(3)
 
+  await expect(shown(page.getByText('操作成功'))).toBeHidden()
   await openRights(page, '101')
   await lockSwitch(page).click()
   await expect(shown(page.getByText('操作成功'))).toBeVisible()
-  expect((await frozenReports(demo)).at(-1)).toEqual(['1', '2', 200])
+  await expect.poll(async () => (await frozenReports(demo)).at(-1)).toEqual(['1', '2', 200])
+  await expect(shown(page.getByText('已冻结'))).toBeVisible()
 })
