@@ -3,13 +3,7 @@
 import { platform } from '@/platform'
 import http from '@/service'
 import { ttlock } from '@/common/ttlock'
-import {
-  ADVERT_PREFIX,
-  LockBluetooth,
-  SmartLockApi,
-  ab2hex,
-  type AdvertParse,
-} from '@/common/ydutil'
+import { ADVERT_PREFIX, LockBluetooth, SmartLockApi, ab2hex } from '@/common/ydutil'
 
 /** A room lock's row of "/Room/getAccessRelationList". */
 export interface LockRow {
@@ -108,12 +102,9 @@ function findByAdvert(sn: string, timeout: number): Promise<string> {
         if (over || !device.advertisData) return
         const hex = ab2hex(device.advertisData)
         if (!hex.startsWith(ADVERT_PREFIX)) return
-        api.jxRes<AdvertParse>({ data: hex }).then(
-          (parsed) => {
-            if (parsed?.deviceId === sn) end(() => resolve(device.deviceId))
-          },
-          () => {},
-        )
+        void api.readAdvert(hex).then((parsed) => {
+          if (parsed?.deviceId === sn) end(() => resolve(device.deviceId))
+        })
       })
       .catch((e: unknown) => end(() => reject(e)))
   })

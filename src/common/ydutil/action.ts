@@ -80,6 +80,9 @@ const failed = (message?: string): CommandFailure =>
 export interface LockCommands {
   getRes(body: BuildRequest): Promise<string>
   jxRes<T = unknown>(body: { data: string; deviceSn?: string }): Promise<T>
+  /** The backend's reading of advertisement data; null, with nothing shown, for a device it
+   * does not know (a scan sees many). */
+  readAdvert(hex: string): Promise<AdvertParse | null>
   analysis_code<T = unknown>(hex: string, sn: string, full?: boolean): Promise<T | true>
   requestBind(record: { cipherRandom: string }): Promise<string>
   bindDevice(record: { randomMac: string }): Promise<string>
@@ -119,6 +122,19 @@ export function lockCommands(link: SmartLockLink): SmartLockLink & LockCommands 
     },
     jxRes<T>(body: { data: string; deviceSn?: string }) {
       return request<T>({ post: PARSE_PATH }, { ...body }, JSON_BODY)
+    },
+    async readAdvert(hex: string) {
+      try {
+        const parsed = await request<AdvertParse | null>(
+          { post: PARSE_PATH },
+          { data: hex },
+          JSON_BODY,
+          false,
+        )
+        return parsed && typeof parsed.deviceId === 'string' ? parsed : null
+      } catch {
+        return null
+      }
     },
     async analysis_code<T>(hex: string, sn: string, full = false) {
       try {

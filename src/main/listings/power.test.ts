@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answerModal, flushApp, lastToastOf, openApp } from '@sim/pages'
 import { sim } from '@sim/platform'
-import { installPlatform } from '@/platform'
+import { installPlatform, platform } from '@/platform'
 import { testRow, type TestApp } from '@/platform/runtime'
 import { resetSmartLockApi } from '@/common/ydutil'
 import { createDemoBackend, type DemoBackend } from '@sim/backend/backend'
@@ -119,6 +119,38 @@ describe('room rights page', () => {
       .requests.filter((r) => r.path.endsWith('analysisInstructionsYuding') && !r.fields.deviceSn)
     expect(parsed.length).toBeGreaterThan(0)
     expect(String(parsed[0].fields.data)).toMatch(/^4d46/)
+  })
+
+  it('on iOS a device the backend does not know is passed over without a message', async () => {
+    sim().system.setPlatform('ios')
+    const { SimYdLock } = await import('@sim/devices/yd-lock')
+    locks.push(
+      new SimYdLock({ sn: 'YD00000001', key: 'k', deviceId: 'stranger' }).attach(sim().ble),
+    )
+    await open('201')
+    const shown = vi.spyOn(platform.ui, 'showToast')
+    vi.useFakeTimers()
+    await tapSwitch('冻结房间门', 8000)
+    expect(lockOf('201').is_frozen).toBe(1)
+    expect(shown.mock.calls.map(([o]) => o.title)).toEqual(['操作成功'])
+    const refused = backend
+      .state()
+      .requests.filter((r) => r.path.endsWith('analysisInstructionsYuding') && r.code === 400)
+    expect(refused.length).toBeGreaterThan(0)
+  })
+
+  it('a refused rights check ends the tap with the backend’s message and changes nothing', async () => {
+    backend.setFault({
+      path: '/shared_house_authority/updateElectricityStatusCheck',
+      code: 400,
+      msg: '暂无权限',
+    })
+    await open('201')
+    await tapSwitch('冻结房间门')
+    expect(toasts()).toEqual(['暂无权限'])
+    expect(switchOf('冻结房间门').getAttribute('aria-checked')).toBe('false')
+    expect(t!.runtime.overlays.state.loading.show).toBe(false)
+    expect(frozenSends()).toEqual([])
   })
 
   it('on iOS a lock that never advertises ends the search after 15 s', async () => {
