@@ -46,9 +46,9 @@ const ok = () => JSON.stringify({ code: 200 })
 
 /**
  * The TTLock plug-in as the app sees it, in either variant: records every call, keeps the clock
- * settings, and answers the Bluetooth preparation operations as told. Further operations (unlock,
- * passcodes...) answer once scripted with `on`; any other operation throws, as a plug-in without
- * it would.
+ * settings, answers the Bluetooth preparation operations as told and every lock and gateway
+ * operation as a lock within reach would (iOS records, Android text); `on` scripts another
+ * answer and `silent` keeps one back. An operation the variant lacks throws, as it would.
  */
 export class SimTTLockPlugin implements NativePlugin {
   readonly variant: LockVariant
@@ -106,11 +106,19 @@ export class SimTTLockPlugin implements NativePlugin {
       return typeof given === 'function' ? given(args) : given
     }
     if (isClock) return ok()
+    const made = defaultAnswer(this.variant, operation, args)
+    if (made !== NONE) return made
     if (this.variant === 'android') {
       switch (operation) {
         case 'prepareBTService':
+        case 'stopBTService':
         case 'requestPermissions':
+        case 'GatewatPrepareBTService':
           return undefined
+        case 'GatewatIsBLEEnabled':
+          return true
+        case 'GatewatRequestBleEnable':
+          return ok()
         case 'checkPermisson':
           return this.permissionsGranted
         case 'requestBleEnable':
@@ -125,6 +133,75 @@ export class SimTTLockPlugin implements NativePlugin {
   private isSilent(operation: string): boolean {
     return this.silent === true || (Array.isArray(this.silent) && this.silent.includes(operation))
   }
+}
+
+const NONE = Symbol('no default')
+
+/** Lock data as the SDK hands it out: a long opaque text. */
+export const simLockData = (seed: string) => `${seed}:`.padEnd(160, 'Z7q')
+
+const both = (ios: unknown, android: unknown) => ({ ios, android })
+
+// What a lock within reach answers each row of the contract, by variant.
+function defaultAnswer(
+  variant: LockVariant,
+  operation: string,
+  args: Record<string, unknown>,
+): unknown {
+  const rows: Record<string, { ios?: unknown; android?: unknown }> = {
+    ttlock_async_startScanWithDict: both(
+      { lockName: 'S202_3a01', lockMac: 'C4:7A:10:00:3A:01', lockVersion: {}, isInited: false },
+      JSON.stringify({ name: 'S202_3a01', address: 'C4:7A:10:00:3A:01', isSettingMode: true }),
+    ),
+    ttlock_async_initLockWithDict: both(
+      { code: 0, data: simLockData(String(args.lockMac ?? 'new')) },
+      simLockData('new'),
+    ),
+    ttlock_async_resetLockWithDict: both({ code: 0 }, JSON.stringify({ code: 404 })),
+    ttlock_async_deletePasscodeWithDict: both({ code: 0 }, JSON.stringify({ code: 404 })),
+    ttlock_async_getElectricQuantityWithDict: both({ code: 0, electricQuantity: 80 }, undefined),
+    getBatteryLevel: both(undefined, 80),
+    ttlock_async_setRemoteUnlockSwitchWithDict: both(
+      { code: 0, lockData: simLockData(`remote-${String(args.isOn)}`) },
+      undefined,
+    ),
+    setRemoteUnlockSwitchState: both(undefined, simLockData(`remote-${String(args.enable)}`)),
+    ttlock_async_createCustomPasscodeWithDict: both({ code: 0 }, String(args.passcode ?? '')),
+    ttlock_async_addFingerprintWithDict: both({ code: 0, fingerprintNumber: 1001 }, undefined),
+    addFingerprint: both(undefined, 1001),
+    ttlock_async_addICCardWithDict: both({ code: 0, cardNumber: 2001 }, undefined),
+    addICCard: both(undefined, 2001),
+    ttlock_async_deleteFingerprintWithDict: both({ code: 0 }, undefined),
+    deleteFingerprint: both(undefined, 1),
+    ttlock_async_deleteICCardWithDict: both({ code: 0 }, undefined),
+    deleteICCard: both(undefined, 1),
+    ttlock_async_controlLockWithDict: both(
+      { code: 0, electricQuantity: 80 },
+      JSON.stringify({ controlAction: 3, battery: 80 }),
+    ),
+    ttlock_async_startScanGatewayWithDict: both(
+      { gatewayName: 'G2_7b01', gatewayMac: 'C4:7A:20:00:7B:01' },
+      undefined,
+    ),
+    startScanGateway: both(
+      undefined,
+      JSON.stringify(JSON.stringify({ name: 'G2_7b01', address: 'C4:7A:20:00:7B:01' })),
+    ),
+    ttlock_async_stopScanGatewayWithDict: both(null, undefined),
+    stopScanGateway: both(undefined, null),
+    connectGatewayByMac: both(undefined, JSON.stringify({ code: 200 })),
+    ttlock_async_initializeGatewayWithDict: both(
+      { code: 0, gatewayStatus: 0, systemInfo: { modelNum: 'G2' } },
+      undefined,
+    ),
+    initGateway: both(
+      undefined,
+      JSON.stringify(JSON.stringify({ gatewayStatus: 0, systemInfo: { modelNum: 'G2' } })),
+    ),
+  }
+  const row = rows[operation]
+  if (!row || !(variant in row) || row[variant] === undefined) return NONE
+  return row[variant]
 }
 
 /** Both variants, registered under their names, for the demo whose platform setting can change. */

@@ -87,7 +87,7 @@ describe('demo Bluetooth', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await started
     const meters = seed().meters.filter((m) => m.kind !== 'heat_water_meter')
-    expect(names.sort()).toEqual(
+    expect(names.filter((n) => /^(SKBL|WB)/.test(n)).sort()).toEqual(
       meters.map((m) => `${m.kind === 'water_meter' ? 'WB' : 'SKBL'}${m.device_number}`).sort(),
     )
   })

@@ -39,10 +39,15 @@ export interface WebBluetooth {
 }
 
 /**
- * The UART-style services the meters put their text link on. The browser lets a page reach
- * only services named when the device is chosen.
+ * The UART-style services the meters and the second lock family put their links on. The
+ * browser lets a page reach only services named when the device is chosen.
  */
-export const DEVICE_LINK_SERVICES = ['fff0', 'ffe0', '6e400001-b5a3-f393-e0a9-e50e24dcca9e']
+export const DEVICE_LINK_SERVICES = [
+  'fff0',
+  'ffe0',
+  '6e400001-b5a3-f393-e0a9-e50e24dcca9e',
+  '49535343-FE7D-4AE5-8FA9-9FAFD205E455',
+]
 
 export interface WebBleOptions {
   /** Given as `undefined`: no Bluetooth. @default navigator.bluetooth */

@@ -11,6 +11,7 @@ import {
   type DemoVisitorPass,
 } from './access'
 import { seedDoorList } from './accessControl'
+import { seedLocks, type DemoLockTables } from './locks'
 import { seedLandlords, type DemoAccounts } from './accounts'
 import { seedBills, type DemoBill } from './bills'
 import {
@@ -46,7 +47,7 @@ import { seedSettings, type DemoSettings } from './settings'
 // from these rows, so the numbers on different pages agree. `seed()` builds a fresh copy; the
 // backend changes that copy in memory while it runs.
 
-export interface DemoDb extends DemoAccounts {
+export interface DemoDb extends DemoAccounts, DemoLockTables {
   rooms: DemoRoom[]
   tenants: DemoTenant[]
   bills: DemoBill[]
@@ -94,6 +95,7 @@ export function seed(): DemoDb {
   const { openLogs, cards, visitorPasses, lockCredentials } = accessRecords(rooms, tenants, access)
   const accessRelations = roomRelations(rooms, meters, access)
   seedDoorList({ buildings, rooms, access, accessRelations })
+  const locks = seedLocks({ rooms, access, accessRelations })
   const stays = seedStays(dailyRoom)
   const moveOuts = seedMoveOuts(tenants)
 
@@ -120,6 +122,7 @@ export function seed(): DemoDb {
     wallet: seedWallet(),
     moveOuts,
     accessRelations,
+    ...locks,
     corp: seedCorp(),
     notices: [],
     noticeDeliveries: [],

@@ -36,6 +36,8 @@ describe('door list calls', () => {
       [1, '102', 'RMT-F1', '栎澜公寓网关'],
       [3, '302', 'RMT-1', '未连接网关'],
       [10, '1001', 'RMT-F1', '未连接网关'],
+      [2, '201', 'RMY-1', '未连接网关'],
+      [3, '301', 'RMY-F1', '栎澜公寓3楼网关'],
     ])
   })
 
@@ -48,6 +50,7 @@ describe('door list calls', () => {
     )
     expect(answer.data).toMatchObject([
       { floor: 1, name: '栎澜公寓网关', lock_total: 2, status: 1 },
+      { floor: 3, name: '栎澜公寓3楼网关', lock_total: 1, status: 1 },
     ])
   })
 

@@ -44,6 +44,7 @@ import { sharedHouse } from './sharedHouse'
 import { sharedHouseAuthority } from './sharedHouseAuthority'
 import { sms } from './sms'
 import { smsPackage } from './smsPackage'
+import { ttlockDevice } from './ttlockDevice'
 import { upload } from './upload'
 import { pictures } from './pictures'
 import { version } from './version'
@@ -131,6 +132,8 @@ const families: Record<string, HandlerTable> = {
   roomMeters,
   // a building's electricity rules
   buildingElectricity,
+  // room locks of both families: the second family's frames, passcodes, freezing
+  ttlockDevice,
 }
 
 function merge(tables: Record<string, HandlerTable>): HandlerTable {

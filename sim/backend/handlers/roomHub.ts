@@ -8,6 +8,7 @@ import {
   type DemoTenant,
 } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
+import { lockRowFields, meterRowFields } from './ttlockDevice'
 import type { HandlerTable } from '../types'
 import { stayRecord } from './homestay'
 import { configureRooms, ownRoom, roomRecord } from './roomForm'
@@ -130,6 +131,8 @@ export const roomHub: HandlerTable = {
             ...(device
               ? { device_type: device.device_type, is_frozen: device.is_frozen ? 1 : 2 }
               : {}),
+            ...(device && r.type === 3 ? lockRowFields(db, device) : {}),
+            ...meterRowFields(db, r.type, r.target_id),
           }
         }),
     )

@@ -94,6 +94,7 @@ describe('access relations', () => {
       [1, 'normal'],
       [2, 'disable'],
       [4, 'normal'],
+      [3, 'normal'],
     ])
     const lock = (await get('/Room/getAccessRelationList', { id: 1 })).data.find(
       (r: { type: number }) => r.type === 3,

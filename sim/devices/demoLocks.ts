@@ -1,0 +1,26 @@
+import type { DemoDb } from '../backend/dataset'
+import { STUBBORN_PASSCODE } from '../backend/data/locks'
+import type { SimBle } from '../platform/ble'
+import type { SimTTLockPlugin } from './ttlock-plugin'
+import { SimYdLock } from './yd-lock'
+
+/** The demo's second-family locks and gateway in range, one for every device the maker made. */
+export function demoYdLocks(db: DemoDb, ble: SimBle): SimYdLock[] {
+  return db.ydDevices.map((d) => {
+    const frozen = db.access.find((a) => a.serial_number === d.sn)?.is_frozen === 1
+    return new SimYdLock({ sn: d.sn, key: d.key, kind: d.kind, frozen, replyMs: 80 }).attach(ble)
+  })
+}
+
+/** The demo's TTLock locks: the 302 lock's last passcode resists its first deletion. */
+export function demoTTLocks(plugins: Record<string, SimTTLockPlugin>): void {
+  for (const plugin of Object.values(plugins)) {
+    let resisted = false
+    plugin.on('ttlock_async_deletePasscodeWithDict', (args) => {
+      const stuck = args.passcode === STUBBORN_PASSCODE && !resisted
+      if (stuck) resisted = true
+      if (plugin.variant === 'ios') return { code: stuck ? 1 : 0 }
+      return JSON.stringify({ code: stuck ? 500 : 404 })
+    })
+  }
+}
