@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { reactive, type ComponentOptions } from 'vue'
+import { warn } from './hooks'
 
 /** The write controls' one rule: an action runs once while it is still running. */
 export interface InFlight {
@@ -26,5 +27,36 @@ export function createInFlight(): InFlight {
       return true
     },
     busy: (key) => running.has(key),
+  }
+}
+
+/**
+ * A mixin for a page or component whose `methods` named here write: each runs once while it is
+ * still running, however it was reached (a button, a menu row, a kit control's event, a key
+ * burst). A call that lands meanwhile gets the running call's promise and starts nothing.
+ */
+export function writeOnce(...names: string[]): ComponentOptions {
+  return {
+    created() {
+      const vm = this as unknown as Record<string, unknown>
+      const running = new Map<string, PromiseLike<unknown>>()
+      for (const name of names) {
+        const action = vm[name]
+        if (typeof action !== 'function') {
+          warn(`writeOnce: no method "${name}"`)
+          continue
+        }
+        vm[name] = (...args: unknown[]) => {
+          const pending = running.get(name)
+          if (pending) return pending
+          const outcome: unknown = action(...args)
+          if (!isThenable(outcome)) return outcome
+          running.set(name, outcome)
+          const over = () => void running.delete(name)
+          outcome.then(over, over)
+          return outcome
+        }
+      }
+    },
   }
 }
