@@ -1,4 +1,4 @@
-import { reactive, type ComponentOptions } from 'vue'
+import { defineComponent, reactive } from 'vue'
 import { warn } from './hooks'
 
 /** The write controls' one rule: an action runs once while it is still running. */
@@ -33,13 +33,14 @@ export function createInFlight(): InFlight {
 /**
  * A mixin for a page or component whose `methods` named here write: each runs once while it is
  * still running, however it was reached (a button, a menu row, a kit control's event, a key
- * burst). A call that lands meanwhile gets the running call's promise and starts nothing.
+ * burst). A call that lands meanwhile starts nothing and ends at once, as a tap on a busy
+ * button does.
  */
-export function writeOnce(...names: string[]): ComponentOptions {
-  return {
+export function writeOnce(...names: string[]) {
+  return defineComponent({
     created() {
       const vm = this as unknown as Record<string, unknown>
-      const running = new Map<string, PromiseLike<unknown>>()
+      const running = new Set<string>()
       for (const name of names) {
         const action = vm[name]
         if (typeof action !== 'function') {
@@ -47,16 +48,15 @@ export function writeOnce(...names: string[]): ComponentOptions {
           continue
         }
         vm[name] = (...args: unknown[]) => {
-          const pending = running.get(name)
-          if (pending) return pending
+          if (running.has(name)) return Promise.resolve()
           const outcome: unknown = action(...args)
           if (!isThenable(outcome)) return outcome
-          running.set(name, outcome)
+          running.add(name)
           const over = () => void running.delete(name)
           outcome.then(over, over)
           return outcome
         }
       }
     },
-  }
+  })
 }
