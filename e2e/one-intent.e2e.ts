@@ -78,6 +78,34 @@ for (const [burst, press] of BURSTS) {
     await shown(modal(page).getByRole('button', { name: '确定' })).click()
     await expect.poll(async () => (await sentTo(demo, '/room_bill/confirm')).length).toBe(1)
   })
+
+  test(`房源管理: ${burst} on 置顶 tops the building once`, async ({ page, demo }) => {
+    await page.goto('/#/main/listings/index')
+    // the card's swiped-off actions, reached by keys as a person without a touch screen does
+    const top = page.getByRole('button', { name: '置顶', exact: true }).first()
+    await expect(top).toBeAttached()
+    await press(top)
+    await expect.poll(async () => (await sentTo(demo, '/Building/topping')).length).toBe(1)
+    await expect(page.getByText('操作成功')).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(await sentTo(demo, '/Building/topping')).toHaveLength(1)
+  })
+
+  test(`房源管理: ${burst} on 删除 asks the question and leaves it unanswered`, async ({
+    page,
+    demo,
+  }) => {
+    await page.goto('/#/main/listings/index')
+    const remove = page.getByRole('button', { name: '删除', exact: true }).first()
+    await expect(remove).toBeAttached()
+    await press(remove)
+    await expect(shown(modal(page))).toContainText('确定删除该房源吗')
+    await page.waitForTimeout(500)
+    await expect(shown(modal(page))).toBeVisible()
+    expect(await sentTo(demo, '/Building/delete')).toHaveLength(0)
+    await shown(modal(page).getByRole('button', { name: '取消' })).click()
+    await expect(modal(page)).toBeHidden()
+  })
 }
 
 test('确认收租: the question stays with its page when an address opens another on top', async ({

@@ -1,9 +1,11 @@
 import { defineComponent } from 'vue'
+import { writeOnce } from '@/platform/runtime'
 import { confirmSigning, handedRecord, type ChargeContract } from './index'
 
 /** A charge-withdrawal contract handed over by the list, confirmed at `signPath`. */
 export function chargeDetail(signPath: string) {
   return defineComponent({
+    mixins: [writeOnce('updateStatusModal')],
     data() {
       return { record: {} as ChargeContract, signing: false }
     },

@@ -3,13 +3,14 @@
 import { defineComponent } from 'vue'
 import { Toast } from '@/common'
 import { request } from '@/common/service'
-import { leaveLater } from '@/platform/runtime'
+import { leaveLater, writeOnce } from '@/platform/runtime'
 
 export const APPLY_SENT = '提交成功，客服将于1-3个工作日与您联系发放'
 /** How long the confirmation stays before the page goes back. */
 export const APPLY_BACK_MS = 1500
 
 export const serviceApplyMixin = defineComponent({
+  mixins: [writeOnce('apply')],
   data() {
     return {
       sending: false,

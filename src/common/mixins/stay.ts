@@ -1,6 +1,7 @@
 // The send of a short-stay form (check-in, extension): once while it runs, and never again
 // after success: the form locks from "入住成功" until the stay's detail page replaces it.
 import { defineComponent } from 'vue'
+import { writeOnce } from '@/platform/runtime'
 import { Toast } from '@/common'
 import { sendStay } from '@/common/stay'
 
@@ -15,6 +16,7 @@ export interface StaySend {
 }
 
 export const staySend = defineComponent({
+  mixins: [writeOnce('sendStayForm')],
   data() {
     return { sending: false, locked: false }
   },

@@ -1,6 +1,7 @@
 // The two pages that verify the stored login's phone before a change: one record, told apart
 // by their label, text-message event, check and next page.
 import { defineComponent } from 'vue'
+import { writeOnce } from '@/platform/runtime'
 import type { FormRow } from '@/components/z-form'
 import { request } from '@/common/service'
 import {
@@ -28,7 +29,7 @@ export interface StoredPhoneCheck {
 /** A page that proves the stored login's phone by a code sent to it, then moves on. */
 export function storedPhoneCheck(check: StoredPhoneCheck) {
   return defineComponent({
-    mixins: [smsCodeMixin],
+    mixins: [smsCodeMixin, writeOnce('submit')],
     data() {
       return {
         /** The stored login's number: the one the code goes to, never typed. */

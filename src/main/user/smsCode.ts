@@ -1,6 +1,7 @@
 // What the phone-change and phone-verification pages share: the code row with its request
 // button and countdown, and the stored login they verify.
 import { defineComponent } from 'vue'
+import { writeOnce } from '@/platform/runtime'
 import type { FormRow } from '@/components/z-form'
 import { request } from '@/common/service'
 import { storedText, toast } from '@/common/service/shared'
@@ -46,6 +47,7 @@ export function codeRow(btnText: string, getCode: () => unknown): FormRow {
 
 /** The code request and its countdown; each page keeps its own, dropped when it is left. */
 export const smsCodeMixin = defineComponent({
+  mixins: [writeOnce('sendCode')],
   data() {
     return {
       btnText: CODE_IDLE,

@@ -17,7 +17,7 @@ export {
   NO_PAGE_TOAST,
 } from './app'
 export { usePageContext, REACH_BOTTOM_DISTANCE } from './stack'
-export { createInFlight } from './once'
+export { createInFlight, writeOnce } from './once'
 export type { InFlight } from './once'
 export type { PageContext, PageRecord } from './stack'
 export { default as WebView } from './WebView.vue'

@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { defineComponent, reactive } from 'vue'
+import { warn } from './hooks'
 
 /** The write controls' one rule: an action runs once while it is still running. */
 export interface InFlight {
@@ -27,4 +28,35 @@ export function createInFlight(): InFlight {
     },
     busy: (key) => running.has(key),
   }
+}
+
+/**
+ * A mixin for a page or component whose `methods` named here write: each runs once while it is
+ * still running, however it was reached (a button, a menu row, a kit control's event, a key
+ * burst). A call that lands meanwhile starts nothing and ends at once, as a tap on a busy
+ * button does.
+ */
+export function writeOnce(...names: string[]) {
+  return defineComponent({
+    created() {
+      const vm = this as unknown as Record<string, unknown>
+      const running = new Set<string>()
+      for (const name of names) {
+        const action = vm[name]
+        if (typeof action !== 'function') {
+          warn(`writeOnce: no method "${name}"`)
+          continue
+        }
+        vm[name] = (...args: unknown[]) => {
+          if (running.has(name)) return Promise.resolve()
+          const outcome: unknown = action(...args)
+          if (!isThenable(outcome)) return outcome
+          running.add(name)
+          const over = () => void running.delete(name)
+          outcome.then(over, over)
+          return outcome
+        }
+      }
+    },
+  })
 }
