@@ -1,5 +1,6 @@
 // The rules of the electricity meter details page that are not its screen: merging a meter
 // record, the fee items, the settlement types, and the wording of the Bluetooth fallback.
+import { numericInput } from '@/utils/numeric-input'
 import { KIND_RULES, type KindRules } from './kinds'
 import { roomStateOf } from './rooms'
 import type { NeedBluetoothPayload } from './types'
@@ -70,6 +71,11 @@ export function getConfigRawValue(display: unknown, unit: string = UNIT): string
   if (missing(display) || display === NOT_SET) return ''
   const text = String(display as string)
   return text.endsWith(unit) ? text.slice(0, -unit.length) : text
+}
+
+/** A unit price as it may be sent: digits with at most two decimals, no trailing point. */
+export function priceToSend(typed: string): string {
+  return numericInput(typed, 'amount').text.replace(/\.$/, '')
 }
 
 /** How a water kind's unit price shows: the amount with "元/吨", or "未设置". */
