@@ -77,6 +77,8 @@ export interface SimMeterOptions {
   /** How long after a scan starts it is first seen. @default 0 */
   advertiseAfterMs?: number
   RSSI?: number
+  /** A water meter whose readings leave out its transaction count (field 55). */
+  withoutCount?: boolean
 }
 
 const encoder = new TextEncoder()
@@ -91,6 +93,7 @@ export class SimMeter implements SimPeripheral {
   faults: SimMeterFaults
   replyMs: number
   readonly advertiseAfterMs: number
+  readonly withoutCount: boolean
   /** Every text written to the meter, in order. */
   readonly received: string[] = []
   /** Every reply sent, in order. */
@@ -112,6 +115,7 @@ export class SimMeter implements SimPeripheral {
     this.faults = { ...opts.faults }
     this.replyMs = opts.replyMs ?? 60
     this.advertiseAfterMs = opts.advertiseAfterMs ?? 0
+    this.withoutCount = opts.withoutCount ?? false
   }
 
   get advertising(): boolean {
@@ -129,7 +133,7 @@ export class SimMeter implements SimPeripheral {
     if (this.family === 'water') {
       return [
         `26:${this.number}`,
-        `55:${s.count}`,
+        ...(this.withoutCount ? [] : [`55:${s.count}`]),
         `2:${s.on ? 'ON' : 'OFF'}`,
         `3:${hundredths(s.remaining)}`,
         `4:${hundredths(s.bought)}`,

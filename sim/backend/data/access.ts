@@ -250,6 +250,11 @@ export function roomRelations(
       else if (m.kind === 'water_meter') add(room, 4, m.id)
     }
   }
+  // the hot-water valves last, so the other rows keep their ids
+  for (const m of meters.filter((m) => m.kind === 'heat_water_meter')) {
+    const room = rooms.find((r) => r.id === m.room_id)
+    if (room) add(room, 4, m.id)
+  }
   return rows
 }
 

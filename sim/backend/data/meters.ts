@@ -101,6 +101,49 @@ export function seedRoomMeters(meters: DemoMeter[], buildingId: number, id: numb
   return { electricity: meterOf('watt_hour_meter'), water: meterOf('water_meter') }
 }
 
+/** The rooms with a hot-water meter: room id → how it stands. Room 5's is settled from readings. */
+const HOT_WATER: Record<number, Partial<Pick<DemoMeter, 'is_online' | 'account_type'>>> = {
+  1: {},
+  2: {},
+  5: { account_type: 2 },
+  6: { is_online: 0 },
+  11: {},
+  12: {},
+}
+
+/** A hot-water meter for a seeded room that has one; the room takes its number. */
+export function seedHotWater(
+  meters: DemoMeter[],
+  room: {
+    id: number
+    building_id: number
+    heat_water_number: string
+    heat_water_device_id: number
+  },
+) {
+  const state = HOT_WATER[room.id]
+  if (!state) return
+  const meter: DemoMeter = {
+    id: meters.length + 1,
+    kind: 'heat_water_meter',
+    building_id: room.building_id,
+    room_id: room.id,
+    device_number: `6024030${room.id}00`,
+    is_online: 1,
+    balance: '30.00',
+    is_abnormal: 0,
+    open_status: 1,
+    account_type: 1,
+    unit_number: '1',
+    serial_number: `SN6024030${room.id}`,
+    authorization_code: '',
+    ...state,
+  }
+  meters.push(meter)
+  room.heat_water_number = meter.device_number
+  room.heat_water_device_id = meter.id
+}
+
 /** The seeded Bluetooth top-ups of room 1. */
 export function seedMeterOrders(meters: DemoMeter[]): DemoMeterOrder[] {
   const meterOf = (roomId: number, kind: DemoMeterOrder['kind']) =>

@@ -1,5 +1,5 @@
 import { DAY, MARCH_2024, TENANT_NAMES } from './basics'
-import { seedRoomMeters, type DemoMeter } from './meters'
+import { seedHotWater, seedRoomMeters, type DemoMeter } from './meters'
 
 // Buildings with their floors and rooms, the tenants in them, the buildings shared between
 // accounts, and what tenants ask of a room: applications, move-outs, short stays.
@@ -40,6 +40,13 @@ export interface DemoBuilding {
   mix_money?: string
   non_electric_status?: 1 | 2
   water_is_open_fee: 1 | 2
+  /** The water and hot-water rules; a building that never saved them has none. */
+  water_status?: 1 | 2
+  water_arrears_days?: number
+  water_amount?: string
+  heat_water_status?: 1 | 2
+  heat_water_arrears_days?: number
+  heat_water_amount?: string
   /** Automatic bill update: -1 off, 0 on the rent day, 1 to 20 days before it. */
   advance_day: number
   /** Hour of the update, "15:00". */
@@ -310,6 +317,9 @@ export function seedRooms(): { rooms: DemoRoom[]; meters: DemoMeter[]; dailyRoom
       heat_water_device_id: 0,
     })
   })
+
+  // Hot-water meters, after the others so the seeded ids stay as they were.
+  for (const room of rooms) seedHotWater(meters, room)
 
   // A vacant room let by the day, after the others so their ids stay as they were.
   rooms.push({

@@ -51,6 +51,7 @@ import { version } from './version'
 import { waterBluetooth } from './waterBluetooth'
 import { wallet } from './wallet'
 import { waterDevice } from './waterDevice'
+import { waterMeters } from './waterMeters'
 
 // One file per endpoint family (handlers/<family>.ts) exporting its table; add it here.
 // A path such as "/Building/getList" answers both clients: /api/Building/getList and
@@ -101,6 +102,7 @@ const families: Record<string, HandlerTable> = {
   miniProgram,
   electricityDevice,
   waterDevice,
+  waterMeters,
   // the record tabs of a meter: top-ups, clearings, use and what remained
   meterRecords,
   // door access: open log, cards, door users, door lists and visitor passes

@@ -339,6 +339,9 @@ function relay(fam: Family): HandlerTable {
       if (!accepted(text(req.fields, 'confirm_raw'), 'x'))
         return fail(400, '设备未确认退水，请重新读取后再试')
       task.reported = true
+      // what was left on the meter is off it now
+      const refunded = req.db.meters.find((m) => m.id === task.meter_id)
+      if (refunded) refunded.balance = '0.00'
       return ok(null)
     }
   }

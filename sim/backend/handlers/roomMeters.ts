@@ -65,7 +65,11 @@ export const roomMeters: HandlerTable = {
       relation.type === 2 || relation.type === 4
         ? db.meters.find((m) => m.id === relation.target_id)
         : undefined
-    if (meter && remoteUnreachable(meter)) {
+    // hot-water meters are the backend's alone: an offline one is refused, never handed over
+    if (meter?.kind === 'heat_water_meter' && meter.is_online !== 1) {
+      return fail(400, '热水表离线，请稍后再试')
+    }
+    if (meter && meter.kind !== 'heat_water_meter' && remoteUnreachable(meter)) {
       if (!wantsBluetooth(req)) return fail(400, '设备无法远程操作，请在设备详情中使用蓝牙操作')
       const payload = bluetoothPayload(meter, status === 'normal' ? 'open' : 'close')
       return { code: 301, msg: '远程操作失败，请使用蓝牙操作', data: payload }

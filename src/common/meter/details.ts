@@ -1,5 +1,7 @@
 // The rules of the electricity meter details page that are not its screen: merging a meter
 // record, the fee items, the settlement types, and the wording of the Bluetooth fallback.
+import { numericInput } from '@/utils/numeric-input'
+import { KIND_RULES, type KindRules } from './kinds'
 import { roomStateOf } from './rooms'
 import type { NeedBluetoothPayload } from './types'
 
@@ -65,10 +67,20 @@ export function formatConfigValue(field: FeeField, value: unknown, remarkDefault
 }
 
 /** What a fee field's edit dialog starts with: the display without its unit. */
-export function getConfigRawValue(display: unknown): string {
+export function getConfigRawValue(display: unknown, unit: string = UNIT): string {
   if (missing(display) || display === NOT_SET) return ''
   const text = String(display as string)
-  return text.endsWith(UNIT) ? text.slice(0, -UNIT.length) : text
+  return text.endsWith(unit) ? text.slice(0, -unit.length) : text
+}
+
+/** A unit price as it may be sent: digits with at most two decimals, no trailing point. */
+export function priceToSend(typed: string): string {
+  return numericInput(typed, 'amount').text.replace(/\.$/, '')
+}
+
+/** How a water kind's unit price shows: the amount with "元/吨", or "未设置". */
+export function formatPrice(value: unknown, unit: string): string {
+  return missing(value) ? NOT_SET : `${String(value as string)}${unit}`
 }
 
 export const CLEAR_ENTRY = '剩余电量清零'
@@ -106,7 +118,34 @@ export interface MeterInfo {
   [field: string]: unknown
 }
 
-export function initialInfo(query: Record<string, unknown>): MeterInfo {
+export function initialInfo(
+  query: Record<string, unknown>,
+  rules: KindRules = KIND_RULES.watt_hour_meter,
+): MeterInfo {
+  if (rules.price) {
+    // the water pages show what the list handed on before their first load
+    return {
+      building_name: String(query.building_name ?? ''),
+      room_number: String(query.room_number ?? ''),
+      room_id: query.room_id ?? '',
+      electricity_number: '',
+      water_number: query.water_number ?? '',
+      is_online: query.is_online ?? 0,
+      account_type: { ...ACCOUNT_TYPES[0] },
+      relation_status: false,
+      current_value: '0.00',
+      remain_value: '0.00',
+      user_value: '0.00',
+      total_value: '0.00',
+      electric_amount: '',
+      other_electric_amount: '',
+      electric_amount_remark: '',
+      [rules.price.field]: '',
+      room_status: '',
+      room_status_text: '',
+      room_status_color: '#B2B2B2',
+    }
+  }
   return {
     building_name: '',
     room_number: '',
@@ -145,6 +184,7 @@ export function applyDeviceInfo(
   state: MergeState,
   record: Record<string, unknown>,
   query: Record<string, unknown>,
+  rules: KindRules = KIND_RULES.watt_hour_meter,
 ): MergeState {
   const r: Record<string, unknown> = { ...record }
   if (missing(r.building_name)) r.building_name = query.building_name ?? ''
@@ -152,15 +192,18 @@ export function applyDeviceInfo(
   const codes = String((r.can_account_type as string) ?? '')
     .split(',')
     .filter((c) => c.trim() !== '')
-  const accountOptions = codes.length
-    ? codes.map((c) => {
-        const known = ACCOUNT_TYPES.find((t) => t.value === Number(c))
-        return known ? { ...known } : { label: c, value: Number(c) }
-      })
-    : state.accountOptions
+  // the water kinds offer only prepaid: a meter settled from readings may turn prepaid, no back
+  const accountOptions = rules.price
+    ? ACCOUNT_TYPES.filter((t) => rules.accountTypes.includes(t.value)).map((t) => ({ ...t }))
+    : codes.length
+      ? codes.map((c) => {
+          const known = ACCOUNT_TYPES.find((t) => t.value === Number(c))
+          return known ? { ...known } : { label: c, value: Number(c) }
+        })
+      : state.accountOptions
   const type = accountValue(r.account_type ?? state.info.account_type)
-  let menu = state.menu.filter((m) => m.label !== CLEAR_ENTRY)
-  if (type === 1) menu = [...menu, { label: CLEAR_ENTRY }]
+  let menu = state.menu.filter((m) => m.label !== rules.clearEntry)
+  if (type === 1) menu = [...menu, { label: rules.clearEntry }]
   if (r.account_type !== undefined) {
     const option = ACCOUNT_TYPES.find((t) => t.value === accountValue(r.account_type))
     if (option) r.account_type = { ...option }
@@ -171,6 +214,10 @@ export function applyDeviceInfo(
   r.room_status_color = room.color
   const info: MeterInfo = { ...state.info, ...r } as MeterInfo
   if (missing(r.room_id)) info.room_id = state.info.room_id
+  if (rules.price) {
+    info[rules.price.field] = formatPrice(r[rules.price.field], rules.unit)
+    return { info, accountOptions, menu }
+  }
   info.electric_amount = formatConfigValue('electric_amount', r.electric_amount)
   info.other_electric_amount = formatConfigValue('other_electric_amount', r.other_electric_amount)
   info.electric_amount_remark = formatConfigValue(

@@ -74,11 +74,25 @@ export const DETAIL_POWER: Readonly<Record<number, Tag>> = {
   2: { text: '断电', color: RED },
 }
 
+/** The valve state of a water or hot-water list row. */
+export const VALVE_TAGS: Readonly<Record<number, Tag>> = {
+  0: { text: '未通讯', color: GREY },
+  1: { text: '开闸', color: GREEN },
+  2: { text: '关闸', color: RED },
+}
+
+/** The valve state on the water details pages (`water_status`). */
+export const DETAIL_VALVE: Readonly<Record<number, Tag>> = {
+  0: { text: '未知', color: GREY },
+  1: { text: '开闸', color: GREEN },
+  2: { text: '关闸', color: RED },
+}
+
 const powerOf = (table: Readonly<Record<number, Tag>>, value: unknown): Tag | undefined =>
   given(value) && Number.isInteger(Number(value)) ? table[Number(value)] : undefined
 
-export const powerTag = (value: unknown) => powerOf(POWER_TAGS, value)
-export const detailPower = (value: unknown) => powerOf(DETAIL_POWER, value)
+export const powerTag = (value: unknown, table = POWER_TAGS) => powerOf(table, value)
+export const detailPower = (value: unknown, table = DETAIL_POWER) => powerOf(table, value)
 
 /** "在线" for 1, "离线" for anything else. */
 export const onlineText = (value: unknown) => (Number(value) === 1 ? '在线' : '离线')
@@ -89,6 +103,7 @@ export interface RoomMeterRow extends StatusRow {
   room_id?: number | string
   room_number?: string
   electricity_number?: string
+  water_number?: string
   image?: string
   is_valid?: unknown
   is_user_open?: unknown
@@ -97,20 +112,31 @@ export interface RoomMeterRow extends StatusRow {
   is_online?: unknown
 }
 
+/** What a kind changes in a room row: its state tags, its "限制上电" tag, its remaining word. */
+export interface RowKind {
+  listStates: Readonly<Record<number, Tag>>
+  userOpenTag: boolean
+  surplusWord: string
+}
+
+const ELECTRIC_ROW: RowKind = { listStates: POWER_TAGS, userOpenTag: true, surplusWord: '剩余电量' }
+
 /** The tags of a room row, in the order they show. */
-export function roomRowTags(row: RoomMeterRow): Tag[] {
+export function roomRowTags(row: RoomMeterRow, kind: RowKind = ELECTRIC_ROW): Tag[] {
   const tags: (Tag | undefined)[] = [
     Number(row.is_valid) === 1 ? { text: '充提', color: ORANGE } : undefined,
     rentTag(row),
-    Number(row.is_user_open) === 1 ? { text: '限制上电', color: RED } : undefined,
-    powerTag(row.open_status),
+    kind.userOpenTag && Number(row.is_user_open) === 1
+      ? { text: '限制上电', color: RED }
+      : undefined,
+    powerTag(row.open_status, kind.listStates),
   ]
   return tags.filter((t): t is Tag => !!t)
 }
 
-/** "剩余电量 " and the amount, when the row has one (a zero included). */
-export function surplusLine(row: { surplus?: unknown }): string {
-  return given(row.surplus) ? `剩余电量 ${String(row.surplus as string)}` : ''
+/** "剩余电量 " (or the kind's word) and the amount, when the row has one (a zero included). */
+export function surplusLine(row: { surplus?: unknown }, kind: RowKind = ELECTRIC_ROW): string {
+  return given(row.surplus) ? `${kind.surplusWord} ${String(row.surplus as string)}` : ''
 }
 
 /** The room meter list's title: the building name, cut to 10 characters past 12. */

@@ -169,3 +169,85 @@ export function minTopUpProblem(value: unknown): string {
   if (!Number.isFinite(n) || n < MIN_TOP_UP) return '最低充值金额不能小于20'
   return ''
 }
+
+// ---------------------------------------------------------------- water and hot water
+
+/** The water kinds' fee setting: both kinds share the building's `water_is_open_fee`. */
+export const WATER_FEE_SETTINGS: Choice[] = [
+  { label: '收取房东手续费', value: 1 },
+  { label: '收取租客手续费', value: 2 },
+]
+
+/** The fields of a water kind's rules the page and its calls read (see the kind table). */
+export interface WaterRuleFields {
+  statusField: string
+  daysField: string
+  priceField: string
+}
+
+export interface WaterSettings {
+  room_type: Choice
+  water_is_open_fee: Choice
+  status: boolean
+  days: Choice
+  /** The unit price, under the kind's price field. */
+  [field: string]: unknown
+}
+
+/** The settings shown before the first load. */
+export function initialWaterSettings(fields: WaterRuleFields): WaterSettings {
+  return {
+    room_type: { ...ROOM_RANGES[0] },
+    [fields.priceField]: '',
+    water_is_open_fee: { ...WATER_FEE_SETTINGS[0] },
+    status: false,
+    days: choiceOf(DAY_CHOICES, START_DAYS),
+  }
+}
+
+/**
+ * The settings of a building record. A stored day count outside 1 to 19, or none, starts at
+ * 3 天 as before loading, so a save sends what the screen shows.
+ */
+export function loadedWaterSettings(
+  building: Record<string, unknown>,
+  fields: WaterRuleFields,
+): WaterSettings {
+  const fee = missing(building.water_is_open_fee) ? 1 : building.water_is_open_fee
+  return {
+    room_type: { ...ROOM_RANGES[0] },
+    [fields.priceField]: formatValue(building[fields.priceField]),
+    water_is_open_fee: { ...(pick(WATER_FEE_SETTINGS, fee) ?? WATER_FEE_SETTINGS[0]) },
+    status: Number(building[fields.statusField]) === 1,
+    days: { ...(pick(DAY_CHOICES, building[fields.daysField]) ?? pick(DAY_CHOICES, START_DAYS)!) },
+  }
+}
+
+/** What a switch flip or a day choice saves: the switch and the day count, shown or not. */
+export function waterStatusPayload(
+  id: unknown,
+  s: WaterSettings,
+  fields: WaterRuleFields,
+): Record<string, unknown> {
+  return { id, [fields.statusField]: sw(s.status), [fields.daysField]: s.days?.value }
+}
+
+/** What "确认" sends; an empty price goes as 0. */
+export function waterFeePayload(
+  id: unknown,
+  s: WaterSettings,
+  fields: WaterRuleFields,
+  price: string,
+): Record<string, unknown> {
+  return {
+    id,
+    room_type: s.room_type.value,
+    [fields.priceField]: price || 0,
+    water_is_open_fee: s.water_is_open_fee.value,
+  }
+}
+
+/** The arrears head's summary: "5天后关闸", or "未开启" while the switch is off. */
+export function waterArrearsSummary(s: WaterSettings): string {
+  return s.status ? `${s.days?.label || '未设置'}后关闸` : '未开启'
+}

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { DEMO_METER_ORDERS } from '../../../sim/backend/dataset'
 import { expectBluetoothReleased } from '../../../sim/devices/meterChecks'
+import { SimMeter } from '../../../sim/devices/meter'
 import { meterRig, ROOM1_WATER, settle } from '../../../sim/devices/meterRig'
 import { sim } from '../../../sim/platform'
 import { type WaterCommandResult, type WaterRunOptions } from './types'
@@ -98,6 +99,45 @@ describe('water executor', () => {
     const out = await settle(waterExecutor.run({ water_number: ROOM1_WATER }))
     expect(out.ok || (out.error as Error).message).toBe('蓝牙设备未返回数据')
     expect(out.at).toBeGreaterThanOrEqual(20000)
+  })
+
+  describe('with other water meters about', () => {
+    it('passes over another meter nearby and closes the right one', async () => {
+      const rig = meterRig({ family: 'water' })
+      const other = new SimMeter({ family: 'water', number: '5024030200' }).attach(rig.ble)
+      const out = await settle(
+        waterExecutor.run({ mode: 'close', room_id: 1, water_number: ROOM1_WATER }),
+      )
+      expect(out.ok).toBe(true)
+      expect(rig.meter.state.on).toBe(false)
+      expect(other.received).toEqual([])
+      expectBluetoothReleased()
+    })
+
+    it('never takes the reading of a meter with another field 26 under the run’s name', async () => {
+      // the meter in range advertises room 1's number but reads as another meter
+      const rig = meterRig({ family: 'water', number: '5024030200', name: `WB${ROOM1_WATER}` })
+      const out = await settle(
+        waterExecutor.run({ mode: 'close', room_id: 1, water_number: ROOM1_WATER }),
+      )
+      expect(out.ok || (out.error as Error).message).toBe('蓝牙设备未返回数据')
+      expect(out.at).toBeGreaterThanOrEqual(20000)
+      expect(rig.meter.received).toEqual(['42:r'])
+      expect(rig.paths()).not.toContain('/water_bluetooth/buildSwitchCommand')
+      expect(rig.meter.state.on).toBe(true)
+      expectBluetoothReleased()
+    })
+
+    it('skips a reading without its transaction count and fails after 20000 ms', async () => {
+      const rig = meterRig({ family: 'water', withoutCount: true })
+      const out = await settle(
+        waterExecutor.run({ mode: 'read', room_id: 1, water_number: ROOM1_WATER }),
+      )
+      expect(out.ok || (out.error as Error).message).toBe('蓝牙设备未返回数据')
+      expect(out.at).toBeGreaterThanOrEqual(20000)
+      expect(rig.meter.received).toEqual(['42:r'])
+      expect(rig.paths()).not.toContain('/water_bluetooth/preRead')
+    })
   })
 
   it('fails without a meter number before touching Bluetooth', async () => {

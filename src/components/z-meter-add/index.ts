@@ -1,0 +1,2 @@
+export { default as zMeterAdd } from './zMeterAdd.vue'
+export { default } from './zMeterAdd.vue'

@@ -1,0 +1,2 @@
+export { default as zMeterRooms } from './zMeterRooms.vue'
+export { default } from './zMeterRooms.vue'

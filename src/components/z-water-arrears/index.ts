@@ -1,0 +1,2 @@
+export { default as zWaterArrears } from './zWaterArrears.vue'
+export { default } from './zWaterArrears.vue'

@@ -1,0 +1,2 @@
+export { default as zWaterDetails } from './zWaterDetails.vue'
+export { default } from './zWaterDetails.vue'
