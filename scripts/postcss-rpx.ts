@@ -1,12 +1,5 @@
 import type { Plugin } from 'postcss'
-
-/** Layout unit: 750rpx is the app column's width (`--app-width`, set by the frame). */
-export function rpxToCss(value: string): string {
-  return value.replace(
-    /(-?\d*\.?\d+)rpx\b/g,
-    (_m, n: string) => `calc(var(--app-width) * ${Number(n) / 750})`,
-  )
-}
+import { rpxToCss } from '../src/platform/runtime/rpx.ts'
 
 export default function postcssRpx(): Plugin {
   return {

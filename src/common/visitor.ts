@@ -1,5 +1,5 @@
 // Visitor passes: the validity windows, the times sent for them, and the pass's door texts.
-import { windowText } from '@/components/deta-picker/window'
+import { windowText } from './visitorWindow'
 import { addDays, fromMoment, parseDate, type DateTime } from '@/utils/date'
 
 /** Release types: 1 single, 2 permanent, 3 limited. */

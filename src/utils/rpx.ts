@@ -1,4 +1,4 @@
-import { rpxToCss } from '../../scripts/postcss-rpx'
+import { rpxToCss } from '@/platform/runtime/rpx'
 
 /**
  * A length or style text for an inline style: layout units ("310rpx"; 750 are the app

@@ -27,11 +27,9 @@ import { BULK_ROOM_FIELDS, configureRooms } from './roomForm'
 import { PHONE_RULE, smsCodeMatches, spendSmsCode } from './sms'
 import { DATE_TEXT, formatDate } from '@/utils/date'
 import { chinaTime } from '../chinaClock'
+import { newRoom, placeName } from './places'
 
-/** A building's name as lists show it: its name, then block "栋" and unit "单元" where set. */
-export function placeName(b: DemoBuilding): string {
-  return `${b.name}${b.building_number ? `${b.building_number}栋` : ''}${b.unit ? `${b.unit}单元` : ''}`
-}
+export { newRoom, placeName }
 
 // A landlord outside the demo's accounts: where a building goes transferred to a stranger.
 const OUTSIDE_LANDLORD = 0
@@ -235,37 +233,6 @@ function floorLayoutOf(fields: Fields): { quantity: number }[] | Refusal {
   }
   if (!counts.some((n) => n > 0)) return { refusal: '请选择出租房间' }
   return counts.map((quantity) => ({ quantity }))
-}
-
-/** A vacant room without meters, its rent, deposit and fees at `price` ('' when not set yet). */
-export function newRoom(
-  db: DemoDb,
-  buildingId: number,
-  floor: number,
-  roomNumber: string,
-  price = '0.00',
-): DemoRoom {
-  return {
-    id: db.nextId.rooms++,
-    building_id: buildingId,
-    floor,
-    room_number: roomNumber,
-    room_number_extended: '',
-    status: 1,
-    rental_type: 1,
-    rent_pay_type: 1,
-    cost_pay_type: 1,
-    rental_amount: price,
-    deposit_amount: price,
-    water_amount: price,
-    electric_amount: price,
-    electricity_number: '',
-    electricity_device_id: 0,
-    water_number: '',
-    water_device_id: 0,
-    heat_water_number: '',
-    heat_water_device_id: 0,
-  }
 }
 
 /** New prices for every room of a building; amounts keep their two places ("35.50"). */

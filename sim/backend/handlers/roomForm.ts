@@ -15,7 +15,7 @@ import { toAmount } from '@/utils/money'
 import { requestBuildings, sessionState, type DemoDb, type DemoRoom } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
 import type { DemoRequest, Envelope, HandlerTable } from '../types'
-import { newRoom, placeName } from './building'
+import { newRoom, placeName } from './places'
 
 /** The rent, deposit and fees of a room, which a building's new rooms take over. */
 const PRICES = [

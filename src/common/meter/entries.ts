@@ -2,9 +2,9 @@
 // reads, and the two things pages ask the electricity side about a room (its meter record and
 // the current reading). The meter pages own what lies behind these.
 import { request } from '@/common/service'
-import type { MeterKind } from '@/components/record-filter'
+import type { MeterKind } from './words'
 
-export type { MeterKind } from '@/components/record-filter'
+export type { MeterKind } from './words'
 
 type Id = number | string
 

@@ -1,6 +1,6 @@
 // The meter kind a meter page shows, from its query, and the kinds' display names.
 import { defineComponent } from 'vue'
-import { METER_WORDS, type MeterKind } from '@/components/record-filter'
+import { METER_WORDS, type MeterKind } from './words'
 
 export interface MeterKindNames {
   /** "电表", "水表", "热水表". */

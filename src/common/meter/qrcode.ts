@@ -1,6 +1,6 @@
 // The QR code printed on a meter: which kind it is and its device number; and scanning it.
 import { platform } from '@/platform'
-import type { MeterKind } from '@/components/record-filter'
+import type { MeterKind } from './words'
 
 /** The kind key a device QR code carries. */
 export type DeviceQrType = 'electric' | 'water' | 'heat_water'

@@ -2,7 +2,7 @@
 // tags of a list row, and the room picker built from a building's floors.
 import { request } from '@/common/service'
 import type { LinkedOption } from '@/components/mul-picker'
-import { keptText } from '@/components/picker-cell/keyed'
+import { keptText } from '@/utils/keyed'
 
 const GREY = '#B2B2B2'
 const BLUE = '#8CACF5'

@@ -1,7 +1,7 @@
 // A paged list of backend records: one page at a time, appended, finished by a short page.
 import { defineComponent } from 'vue'
 import { request } from '@/common/service'
-import { failureOf, type LoadState } from '@/components/z-load'
+import { failureOf, type LoadState } from '@/common/load'
 import { platform } from '@/platform'
 import { stopPullDownRefresh } from '@/platform/runtime'
 

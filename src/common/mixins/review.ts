@@ -2,7 +2,7 @@
 // that names the person once scrolled, and the phone row that calls them.
 import { defineComponent } from 'vue'
 import type { FormRecord } from '@/components/z-form'
-import { textOf } from '@/components/z-list/route'
+import { textOf } from '@/utils/record'
 import type { MenuAction } from '@/components/z-mask-menu'
 import { platform } from '@/platform'
 import { titleOnScroll } from './scrollTitle'

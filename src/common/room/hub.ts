@@ -1,6 +1,6 @@
 // What the room hub shows of a room: texts derived from the room and building records, kept
 // apart from the page so each rule is tested on its own.
-import { roomName } from '@/components/z-share-qrcode'
+import { roomName } from '@/common/share/card'
 import { isUnset } from '@/utils/money'
 import { DIRECTIONS, FACILITIES, FACILITY_ICONS, FEATURES, LIMITS, splitCodes } from './editors'
 import { isRecord } from '@/utils/record'

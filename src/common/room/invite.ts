@@ -1,11 +1,6 @@
 import { Toast } from '@/common'
-import {
-  SHARE_UNSUPPORTED,
-  inviteTitle,
-  sendCard,
-  shareConfig,
-  type ShareOutcome,
-} from '@/components/z-share-qrcode'
+import { SHARE_UNSUPPORTED, inviteTitle, sendCard, shareConfig } from '@/common/share/card'
+import type { ShareOutcome } from '@/common/share/types'
 
 export const COVER_FAILED = '邀请卡片的封面图片准备失败，请稍后重试'
 export const SHARE_FAILED = '分享失败，请稍后重试'

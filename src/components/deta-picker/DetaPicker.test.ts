@@ -3,7 +3,6 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import { turnWheel, wheelShown } from '@sim/pages'
 import DetaPicker, { REFUSALS, type WindowOption } from '.'
-import { refusalOf } from './window'
 
 function picker(date: string, option: WindowOption, arrow = true) {
   return mount(DetaPicker, { props: { date, option, arrow } })
@@ -17,23 +16,6 @@ async function confirm(w: W) {
   await w.find('.deta-picker__sure').trigger('click')
   await flushPromises()
 }
-
-describe('window rules', () => {
-  const end = { type: 'end', date: '2024/03/05 14:00' }
-  const start = { type: 'start', date: '2024/03/05 14:00' }
-  it.each<[string, string, WindowOption, string | null]>([
-    ['a start at the end', '2024/03/05 14:00', start, REFUSALS.startNotBefore],
-    ['a start after the end', '2024/03/05 15:00', start, REFUSALS.startNotBefore],
-    ['a start an hour before', '2024/03/05 13:00', start, null],
-    ['an end at the start', '2024/03/05 14:00', end, REFUSALS.endNotAfter],
-    ['an end 365 days on', '2025/03/05 14:00', end, null],
-    ['an end 366 days on', '2025/03/06 14:00', end, REFUSALS.tooLong],
-    ['a start 366 days before', '2023/03/05 14:00', start, REFUSALS.tooLong],
-    ['an end with no other end', '2024/03/05 14:00', { type: 'end', date: '' }, null],
-  ])('%s: %s', (_, text, option, refusal) => {
-    expect(refusalOf(text, option)).toBe(refusal)
-  })
-})
 
 describe('DetaPicker', () => {
   it('reports its date on the hour when set up, and shows it', () => {

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { openThrough, type BeforeOpen } from '../base-picker/gate'
 import type { DatetimeMode } from '../datetime-sheet/types'
-import type { FieldType } from '../picker-cell/keyed'
+import type { FieldType } from '@/utils/keyed'
 
 // What the picker fields and their sheets have in common: the text-field props a form cell
 // hands on, the sheet that opens through a `beforeFunc`, and the order their events go out in.

@@ -1,6 +1,6 @@
 export { default as recordFilter } from './recordFilter.vue'
 export { default } from './recordFilter.vue'
-export { METER_WORDS, pathOf, wordsOf } from './kinds'
+export { METER_WORDS, pathOf, wordsOf } from '@/common/meter/words'
 export { latestLoads } from './latest'
 export { mergeMonths, recordsOf } from '@/utils/months'
 export type { MeterKind, MeterWords, MonthGroup } from './types'

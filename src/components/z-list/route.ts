@@ -1,4 +1,7 @@
+import { textOf } from '@/utils/record'
 import type { MessageRoute, MessageRow } from './types'
+
+export { textOf }
 
 export const EXPIRED = '已失效'
 
@@ -64,11 +67,6 @@ export function messageTitle(
     default:
       return textOf(value) || textOf(row.title)
   }
-}
-
-/** A field as text; nothing for an empty or missing one. */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 /** The row's field that the list's `props` name, as text; nothing where none is named. */

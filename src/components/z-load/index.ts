@@ -17,4 +17,4 @@ export {
   recordOf,
   type LoadState,
   type PageLoad,
-} from './load'
+} from '@/common/load'

@@ -15,5 +15,11 @@ export {
   sendCard,
   shareConfig,
   stayTitle,
-} from './card'
-export type { CardTarget, PathType, RoomNameParts, ShareConfig, ShareOutcome } from './types'
+} from '@/common/share/card'
+export type {
+  CardTarget,
+  PathType,
+  RoomNameParts,
+  ShareConfig,
+  ShareOutcome,
+} from '@/common/share/types'

@@ -1,4 +1,4 @@
-import { rpxToCss } from '../../../scripts/postcss-rpx'
+import { rpxToCss } from './rpx'
 import type { TitleButton } from './types'
 
 // The two marks of the app's icon font that title-bar buttons use, drawn here as SVG.

@@ -1,6 +1,13 @@
-// The visitor-pass window rules, kept apart from the wheels so they can be checked case by case.
+// The visitor-pass window rules, apart from the wheels that set them.
 import { DATE_TEXT, formatDate, parseDate, toMoment, type DateTime } from '@/utils/date'
-import type { WindowOption } from './types'
+
+/** The other end of the window: which end this picker sets, and the other end's time. */
+export interface WindowOption {
+  /** "start" for the window's start; anything else for its end. */
+  type: 'start' | 'end' | (string & {})
+  /** Window time of the other end, "2024/03/05 14:00". */
+  date: string
+}
 
 /** Longest window: 365 days. */
 export const MAX_SPAN_MS = 31_536_000_000

@@ -12,8 +12,8 @@ import {
   sendCard,
   shareConfig,
   stayTitle,
-  type CardTarget,
-} from '.'
+} from './card'
+import type { CardTarget } from './types'
 
 const COVER = 'https://img.example.com/rooms/101.jpg'
 const UPLOADED = 'https://cdn.example.com/uploads/small.jpg'
