@@ -10,7 +10,6 @@ import {
   type DemoDb,
   type DemoLandlord,
   type DemoMeter,
-  type DemoMeterOrder,
 } from './dataset'
 import { fail, ok, text } from './envelope'
 import { relayState } from './handlers/meterBluetooth'
