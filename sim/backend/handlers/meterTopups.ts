@@ -20,12 +20,17 @@ const METER_KIND = {
   heat_water: 'heat_water_meter',
 } as const
 
-/** The meter of the kind in the caller's room the request names. */
-function meterOf(req: DemoRequest, kind: PayMeterKind): DemoMeter | undefined {
+/** The caller's room the request names, in the buildings of the account type it sends. */
+function roomOf(req: DemoRequest) {
   const id = Number(text(req.fields, 'room_id') || text(req.fields, 'id'))
   const room = req.db.rooms.find((r) => r.id === id)
-  if (!room || !requestBuildings(req.db, req.header).has(room.building_id)) return undefined
-  return req.db.meters.find((m) => m.room_id === id && m.kind === METER_KIND[kind])
+  return room && requestBuildings(req.db, req.header).has(room.building_id) ? room : undefined
+}
+
+/** The meter of the kind in the caller's room the request names. */
+function meterOf(req: DemoRequest, kind: PayMeterKind): DemoMeter | undefined {
+  const room = roomOf(req)
+  return room && req.db.meters.find((m) => m.room_id === room.id && m.kind === METER_KIND[kind])
 }
 
 /** The fields of a purchase the phone writes into the meter itself. */
@@ -37,6 +42,7 @@ function buyPayload(kind: PayMeterKind, meter: DemoMeter, billId: number) {
 function topup(kind: PayMeterKind, free: boolean) {
   return signedIn((req): HandlerResult => {
     const { db, fields } = req
+    if (!roomOf(req)) return fail(400, '房间不存在')
     const meter = meterOf(req, kind)
     // a Bluetooth meter is read by the phone before the backend takes an order for it
     const bluetooth =
