@@ -82,6 +82,23 @@ describe('the stand-alone meter page', () => {
     expect(rig.ble.handlerCount()).toBe(0)
   })
 
+  it.each([
+    ['refused', { refuseWrite: 'command' }],
+    ['the link dropping at the write', { dropLink: 'command' }],
+    ['no answer to it', { noAnswer: 'command' }],
+  ] as const)(
+    'a power-on write %s: a toast within its bound, no report, no going back',
+    async (_c, faults) => {
+      const { view, session, rig } = bench({ mode: 'open' }, { faults })
+      await run(30_000)
+      expect(view.toast).toHaveBeenCalledTimes(1)
+      expect(view.toast.mock.calls[0][0]).not.toBe('上电成功')
+      expect(session.working).toBe(false)
+      expect(rig.paths()).not.toContain('/electric_bluetooth/switchReport')
+      expect(view.back).not.toHaveBeenCalled()
+    },
+  )
+
   it('reads the meter, shows its reading and stays', async () => {
     const { view, session } = bench({ mode: 'read' })
     await run(10_000)
