@@ -7,7 +7,6 @@ import param from './common/param'
 import http from './service'
 import mixin from './utils/mixin'
 import plugin from './plugin'
-import { navTo } from './common/global/jump'
 import { createRuntimeApp } from './platform/runtime'
 import { appConfig } from './app-config'
 import App from './App.vue'
@@ -22,7 +21,9 @@ export function start(el: string | Element) {
   members.$param = param
   // The catalogue takes the place of any `$http` installed before it.
   members.$http = http
-  members.$navTo = navTo
+  // loaded on first use: no entry page opens a page by path
+  members.$navTo = (path: string, query?: Record<string, unknown>) =>
+    void import('./common/global/jump/navTo').then(({ navTo }) => navTo(path, query))
   app.use(store)
   app.mount(el)
   return app

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import jump, { buildQuery, escapeQueryValue, navTo, routeHook, Router, routeToPath } from '.'
+import jump, { buildQuery, escapeQueryValue, routeHook, Router, routeToPath } from '.'
+import { navTo } from './navTo'
 
 // The plugin registers the hook at load; tests register it the same way.
 Router.beforeEach(routeHook)
