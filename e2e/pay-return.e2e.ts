@@ -1,76 +1,60 @@
 import type { Page } from '@playwright/test'
 import { at, expect, shown, test } from './fixtures'
 
-// A meter top-up paid in the simulated payment mini-program: the harness page hands it off as a
-// recharge page does, the app comes back with the mini-program's payload, confirms the payment
-// and writes it into the simulated Bluetooth meter.
+// A meter top-up paid in the simulated payment mini-program from the top-up pages: the app comes
+// back with the mini-program's payload, confirms the payment and, for a Bluetooth meter, writes
+// it into the simulated meter. (The Bluetooth electricity meter's road is in topups.e2e.ts.)
 
-async function pay(page: Page, kind: '电费' | '水费', meter: '在线表' | '蓝牙表') {
+const toast = (page: Page, text: string) =>
+  page.locator('.rt-toast').getByText(text, { exact: true })
+
+async function openTopup(page: Page, address: string, path: string) {
   await page.goto('/#/main/home/index')
-  // the harness page stands where the recharge page will be: on top of the meter's pages
-  const opened = () =>
-    page.evaluate(async () => {
-      const address = '/src/platform/runtime/index.ts'
-      const { currentRuntime } = await import(/* @vite-ignore */ address)
-      const runtime = currentRuntime()
-      if (runtime?.stack.top?.route !== 'main/home/index') return false
-      await runtime.stack.navigateTo({ url: '/harness/pay' })
-      return true
-    })
-  await expect.poll(opened).toBe(true)
-  await expect(page).toHaveURL(at('harness/pay'))
-  const form = shown(page.locator('form'))
-  await form.getByRole('radio', { name: kind }).check()
-  await form.getByRole('radio', { name: meter }).check()
-  await form.getByRole('radio', { name: '已支付' }).check()
-  await form.getByRole('button', { name: '立即支付' }).click()
-  await expect(form.getByRole('status')).toHaveText('已打开支付小程序')
+  await expect(shown(page.getByRole('button', { name: '智能设备' }))).toBeVisible()
+  await page.goto(address)
+  await expect(page).toHaveURL(at(path))
 }
 
-test('Online meter: the payment is confirmed with "支付成功" and the page stays', async ({
+test('online electricity meter: paid, confirmed with "支付成功", the page gone at the launch', async ({
   page,
   demo,
 }) => {
   await demo.signIn()
-  await pay(page, '电费', '在线表')
-  await expect(page.locator('.rt-toast').getByText('支付成功', { exact: true })).toBeVisible()
+  await openTopup(page, '/#/main/device/pay?id=2', 'main/device/pay')
+  await shown(page.getByRole('group', { name: '充值度数' }))
+    .getByRole('textbox')
+    .fill('50')
+  await shown(page.getByRole('button', { name: '立即支付' })).click()
+  await expect(page).toHaveURL(at('main/home/index'))
+  await expect(toast(page, '支付成功')).toBeVisible({ timeout: 10_000 })
   const asked = (await demo.state()).requests.map((r) => r.path)
+  expect(asked).toContain('/mini_program/appPay')
   expect(asked).toContain('/electricity_device/isOrderSuccess')
-  await expect(page).toHaveURL(at('harness/pay'))
+  await expect(page).toHaveURL(at('main/home/index'))
 })
 
-test('Bluetooth electricity meter: paid, written into the meter, power on, "购电成功，已上电", back', async ({
+test('Bluetooth water meter: pre-read, paid, written into the meter, "购水成功", back', async ({
   page,
   demo,
 }) => {
   await demo.signIn()
-  await pay(page, '电费', '蓝牙表')
-  // the toast, not the loading indicator, which shows the same last step as it goes
-  const toast = page.locator('.rt-toast').getByText('购电成功，已上电', { exact: true })
-  await expect(toast).toBeVisible({ timeout: 15_000 })
+  await openTopup(page, '/#/main/water/pay?id=1', 'main/water/pay')
+  await shown(page.getByRole('group', { name: '充值吨数' }))
+    .getByRole('textbox')
+    .fill('5')
+  await shown(page.getByRole('button', { name: '立即支付' })).click()
+  const modal = page.locator('.rt-modal')
+  await expect(modal).toContainText('远程处理失败，是否靠近水表使用蓝牙继续购水？')
+  await modal.getByRole('button', { name: '继续购水' }).click()
+  await expect(toast(page, '购水成功')).toBeVisible({ timeout: 30_000 })
   await expect(page).toHaveURL(at('main/home/index'))
   const asked = (await demo.state()).requests.map((r) => r.path)
   for (const path of [
+    '/water_bluetooth/preRead',
     '/mini_program/appPay',
-    '/electricity_device/isOrderSuccess',
-    '/electric_bluetooth/buildCommand',
-    '/electric_bluetooth/executeReport',
-    '/electric_bluetooth/buildSwitchCommand',
-    '/electric_bluetooth/switchReport',
+    '/water_device/isOrderSuccess',
+    '/water_bluetooth/executeReport',
   ]) {
     expect(asked).toContain(path)
   }
-})
-
-test('Bluetooth water meter: paid, written into the meter, "购水成功", back', async ({
-  page,
-  demo,
-}) => {
-  await demo.signIn()
-  await pay(page, '水费', '蓝牙表')
-  const toast = page.locator('.rt-toast').getByText('购水成功', { exact: true })
-  await expect(toast).toBeVisible({ timeout: 15_000 })
-  await expect(page).toHaveURL(at('main/home/index'))
-  const asked = (await demo.state()).requests.map((r) => r.path)
-  expect(asked).toContain('/water_bluetooth/executeReport')
 })

@@ -155,7 +155,6 @@ describe('start-up', () => {
       const shared = {
         $http: service.default,
         $param: param.default,
-        $navTo: nav.navTo,
         $jump: nav.default,
         $Router: nav.Router,
         $deb: common.deb,
@@ -166,6 +165,8 @@ describe('start-up', () => {
       // read member by member: a component instance does not list its global members
       for (const [name, value] of Object.entries(shared))
         expect(entry.page?.[name], name).toBe(value)
+      // loaded on first use, so it is a member of its own
+      expect(typeof entry.page?.$navTo).toBe('function')
     } finally {
       app.unmount()
       el.remove()

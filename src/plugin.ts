@@ -25,6 +25,6 @@ declare module 'vue' {
     $jump: typeof jump
     $deb: typeof deb
     $formatAmount: typeof formatAmount
-    $navTo: (path: string) => void
+    $navTo: (path: string, query?: Record<string, unknown>) => void
   }
 }

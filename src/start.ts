@@ -10,7 +10,6 @@ import param from './common/param'
 import http from './service'
 import mixin from './common/mixins/global'
 import plugin from './plugin'
-import { navTo } from './common/global/jump'
 import { createRuntimeApp } from './platform/runtime'
 import { appConfig } from './app-config'
 import App from './App.vue'
@@ -25,7 +24,9 @@ export function start(el: string | Element) {
   members.$param = param
   // The catalogue takes the place of any `$http` installed before it.
   members.$http = http
-  members.$navTo = navTo
+  // loaded on first use: no entry page opens a page by path
+  members.$navTo = (path: string, query?: Record<string, unknown>) =>
+    void import('./common/global/jump/navTo').then(({ navTo }) => navTo(path, query))
   app.use(store)
   app.mount(el)
   followSignIn(store)

@@ -23,7 +23,8 @@ export function createPayMiniProgram(http: () => HttpFacility, baseUrl: string):
     const body = res.data as Envelope<DemoPayOrder | { kind: AppOrderKind }> | undefined
     if (res.statusCode !== 200 || body?.code !== 200) return undefined
     const order = body.data
-    // the account's own purchases come back without a payload: the page reads its state again
+    // the account's own purchases and hot water come back without a payload: the app does
+    // not confirm them
     if (order.kind !== 'electric' && order.kind !== 'water') return undefined
     const isPayOk = paid ? 1 : 0
     const common = { isPayOk, order_no: order.order_no, room_bill_id: order.room_bill_id }

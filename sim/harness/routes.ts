@@ -24,10 +24,4 @@ export const harnessRoutes: RouteRow[] = [
     window: { navigationBarTitleText: '控件演示' },
     component: () => import('./kit/index.vue'),
   },
-  {
-    path: '/harness/pay',
-    meta: {},
-    window: { navigationBarTitleText: '支付演示' },
-    component: () => import('./pay.vue'),
-  },
 ]

@@ -146,11 +146,11 @@ describe('the simulated payment mini-program', () => {
         electric_create_channel: 2,
       })
       const db = http.backend.db()
-      // 12.5 kWh at 1.00 a kWh; the Bluetooth relay writes it from the meter order
+      // 12.5 kWh at 1.00 a kWh and a service fee of 0.30 a kWh; the meter takes the energy
       expect(db.bills.find((b) => b.id === payload.room_bill_id)).toMatchObject({
         type: 3,
         status,
-        total_amount: '12.50',
+        total_amount: '16.25',
       })
       expect(db.meterOrders.find((o) => o.id === payload.room_bill_id)).toMatchObject({
         kind: 'watt_hour_meter',

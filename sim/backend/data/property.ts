@@ -81,6 +81,16 @@ export interface DemoRoom {
   heat_water_device_id: number
   /** Daily rooms: the check-out time of a stay, "11:30"; empty or absent for none. */
   check_out_time_only?: string
+  /** The top-up prices a room was seeded with beyond the shared columns. */
+  other_electric_amount?: string
+  electric_amount_remark?: string
+  heat_water_amount?: string
+}
+
+/** Top-up prices of the rooms the recharge roads use beyond the shared ones: 栎澜公寓 101, 102. */
+const TOPUP_PRICES: Record<number, Partial<DemoRoom>> = {
+  1: { other_electric_amount: '0.30', electric_amount_remark: '峰谷' },
+  2: { heat_water_amount: '12.00' },
 }
 
 export interface DemoTenant {
@@ -315,6 +325,7 @@ export function seedRooms(): { rooms: DemoRoom[]; meters: DemoMeter[]; dailyRoom
       water_device_id: water?.id ?? 0,
       heat_water_number: '',
       heat_water_device_id: 0,
+      ...TOPUP_PRICES[id],
     })
   })
 

@@ -25,6 +25,7 @@ import { landlord } from './landlord'
 import { message } from './message'
 import { notice } from './notice'
 import { orderRefund } from './orderRefund'
+import { meterTopups } from './meterTopups'
 import { miniProgram } from './miniProgram'
 import { member } from './member'
 import { meterRecords } from './meterRecords'
@@ -103,6 +104,8 @@ const families: Record<string, HandlerTable> = {
   electricityDevice,
   waterDevice,
   waterMeters,
+  // a room's meter top-ups: prepare, offline, Alipay and free
+  meterTopups,
   // the record tabs of a meter: top-ups, clearings, use and what remained
   meterRecords,
   // door access: open log, cards, door users, door lists and visitor passes

@@ -6,7 +6,7 @@ import { placeSettlementPayout } from './billRenew'
 import { placeMemberOrder } from './member'
 import { placeSmsOrder } from './smsPackage'
 
-const KINDS: Record<string, PayMeterKind> = { '0': 'electric', '2': 'water' }
+const KINDS: Record<string, PayMeterKind> = { '0': 'electric', '2': 'water', '4': 'heat_water' }
 // the account's own purchases and move-out payouts, placed for the account the token names
 const SERVICES = {
   '1': placeSettlementPayout,

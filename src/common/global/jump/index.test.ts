@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
-import jump, { buildQuery, escapeQueryValue, navTo, routeHook, Router, routeToPath } from '.'
+import jump, { buildQuery, escapeQueryValue, routeHook, Router, routeToPath } from '.'
+import { navTo } from './navTo'
 
 // The plugin registers the hook at load; tests register it the same way.
 Router.beforeEach(routeHook)
@@ -108,5 +109,35 @@ describe('jump', () => {
     navTo('guest/passcode?id=a b')
     await flush()
     expect(sim().nav.log.at(-1)).toEqual({ kind: 'navigateTo', url: '/main/guest/passcode?id=a b' })
+  })
+
+  it.each([
+    [
+      'a query record, every value encoded',
+      'device/bluetooth',
+      { mode: 'buy', n: 'a&b=c d', x: undefined },
+      'navigateTo',
+      '/main/device/bluetooth?mode=buy&n=a%26b%3Dc%20d',
+    ],
+    [
+      'after the path’s own query',
+      'guest/passcode?id=1',
+      { from: '门禁' },
+      'navigateTo',
+      '/main/guest/passcode?id=1&from=%E9%97%A8%E7%A6%81',
+    ],
+    [
+      'a list as its entries',
+      'vip/selectroom',
+      { ids: [1, 2] },
+      'navigateTo',
+      '/main/vip/selectroom?ids=1%2C2',
+    ],
+    ['a tab page by switching tabs', 'home/index', { a: 1 }, 'switchTab', '/main/home/index'],
+    ['the account tab', 'user/index', undefined, 'switchTab', '/main/user/index'],
+  ])('navTo with %s', async (_case, path, query, kind, url) => {
+    navTo(path, query)
+    await flush()
+    expect(sim().nav.log.at(-1)).toEqual({ kind, url })
   })
 })

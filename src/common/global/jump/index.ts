@@ -1,4 +1,3 @@
-import { platform } from '@/platform'
 import { Router } from './router'
 
 export { Router, routeHook } from './router'
@@ -59,9 +58,4 @@ export default function jump(target: JumpTarget | unknown, query?: Record<string
     if (!operation) throw `传参错误----------${JSON.stringify(record)}`
     Router[operation]({ url: routeToPath(String(record[key])) + buildQuery(query) })
   }
-}
-
-/** Opens "/main/" + path on top; the path and its query go as they are. */
-export function navTo(path: string): void {
-  platform.nav.navigateTo({ url: `/main/${path}` }).catch(() => {})
 }

@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test'
+import { at, expect, shown, test } from './fixtures'
+
+// Meter top-ups: electricity paid in the simulated mini-program and written into the simulated
+// Bluetooth meter; water paid in the simulated Alipay, first unpaid, then paid; free water.
+
+const HOME = '/#/main/home/index'
+
+test.beforeEach(async ({ demo }) => {
+  await demo.signIn()
+})
+
+const modal = (page: Page) => page.locator('.rt-modal')
+const toast = (page: Page, text: string) =>
+  page.locator('.rt-toast').getByText(text, { exact: true })
+const group = (page: Page, name: string) => shown(page.getByRole('group', { name }))
+
+/** Runs `fn` on the app's platform facilities in the page. */
+function onPlatform(page: Page, fn: string) {
+  return page.evaluate(async (fn) => {
+    const address = '/src/platform/index.ts'
+    const { platform } = await import(/* @vite-ignore */ address)
+    return new Function('platform', `return (async () => { ${fn} })()`)(platform)
+  }, fn)
+}
+
+test('electricity: WeChat, pre-read over Bluetooth, paid, written into the meter, power on', async ({
+  page,
+}) => {
+  await page.goto(HOME)
+  await expect(async () => {
+    await shown(page.getByRole('button', { name: '智能设备' })).click()
+    await expect(page).toHaveURL(at('main/device/index'), { timeout: 1000 })
+  }).toPass()
+  await shown(page.getByRole('button', { name: '智能电表' })).click()
+  await shown(page.getByRole('region', { name: '栎澜公寓' }))
+    .getByRole('button', { name: '电表管理(6)' })
+    .click()
+  await shown(page.getByRole('button', { name: /^101/ })).click()
+  await expect(page).toHaveURL(at('main/device/details'))
+  await shown(page.getByRole('button', { name: '充电', exact: true })).click()
+  await expect(page).toHaveURL(at('main/device/pay'))
+
+  await group(page, '充值度数').getByRole('textbox').fill('100')
+  // 1.00 a kWh and a service fee of 0.30
+  await expect(shown(page.getByText('¥130.00'))).toBeVisible()
+  await expect(group(page, '房屋服务费(峰谷)')).toContainText('30.00')
+  await shown(page.getByRole('button', { name: '立即支付' })).click()
+  await expect(modal(page)).toContainText(
+    '远程处理失败，是否靠近电表使用蓝牙继续购电？请保持距离电表3米范围内操作',
+  )
+  await modal(page).getByRole('button', { name: '继续购电' }).click()
+  await expect(toast(page, '购电成功，已上电')).toBeVisible({ timeout: 30_000 })
+  const launched = await onPlatform(page, 'return platform.social.miniPrograms.map((m) => m.path)')
+  expect(String(launched)).toContain('pre_read_id=')
+  expect(String(launched)).toContain('wxPayType=0')
+  await expect(page).toHaveURL(at('main/device/details'))
+  await expect(shown(page.locator('.meter__status'))).toContainText('通电')
+})
+
+test('water: Alipay unpaid, checked 5 times, then paid; then free water', async ({
+  page,
+  demo,
+}) => {
+  await page.goto(HOME)
+  await expect(shown(page.getByRole('button', { name: '智能设备' }))).toBeVisible()
+  await page.goto('/#/main/water/pay?id=2')
+  await expect(page).toHaveURL(at('main/water/pay'))
+  await onPlatform(page, 'platform.social.payPaid = false')
+  await group(page, '充值吨数').getByRole('textbox').fill('10')
+  await expect(shown(page.getByText('¥50.00'))).toBeVisible()
+  await shown(page.getByRole('radio', { name: '支付宝支付' })).click()
+  await shown(page.getByRole('button', { name: '立即支付' })).click()
+  await expect(toast(page, '支付结果确认中，请稍后刷新水量查看')).toBeVisible({ timeout: 20_000 })
+  const checks = (await demo.state()).requests.filter(
+    (r) => r.path === '/water_device/isOrderSuccess',
+  )
+  expect(checks).toHaveLength(5)
+
+  // paid in the simulated Alipay, and the app shown again
+  await onPlatform(
+    page,
+    `const s = platform.social
+     await s.alipayPeer(s.alipays.at(-1), true)
+     s.returnToApp({})`,
+  )
+  await expect(toast(page, '支付成功')).toBeVisible({ timeout: 10_000 })
+  await expect(page).toHaveURL(at('main/home/index'), { timeout: 5000 })
+
+  await page.goto('/#/main/water/pay?id=2')
+  await group(page, '充水方式').getByRole('button').click()
+  await shown(page.locator('.van-picker-column__item').filter({ hasText: /^补水-免支付$/ })).click()
+  await shown(page.getByRole('button', { name: '确定' })).click()
+  await group(page, '充值吨数').getByRole('textbox').fill('5')
+  await shown(page.getByRole('button', { name: '立即补水' })).click()
+  await expect(modal(page)).toContainText('确定要补5吨水吗？')
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '补水成功')).toBeVisible()
+})

@@ -1,0 +1,4 @@
+import ZTopup from './zTopup.vue'
+
+export { ZTopup as zTopup }
+export default ZTopup
