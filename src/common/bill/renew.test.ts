@@ -292,6 +292,18 @@ describe('records handed to the confirmation', () => {
     })
   })
 
+  it.each<[string, boolean, string, unknown, unknown]>([
+    ['a typed rent', false, 'rental_amount', '1700.5', '1700.50'],
+    ['a typed fee', false, 'gas_amount', '3', '3.00'],
+    ['a typed other amount', false, 'other_amount', '12.5', '12.50'],
+    ['a settlement rent', true, 'rental_total_amount', '800', '800.00'],
+    ['an empty other amount stays empty', false, 'other_amount', '', ''],
+  ])('amounts go out as two-place text: %s', (_case, settlement, field, typed, sent) => {
+    const info = prepareProposal({ ...base, rent_type: 2 }, settlement)
+    info[field] = typed
+    expect(submitRecord(info, settlement, '7', '')[field]).toBe(sent)
+  })
+
   it('a settlement sends the rent of this bill unsigned and the switches as 1 or 2', () => {
     const info = prepareProposal({ ...base, rent_type: 2 }, true)
     const sent = submitRecord(info, true, '7', '')

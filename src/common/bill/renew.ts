@@ -1,7 +1,7 @@
 // The money of a bill proposal: the renewal of a room's next bill and its move-out settlement.
 // Every amount is worked out in whole cents (products exactly, rounded once) and travels as a
 // two-place text; the proposal itself stays the backend's record with a few fields of ours.
-import { centsOf, fromCents, isUnset, multiply, toCents, type Cents } from '@/utils/money'
+import { centsOf, fromCents, isUnset, multiply, toAmount, toCents, type Cents } from '@/utils/money'
 import { DATE_TEXT, addMonths, formatDate, parseDate } from '@/utils/date'
 
 /** A bill proposal as the backend answers it, with the page's own fields added. */
@@ -167,6 +167,10 @@ const reading = (value: unknown) => (value === undefined || value === null ? '' 
 const orZero = (value: unknown) =>
   value === undefined || value === null || value === '' ? 0 : value
 
+// what was typed as "1700.5" goes out as "1700.50"; an empty field or a 0 stays as it is
+const sentAmount = (value: unknown) =>
+  typeof value === 'string' && value !== '' ? (toAmount(value) ?? value) : value
+
 function readings(info: Proposal): Proposal {
   const out: Proposal = {}
   for (const item of ['heat_water', 'water', 'electric', 'gas']) {
@@ -183,14 +187,14 @@ export function submitRecord(
   roomId: string,
   updatePayDate: string,
 ): Proposal {
-  const other = { other_amount: info.other_amount, remark: info.remark ?? '' }
+  const other = { other_amount: sentAmount(info.other_amount), remark: info.remark ?? '' }
   if (settlement) {
     const switches: Proposal = {}
     for (const fee of FIXED_FEES) switches[statusKey(fee)] = info[statusKey(fee)] ? 1 : 2
     return {
       room_id: roomId,
-      rental_total_amount: info.rental_total_amount,
-      deposit_amount: info.deposit_total_amount,
+      rental_total_amount: sentAmount(info.rental_total_amount),
+      deposit_amount: sentAmount(info.deposit_total_amount),
       ...readings(info),
       ...switches,
       ...other,
@@ -198,15 +202,15 @@ export function submitRecord(
   }
   const fees: Proposal = {}
   for (const fee of FIXED_FEES)
-    fees[`${fee}_amount`] = info[statusKey(fee)] ? info[`${fee}_amount`] : 0
+    fees[`${fee}_amount`] = info[statusKey(fee)] ? sentAmount(info[`${fee}_amount`]) : 0
   return {
     room_id: roomId,
-    rental_amount: info.rental_amount,
-    deposit_amount: orZero(info.deposit_total_amount),
+    rental_amount: sentAmount(info.rental_amount),
+    deposit_amount: sentAmount(orZero(info.deposit_total_amount)),
     update_room_rental: Number(info.update_room_rental) === 1 ? 1 : 2,
     ...readings(info),
     ...fees,
-    gas_amount: info.gas_amount,
+    gas_amount: sentAmount(info.gas_amount),
     ...other,
     update_pay_date: sentDueDate(updatePayDate),
   }

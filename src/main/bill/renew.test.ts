@@ -168,7 +168,7 @@ describe('bill renewal', () => {
       expect(platform.storage.get('storage_renew_edit')).toBeFalsy()
       await tap(button('确认账单'))
       expect(JSON.parse(t!.top()!.query.data)).toMatchObject({
-        rental_amount: '2000',
+        rental_amount: '2000.00',
         update_room_rental: 1,
       })
     })
