@@ -37,7 +37,17 @@ export default defineConfig(({ command }) => ({
   // so the dev server never reloads a page mid-test to add a dependency it found late.
   optimizeDeps: {
     entries: ['index.html', 'src/main/**/*.vue', 'sim/harness/**/*.vue'],
-    include: ['vue', 'vuex', 'vant', 'vant/es', 'dompurify', ...vantStyles()],
+    include: [
+      'vue',
+      'vuex',
+      'vant',
+      'vant/es',
+      'dompurify',
+      'gcoord',
+      'jsqr',
+      'leaflet',
+      ...vantStyles(),
+    ],
   },
   preview: { host: '127.0.0.1' },
   build: {

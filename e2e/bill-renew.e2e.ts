@@ -59,7 +59,7 @@ test('a room’s next bill: water read by hand, the rent changed once, confirmed
   expect(sent).toHaveLength(1)
   expect(sent[0]).toMatchObject({ code: 200, query: { room_id: '1' } })
   expect(sent[0].fields).toMatchObject({
-    rental_amount: '1800',
+    rental_amount: '1800.00',
     update_room_rental: '2',
     previous_water_value: '100',
     current_water_value: '120.5',

@@ -45,7 +45,8 @@ test('a public door is shown, renamed and deleted', async ({ page }) => {
   )
   await expect(shown(page.locator('.van-collapse-item__title'))).toHaveText([
     /1层 \(2\)/,
-    /3层 \(1\)/,
+    /2层 \(1\)/,
+    /3层 \(2\)/,
     /10层 \(1\)/,
   ])
 

@@ -93,5 +93,5 @@ test('a message leads to what it is about, with its query', async ({ page }) => 
     electricity_number: meter.device_number,
     room_id: String(room.id),
   })
-  await expect(shown(page.getByText('即将上线'))).toBeVisible()
+  await expect(shown(page.getByText('电表详情'))).toBeVisible()
 })
