@@ -14,7 +14,7 @@ import type { FailureRecord, NavFacility } from '../types'
 import { decodeQuery, formatAddress, parseAddress, type PageAddress } from './address'
 import { callHook, warn } from './hooks'
 import type { AppConfig, RouteRow, TitleButton } from './types'
-import { loadPullRefresh } from './pullRefresh'
+import { loadPullRefresh, loadTabBar } from './lazyPart'
 
 /** How close to the end of a page's scroll (px) its reach-bottom event fires. */
 export const REACH_BOTTOM_DISTANCE = 150
@@ -406,9 +406,11 @@ export class PageStack implements NavFacility {
   private async load(kind: Kind, row: RouteRow): Promise<Component> {
     let loading = this.components.get(row.path)
     if (!loading) {
-      // a page that enables pull-down refresh opens inside its wrapper, loaded with it
+      // a page that enables pull-down refresh opens inside its wrapper, a tab page with its tab
+      // bar, each loaded with it
       const wrapper = row.window.enablePullDownRefresh ? loadPullRefresh() : undefined
-      loading = Promise.all([row.component(), wrapper]).then(([mod]) =>
+      const tabs = this.isTabRoute(strip(row.path)) ? loadTabBar() : undefined
+      loading = Promise.all([row.component(), wrapper, tabs]).then(([mod]) =>
         markRaw((mod as { default?: Component }).default ?? mod),
       )
       this.components.set(row.path, loading)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-describe('loadPullRefresh', () => {
+describe('lazy frame parts', () => {
   afterEach(() => {
     vi.doUnmock('./pullRefreshPart')
     vi.resetModules()
@@ -13,7 +13,7 @@ describe('loadPullRefresh', () => {
       if (offline) throw new Error('offline')
       return { default: wrapper }
     })
-    const { loadPullRefresh, pullRefresh } = await import('./pullRefresh')
+    const { loadPullRefresh, pullRefresh } = await import('./lazyPart')
     await expect(loadPullRefresh()).rejects.toThrow()
     expect(pullRefresh.value).toBeUndefined()
     offline = false
