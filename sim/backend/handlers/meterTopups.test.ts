@@ -65,6 +65,12 @@ describe('meter top-ups', () => {
       'half a ton of hot water',
       '/heat_water_device/fill',
       { room_id: ROOM, quantity: '2.5' },
+      '充值吨数不能包含小数',
+    ],
+    [
+      'hot water for a room without its meter',
+      '/heat_water_device/fill',
+      { room_id: 3, quantity: '3' },
       '该房间未绑定热水表',
     ],
     [
