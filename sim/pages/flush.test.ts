@@ -10,6 +10,13 @@ afterEach(() => {
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0))
 
+// The test set-up loads the overlay layer before any test; here its first load takes many turns
+// again, as a cold load does, whatever the machine's speed.
+vi.mock('@/platform/runtime/OverlayLayer.vue', async (original) => {
+  for (let i = 0; i < 20; i++) await nextTurn()
+  return original()
+})
+
 /** A page that shows `steps` and, once `work` has run, "done". */
 function pageDoing(work: (step: () => void) => Promise<void>) {
   return defineComponent({
@@ -30,7 +37,7 @@ const open = (page: ReturnType<typeof pageDoing>) =>
 const shown = () => document.querySelector('.probe')?.textContent
 
 describe('flushApp', () => {
-  // first in the file, so the overlay layer is loaded cold, as in the first case of any file
+  // first in the file, so the overlay layer's load is the slow one
   it('waits until the overlay layer has shown the toast a page waits on', async () => {
     await open(
       pageDoing(async () => {
