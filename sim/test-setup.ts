@@ -1,14 +1,6 @@
 import { afterEach, beforeEach } from 'vitest'
 import { installSimPlatform, uninstallSimPlatform } from './platform'
 
-// The app loads its overlay layer and pull-down wrapper on first use. Loaded here, once a file and
-// outside any test's time, that first use costs a turn rather than a module load that a busy
-// machine stretches past a test's time-out.
-await Promise.all([
-  import('@/platform/runtime/OverlayLayer.vue'),
-  import('@/platform/runtime/pullRefreshPart'),
-])
-
 // A Vue warning, or an error nobody said to expect, fails the test that logged it.
 
 type Level = 'warn' | 'error'
