@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test'
 import { at, expect, shown, test } from './fixtures'
 
 // Meter top-ups: electricity paid in the simulated mini-program and written into the simulated
-// Bluetooth meter; water paid in the simulated Alipay, first unpaid, then paid; free water.
+// Bluetooth meter; water paid in the simulated Alipay, first unpaid, then paid; free water;
+// hot water in whole tons through the simulated mini-program.
 
 const HOME = '/#/main/home/index'
 
@@ -58,13 +59,35 @@ test('electricity: WeChat, pre-read over Bluetooth, paid, written into the meter
   await expect(shown(page.locator('.meter__status'))).toContainText('通电')
 })
 
+/** From home to a meter's details page through 智能设备, the kind and the building's list. */
+async function openDetails(
+  page: Page,
+  kind: '智能水表' | '智能热水表',
+  list: RegExp,
+  room: RegExp,
+  details: string,
+) {
+  await page.goto(HOME)
+  await expect(async () => {
+    await shown(page.getByRole('button', { name: '智能设备' })).click()
+    await expect(page).toHaveURL(at('main/device/index'), { timeout: 1000 })
+  }).toPass()
+  await shown(page.getByRole('button', { name: kind })).click()
+  await expect(page).toHaveURL(at('main/device/listings'))
+  await shown(page.getByRole('region', { name: '栎澜公寓' }))
+    .getByRole('button', { name: list })
+    .click()
+  await shown(page.getByRole('button', { name: room })).click()
+  await expect(page).toHaveURL(at(details))
+}
+
 test('water: Alipay unpaid, checked 5 times, then paid; then free water', async ({
   page,
   demo,
 }) => {
-  await page.goto(HOME)
-  await expect(shown(page.getByRole('button', { name: '智能设备' }))).toBeVisible()
-  await page.goto('/#/main/water/pay?id=2')
+  await openDetails(page, '智能水表', /^水表管理/, /^102/, 'main/water/details')
+  await expect(shown(page.getByText('水表详情'))).toBeVisible()
+  await shown(page.getByRole('button', { name: '充水', exact: true })).click()
   await expect(page).toHaveURL(at('main/water/pay'))
   await onPlatform(page, 'platform.social.payPaid = false')
   await group(page, '充值吨数').getByRole('textbox').fill('10')
@@ -85,9 +108,10 @@ test('water: Alipay unpaid, checked 5 times, then paid; then free water', async 
      s.returnToApp({})`,
   )
   await expect(toast(page, '支付成功')).toBeVisible({ timeout: 10_000 })
-  await expect(page).toHaveURL(at('main/home/index'), { timeout: 5000 })
+  await expect(page).toHaveURL(at('main/water/details'), { timeout: 5000 })
 
-  await page.goto('/#/main/water/pay?id=2')
+  await shown(page.getByRole('button', { name: '充水', exact: true })).click()
+  await expect(page).toHaveURL(at('main/water/pay'))
   await group(page, '充水方式').getByRole('button').click()
   await shown(page.locator('.van-picker-column__item').filter({ hasText: /^补水-免支付$/ })).click()
   await shown(page.getByRole('button', { name: '确定' })).click()
@@ -96,4 +120,28 @@ test('water: Alipay unpaid, checked 5 times, then paid; then free water', async 
   await expect(modal(page)).toContainText('确定要补5吨水吗？')
   await modal(page).getByRole('button', { name: '确定' }).click()
   await expect(toast(page, '补水成功')).toBeVisible()
+})
+
+test('hot water: whole tons only, paid in the mini-program', async ({ page, demo }) => {
+  await openDetails(page, '智能热水表', /^热水表管理/, /^102/, 'main/heatwater/details')
+  await expect(shown(page.getByText('热水表详情'))).toBeVisible()
+  await shown(page.getByRole('button', { name: '充水', exact: true })).click()
+  await expect(page).toHaveURL(at('main/heatwater/pay'))
+
+  const tons = group(page, '充值吨数').getByRole('textbox')
+  await tons.fill('2.5')
+  await shown(page.getByRole('radio', { name: '微信支付' })).click()
+  await shown(page.getByRole('button', { name: '立即支付' })).click()
+  await expect(toast(page, '充值吨数不能包含小数')).toBeVisible()
+  await tons.fill('3')
+  await shown(page.getByRole('button', { name: '立即支付' })).click()
+  // the page leaves as the mini-program opens; the app confirms no hot-water payment itself
+  await expect(page).toHaveURL(at('main/heatwater/details'))
+  const launched = await onPlatform(page, 'return platform.social.miniPrograms.map((m) => m.path)')
+  expect(String(launched)).toContain('wxPayType=4')
+  await expect
+    .poll(async () =>
+      (await demo.state()).requests.filter((r) => r.path === '/mini_program/appPay').at(-1),
+    )
+    .toMatchObject({ code: 200, fields: { wxPayType: '4', quantity: '3', paid: '1' } })
 })

@@ -10,6 +10,14 @@ afterEach(() => {
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0))
 
+/** The overlay layer's next load takes many turns, as a cold load does, whatever the machine. */
+function slowOverlayLayer() {
+  vi.doMock('@/platform/runtime/OverlayLayer.vue', async (original) => {
+    for (let i = 0; i < 20; i++) await nextTurn()
+    return original()
+  })
+}
+
 /** A page that shows `steps` and, once `work` has run, "done". */
 function pageDoing(work: (step: () => void) => Promise<void>) {
   return defineComponent({
@@ -30,8 +38,9 @@ const open = (page: ReturnType<typeof pageDoing>) =>
 const shown = () => document.querySelector('.probe')?.textContent
 
 describe('flushApp', () => {
-  // first in the file, so the overlay layer is loaded cold, as in the first case of any file
+  // first in the file, so the overlay layer's load is the slow one
   it('waits until the overlay layer has shown the toast a page waits on', async () => {
+    slowOverlayLayer()
     await open(
       pageDoing(async () => {
         await platform.ui.showToast({ title: '已保存' })

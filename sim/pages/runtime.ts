@@ -12,6 +12,15 @@ import type { Runtime } from '@/platform/runtime/app'
 import type { PageEntry } from '@/platform/runtime/stack'
 import { tabBar } from '@/tab-bar'
 
+// The app loads its overlay layer, pull-down wrapper and tab bar on first use. Loaded with the kit, once a
+// file and outside any test's time, that first use costs a turn rather than a module load that a
+// busy machine stretches past a test's time-out.
+await Promise.all([
+  import('@/platform/runtime/OverlayLayer.vue'),
+  import('@/platform/runtime/pullRefreshPart'),
+  import('@/platform/runtime/TabBar.vue'),
+])
+
 /** A page component that shows its name; enough for stack tests. */
 export function testPage(name: string, options: Record<string, unknown> = {}): Component {
   return defineComponent({

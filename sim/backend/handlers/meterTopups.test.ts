@@ -68,6 +68,12 @@ describe('meter top-ups', () => {
       '充值吨数不能包含小数',
     ],
     [
+      'hot water for a room without its meter',
+      '/heat_water_device/fill',
+      { room_id: 3, quantity: '3' },
+      '该房间未绑定热水表',
+    ],
+    [
       'a pre-reading of another room',
       '/electricity_device/pay',
       { room_id: ROOM, pay_type: 1, quantity: '5', pre_read_id: '1' },

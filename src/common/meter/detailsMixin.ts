@@ -5,7 +5,7 @@ import { defineComponent } from 'vue'
 import { Modal, Toast } from '@/common'
 import { request } from '@/common/service'
 import { platform } from '@/platform'
-import { setNavigationBarTitle } from '@/platform/runtime'
+import { setNavigationBarTitle, writeOnce } from '@/platform/runtime'
 import { isRecord } from '@/utils/record'
 import {
   accountValue,
@@ -19,7 +19,7 @@ import { familyPath, pageKind, type KindRules } from './kinds'
 import { onlineText } from './rooms'
 
 export const meterDetailsMixin = defineComponent({
-  mixins: [meterTypeMixin],
+  mixins: [meterTypeMixin, writeOnce('del')],
   data() {
     return {
       id: '' as string,

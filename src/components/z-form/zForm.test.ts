@@ -44,6 +44,8 @@ describe('zForm filled in as a person would', () => {
   })
   afterEach(() => vi.useRealTimers())
 
+  // every field kind in one form, filled in one by one: a few hundred ms alone, many times that
+  // on a loaded machine, with no wait of its own to shorten
   it('every field kind writes the record, and only the change kinds report it', async () => {
     sim().http.on('/Common/upload', (req) => ({
       code: 200,
@@ -222,7 +224,7 @@ describe('zForm filled in as a person would', () => {
     expect(reported[9]).not.toBe(record)
     expect(row(wrapper, 'cover').get('img').attributes('src')).toMatch(/\/cover\.png$/)
     expect(row(wrapper, 'room_number').text()).toContain('101')
-  })
+  }, 20_000)
 })
 
 describe('zForm rows', () => {

@@ -266,3 +266,33 @@ async function showAgainOf(t: TestApp) {
   const vm = t.runtime.stack.top!.vm as unknown as { refreshInfo(): Promise<boolean> }
   await vm.refreshInfo()
 }
+
+describe('one intent, one write', () => {
+  // three calls in one task, as a key burst on a button or a dialog's confirm makes them
+  it.each([
+    ['上电', '/Room/updateAccessRelation', (vm: Vm) => vm.confirm(true)],
+    [
+      'a fee saved',
+      '/Room/updateElectricityDetailConfig',
+      (vm: Vm) => {
+        vm.openConfigModal('electric_amount')
+        return vm.saveElectricityConfig()
+      },
+    ],
+  ])('%s sends %s once', async (_name, path, call) => {
+    backend()
+    sim().http.on(path, envelope(null))
+    const t = await open()
+    const vm = t.runtime.stack.top!.vm as unknown as Vm
+    for (let i = 0; i < 3; i++) void call(vm)
+    await vi.waitFor(() => expect(sentTo(path)).toHaveLength(1))
+    await t.settle()
+    expect(sentTo(path)).toHaveLength(1)
+  })
+})
+
+interface Vm {
+  confirm(on: boolean): Promise<void>
+  openConfigModal(field: string): void
+  saveElectricityConfig(): Promise<boolean>
+}

@@ -93,6 +93,7 @@ describe('partial refund', () => {
     let answer: (value: SimAnswer) => void = () => {}
     sim().http.on(PARTIAL, () => new Promise((resolve) => (answer = resolve)))
     t = await open()
+    vi.useFakeTimers()
     await type('50.00')
     await note('按实际使用退')
     t.control('提交').click()
@@ -108,7 +109,7 @@ describe('partial refund', () => {
       method: 'POST',
       fields: { explain: '按实际使用退', id: '1', agreement_amount: '50.00' },
     })
-    await new Promise((resolve) => setTimeout(resolve, 1100))
+    await vi.advanceTimersByTimeAsync(1000)
     await t.flush()
     expect(t.routes().at(-1)).toBe('main/refund/details')
   })
@@ -131,6 +132,7 @@ describe('partial refund', () => {
   it('in direct mode sends the refund amount without a note', async () => {
     sim().http.on(DIRECT, envelope(null))
     t = await open(`${RECORD.replace('status=1', 'status=6')}&direct=1`)
+    vi.useFakeTimers()
     expect(t.page().textContent).toContain('退款金额')
     expect(t.page().querySelector('#part-explain')).toBeNull()
     expect(amountField().placeholder).toBe('请输入退款金额')
@@ -139,9 +141,9 @@ describe('partial refund', () => {
     expect(sent(DIRECT)[0]?.fields).toEqual({ id: '1', refund_total_amount: '120.50' })
     expect(t.toast()).toBe('退款提交成功')
     // its going back lands within the case, not in the next one
-    await vi.waitFor(() => expect(t!.routes().at(-1)).toBe('main/refund/details'), {
-      timeout: 3000,
-    })
+    await vi.advanceTimersByTimeAsync(1000)
+    await t.flush()
+    expect(t.routes().at(-1)).toBe('main/refund/details')
   })
 
   it.each(['0', '', 'true', '2'])(

@@ -13,7 +13,8 @@ const network = vi.hoisted(() => {
     arrived: () => arrived(),
   }
 })
-vi.mock('./OverlayLayer.vue', async (original) => {
+// Registered after the imports: the test kit loads the real layer as it is imported.
+vi.doMock('./OverlayLayer.vue', async (original) => {
   if (!network.up) throw new TypeError('Failed to fetch dynamically imported module')
   const layer = await original()
   network.arrived()

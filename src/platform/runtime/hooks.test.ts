@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { expectConsole } from '@sim/test-setup'
 import { platform } from '@/platform'
-import { mountTestApp, testConfig, testPage, testRow, type TestApp } from '@sim/pages'
+import { flushApp, mountTestApp, testConfig, testPage, testRow, type TestApp } from '@sim/pages'
 import { ERROR_TOAST, setTitleButton, stopPullDownRefresh } from '.'
 
 let t: TestApp | undefined
@@ -74,8 +74,8 @@ describe('error funnel', () => {
     async (_name, options, info) => {
       expectConsole('warn', new RegExp(`\\[runtime\\] error in ${info}`))
       t = await mountTestApp(failing(options))
-      // the toast waits for the overlay layer, a lazy import that a busy machine makes slow
-      await vi.waitFor(() => expect(toastText()).toBe(ERROR_TOAST), { timeout: 10_000 })
+      await flushApp(t)
+      expect(toastText()).toBe(ERROR_TOAST)
       expect(t.topElement()!.textContent).toContain('failing')
 
       await platform.nav.navigateTo({ url: '/main/ok/index' })
