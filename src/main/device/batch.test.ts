@@ -126,6 +126,19 @@ describe('batch top-up page', () => {
     expect(sentTo('/device_batch_recharge/fill')).toHaveLength(0)
   })
 
+  it('shows a failed room list with its retry, and the rooms once it answers', async () => {
+    sim().http.on('/device_batch_recharge/getRoomList', refuse('房源不存在'))
+    sim().http.on('/Building/getInfo', envelope({ name: '栎澜公寓' }))
+    const t = await openRouted('main/home/index', { 'main/device/batch': Batch }, 'deviceBatch', {
+      building_id: 1,
+      type: 'electricity',
+    })
+    await vi.waitFor(() => expect(body(t)).toContain('房源不存在'))
+    sim().http.on('/device_batch_recharge/getRoomList', envelope({ list: ROOMS }))
+    await tap(t, '重新加载')
+    await vi.waitFor(() => expect(body(t)).toContain('本层全选'))
+  })
+
   it('refreshes one room at a time and writes the answer into that room only', async () => {
     const t = await openForm('electricity')
     const held = heldAnswer(envelope({ value: '9.00' }))
