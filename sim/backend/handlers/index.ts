@@ -15,6 +15,7 @@ import { captcha } from './captcha'
 import { common } from './common'
 import { contracts } from './contracts'
 import { corp } from './corp'
+import { deviceBatch } from './deviceBatch'
 import { exportMail } from './exportMail'
 import { electricBluetooth } from './electricBluetooth'
 import { electricityDevice } from './electricityDevice'
@@ -29,6 +30,7 @@ import { meterTopups } from './meterTopups'
 import { miniProgram } from './miniProgram'
 import { member } from './member'
 import { meterRecords } from './meterRecords'
+import { meterHours } from './meterHours'
 import { profile } from './profile'
 import { qrcode } from './qrcode'
 import { room } from './room'
@@ -108,6 +110,9 @@ const families: Record<string, HandlerTable> = {
   meterTopups,
   // the record tabs of a meter: top-ups, clearings, use and what remained
   meterRecords,
+  meterHours,
+  // batch top-ups and batch bindings of meters, run as tasks
+  deviceBatch,
   // door access: open log, cards, door users, door lists and visitor passes
   access,
   // the door list, details and add form: doors, room locks and gateways of a building

@@ -128,3 +128,30 @@ describe('demo clearing, usage and remaining records', () => {
     expect((await call(backend, `${base}&start_date=tomorrow`)).code).toBe(400)
   })
 })
+
+describe('demo records asked for as the record pages ask', () => {
+  // from a meter's details: the room or the meter number alone; from the building list: the
+  // building alone
+  it.each([
+    ['a room’s top-ups', '/room_bill/getRechargeList?room_id=1&type=watt_hour_meter&page_size=10'],
+    ['a building’s top-ups', '/room_bill/getRechargeList?building_id=1&type=watt_hour_meter'],
+    ['a room’s clearings', '/electricity_device/getElectricityClearLog?roomId=1'],
+    ['a meter’s usage', '/room_bill/getRecordList?electricity_number=2024030100&page_size=10'],
+    ['a building’s usage', '/room_bill/getRecordList?building_id=1&page_size=10'],
+    ['a meter’s remaining', '/room_bill/eletRemaining?electricity_number=2024030100'],
+  ])('answers %s', async (_name, url) => {
+    const backend = createDemoBackend()
+    const body = await call(backend, url)
+    expect(body.code).toBe(200)
+    const rows = Array.isArray(body.data) ? body.data : body.data.list
+    expect(rows.length).toBeGreaterThan(0)
+  })
+
+  it('refuses a room of another landlord', async () => {
+    const body = await call(
+      createDemoBackend(),
+      '/room_bill/getRechargeList?room_id=14&type=watt_hour_meter',
+    )
+    expect(body.code).toBe(403)
+  })
+})

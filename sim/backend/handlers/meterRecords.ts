@@ -35,6 +35,12 @@ function mayRead(db: DemoDb, req: DemoRequest, buildingId: number): boolean {
 
 const REFUSED = fail(403, '无权查看该房源的记录')
 
+// A meter's records are asked for by room or meter number alone, a building's by its id alone.
+const roomBuilding = (db: DemoDb, roomId: number) =>
+  db.rooms.find((r) => r.id === roomId)?.building_id ?? 0
+const meterBuilding = (db: DemoDb, kind: string, number: string) =>
+  db.meters.find((m) => m.kind === kind && m.device_number === number)?.building_id ?? 0
+
 /** Whether a day ("2024-03-03") lies in a range of dates, months or years; an open end is no bound. */
 function within(day: string, start: string, end: string): boolean {
   if (start && day.slice(0, start.length) < start) return false
@@ -85,7 +91,8 @@ const getRechargeList: Handler = (req) => {
   // the bill detail list asks for a room's topped-up bills and names no meter kind
   if (req.fields.type === undefined) return roomRecharges(req)
   const { db, fields } = req
-  const buildingId = num(fields, 'building_id')
+  const roomId = num(fields, 'room_id')
+  const buildingId = roomId ? roomBuilding(db, roomId) : num(fields, 'building_id')
   if (!mayRead(db, req, buildingId)) return REFUSED
   const kind = text(fields, 'type')
   const paid = PAY_TYPES[num(fields, 'pay_type_num')]
@@ -95,7 +102,7 @@ const getRechargeList: Handler = (req) => {
     .topUps.filter(
       (b) =>
         b.building_id === buildingId &&
-        b.room_id === num(fields, 'room_id') &&
+        (!roomId || b.room_id === roomId) &&
         b.kind === kind &&
         (!paid || paid.includes(b.paid_type)) &&
         within(dayOf(b.created_time), start, end),
@@ -135,7 +142,8 @@ const getRechargeList: Handler = (req) => {
 function clearLog(kind: MeterKind): Handler {
   return (req) => {
     const { db, fields } = req
-    const buildingId = num(fields, 'buildingId')
+    const roomId = num(fields, 'roomId')
+    const buildingId = roomId ? roomBuilding(db, roomId) : num(fields, 'buildingId')
     if (!mayRead(db, req, buildingId)) return REFUSED
     const sign = num(fields, 'type')
     const start = text(fields, 'start_date')
@@ -145,7 +153,7 @@ function clearLog(kind: MeterKind): Handler {
         (c: DemoClearing) =>
           c.kind === kind &&
           c.building_id === buildingId &&
-          c.room_id === num(fields, 'roomId') &&
+          (!roomId || c.room_id === roomId) &&
           (!sign || c.type === sign) &&
           within(dayOf(c.created_time), start, end),
       )
@@ -180,15 +188,15 @@ function clearLog(kind: MeterKind): Handler {
 function usageList(kind: MeterKind): Handler {
   return (req) => {
     const { db, fields } = req
-    const buildingId = num(fields, 'building_id')
-    if (!mayRead(db, req, buildingId)) return REFUSED
     const number = text(fields, kind === 'watt_hour_meter' ? 'electricity_number' : 'water_number')
+    const buildingId = number ? meterBuilding(db, kind, number) : num(fields, 'building_id')
+    if (!mayRead(db, req, buildingId)) return REFUSED
     const settlement = num(fields, 'account_type')
     const start = text(fields, 'start_date')
     const end = text(fields, 'end_date')
     const ofMeter = recordsOf(db).usage.filter(
       (u: DemoUsageDay) =>
-        u.kind === kind && u.meter_number === number && u.building_id === buildingId,
+        u.kind === kind && (!number || u.meter_number === number) && u.building_id === buildingId,
     )
     const days = ofMeter
       .filter((u) => (!settlement || u.account_type === settlement) && within(u.date, start, end))
@@ -217,7 +225,10 @@ function usageList(kind: MeterKind): Handler {
 /** What remained on the electricity meter, every two hours of the picked day. */
 const eletRemaining: Handler = (req) => {
   const { db, fields } = req
-  const buildingId = num(fields, 'building_id')
+  const number = text(fields, 'electricity_number')
+  const buildingId = number
+    ? meterBuilding(db, 'watt_hour_meter', number)
+    : num(fields, 'building_id')
   if (!mayRead(db, req, buildingId)) return REFUSED
   const days = recordsOf(db).usage.filter(
     (u) => u.kind === 'watt_hour_meter' && u.meter_number === text(fields, 'electricity_number'),

@@ -31,6 +31,23 @@ export interface KindSettings {
   arrearsNote: string
 }
 
+/** The batch top-up words of a kind. */
+export interface KindTopup {
+  /** "批量补电". */
+  title: string
+  unit: '度' | '吨'
+  /** "补电": the free top-up's word. */
+  action: string
+  /** "剩余电量". */
+  remain: string
+  /** The switch beside the form: power on or valve open once topped up. */
+  after: string
+  taskList: string
+  taskDetail: string
+}
+
+export type BatchKind = 'electricity' | 'water' | 'heat_water'
+
 export interface KindRules {
   kind: MeterKind
   /** "电表", "水表", "热水表". */
@@ -44,7 +61,8 @@ export interface KindRules {
   /** The details page's records button. */
   recordsLabel: string
   qr: DeviceQrType
-  batch: 'electricity' | 'water' | 'heat_water'
+  batch: BatchKind
+  topup: KindTopup
   routes: { details: string; add: string; pay: string; bill: string }
   /** What the top-up page is opened with besides `id` (the room). */
   payNumber: boolean
@@ -91,6 +109,15 @@ export const KIND_RULES: Readonly<Record<MeterKind, KindRules>> = {
     recordsLabel: '电表记录',
     qr: 'electric',
     batch: 'electricity',
+    topup: {
+      title: '批量补电',
+      unit: '度',
+      action: '补电',
+      remain: '剩余电量',
+      after: '补后自动上电',
+      taskList: '批量补电任务',
+      taskDetail: '批量补电详情',
+    },
     routes: { details: 'deviceDetails', add: 'deviceAdd', pay: 'devicePay', bill: 'deviceBill' },
     payNumber: true,
     accountTypes: [1, 2],
@@ -122,6 +149,15 @@ export const KIND_RULES: Readonly<Record<MeterKind, KindRules>> = {
     recordsLabel: '水表记录',
     qr: 'water',
     batch: 'water',
+    topup: {
+      title: '批量补水',
+      unit: '吨',
+      action: '补水',
+      remain: '剩余水量',
+      after: '补后自动开阀',
+      taskList: '批量补水任务',
+      taskDetail: '批量补水详情',
+    },
     routes: { details: 'waterDetails', add: 'waterAdd', pay: 'waterPay', bill: 'waterBill' },
     payNumber: true,
     accountTypes: [1],
@@ -168,6 +204,15 @@ export const KIND_RULES: Readonly<Record<MeterKind, KindRules>> = {
     recordsLabel: '水表记录',
     qr: 'heat_water',
     batch: 'heat_water',
+    topup: {
+      title: '批量补热水',
+      unit: '吨',
+      action: '补热水',
+      remain: '剩余热水量',
+      after: '补后自动开阀',
+      taskList: '批量补热水任务',
+      taskDetail: '批量补热水详情',
+    },
     routes: {
       details: 'heatwaterDetails',
       add: 'heatwaterAdd',
@@ -216,6 +261,11 @@ export function kindRules(kind: unknown): KindRules {
   return typeof kind === 'string' && Object.hasOwn(KIND_RULES, kind)
     ? KIND_RULES[kind as MeterKind]
     : KIND_RULES.watt_hour_meter
+}
+
+/** The kind a batch key names ("electricity", "water", "heat_water"); none for another. */
+export function batchKind(type: unknown): KindRules | undefined {
+  return Object.values(KIND_RULES).find((rules) => rules.batch === type)
 }
 
 /** A path of the kind's meter family: "/water_device/getInfo". */

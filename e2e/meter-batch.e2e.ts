@@ -1,0 +1,120 @@
+import type { Page } from '@playwright/test'
+import { at, expect, shown, test } from './fixtures'
+
+// Many rooms at once from a building's settings: a batch top-up and a batch binding, each
+// followed to its result and a failed room retried; and a meter's records down to one day.
+
+const HOME = '/#/main/home/index'
+
+test.beforeEach(async ({ demo }) => {
+  await demo.signIn()
+})
+
+async function openBuildings(page: Page) {
+  await page.goto(HOME)
+  await expect(async () => {
+    await shown(page.getByRole('button', { name: '智能设备' })).click()
+    await expect(page).toHaveURL(at('main/device/index'), { timeout: 1000 })
+  }).toPass()
+  await shown(page.getByRole('button', { name: '智能电表' })).click()
+  await expect(page).toHaveURL(at('main/device/listings'))
+}
+
+const card = (page: Page, name: string) => shown(page.getByRole('region', { name }))
+const modal = (page: Page) => page.locator('.rt-modal')
+const toast = (page: Page, text: string) =>
+  page.locator('.rt-toast').getByText(text, { exact: true })
+
+/** Taps 刷新 until the task has run (the demo's tasks take a few seconds). */
+async function followTask(page: Page, done: RegExp) {
+  const state = page.locator('.btask__card .btask__state')
+  await expect(async () => {
+    const refresh = page.getByRole('button', { name: '刷新', exact: true })
+    if (await refresh.isVisible()) await refresh.click()
+    await expect(state).toHaveText(done, { timeout: 1000 })
+  }).toPass({ timeout: 20_000 })
+}
+
+test('a floor is topped up in one task and a failed room retried', async ({ page }) => {
+  await openBuildings(page)
+  await card(page, '栎澜公寓').getByRole('button', { name: '设置' }).click()
+  await expect(page).toHaveURL(at('main/device/arrears'))
+  await shown(page.getByRole('button', { name: /批量补电/ })).click()
+  await expect(page).toHaveURL(at('main/device/batch'))
+  await expect(shown(page.getByText('栎澜公寓'))).toBeVisible()
+
+  await shown(page.getByRole('button', { name: '1层', exact: true })).click()
+  await shown(page.getByRole('button', { name: '本层全选' })).click()
+  await expect(page.locator('.bform__count')).toHaveText(/^2 \/ /)
+  await shown(page.getByPlaceholder('请输入补电度')).fill('10')
+  await shown(page.getByRole('button', { name: '提交批量补电' })).click()
+  await expect(modal(page)).toContainText('确定批量为已选房间补电10度吗？')
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '任务已创建')).toBeVisible()
+  await expect(page).toHaveURL(at('main/device/batchDetail'))
+  await expect(page.locator('.btask__card .btask__state')).toHaveText('待处理')
+
+  await followTask(page, /^(部分失败|已完成|失败)$/)
+  const failed = page.locator('.btask__item').filter({ hasText: '设备通讯超时' })
+  await expect(failed).toContainText('101')
+  await failed.getByRole('button', { name: '重试' }).click()
+  await expect(modal(page)).toContainText('确定重试 101 吗？')
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '已加入重试队列')).toBeVisible()
+})
+
+test('meters are bound to rooms in one task; a failed binding and a failed clearing retried', async ({
+  page,
+}) => {
+  await openBuildings(page)
+  await card(page, '栎澜花园31').getByRole('button', { name: '设置' }).click()
+  await expect(page).toHaveURL(at('main/device/arrears'))
+  await shown(page.getByRole('button', { name: /^批量绑定/ })).click()
+  await expect(page).toHaveURL(at('main/device/bindBatch'))
+  const numbers = page.getByPlaceholder('请输入设备号')
+  await expect(numbers.first()).toBeVisible()
+  await numbers.nth(0).fill('AB 12')
+  await numbers.nth(1).fill('99999999')
+  await shown(page.getByRole('button', { name: '提交批量绑定电表' })).click()
+  await expect(toast(page, '任务已创建')).toBeVisible()
+  await expect(page).toHaveURL(at('main/device/bindBatchDetail'))
+
+  await followTask(page, /^(部分失败|清零失败|失败|已完成)$/)
+  const unknown = page.locator('.btask__item').filter({ hasText: '设备号不存在' })
+  await unknown.getByRole('button', { name: '重试绑定' }).click()
+  await expect(modal(page)).toContainText('确定重试绑定')
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '已加入重试队列')).toBeVisible()
+
+  // "AB 12" went out as AB12, whose clearing fails the first time
+  const clearing = page.locator('.btask__item').filter({ hasText: '设备号：AB12' })
+  await clearing.getByRole('button', { name: '重新清零' }).click()
+  await expect(modal(page)).toContainText('确定重新清零')
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '已加入重新清零队列')).toBeVisible()
+})
+
+test('a meter’s usage opens one day by the hour', async ({ page }) => {
+  await openBuildings(page)
+  await card(page, '栎澜公寓')
+    .getByRole('button', { name: /^电表管理/ })
+    .click()
+  await expect(page).toHaveURL(at('main/device/list'))
+  await shown(page.getByRole('button', { name: /^101/ })).click()
+  await expect(page).toHaveURL(at('main/device/details'))
+  await shown(page.getByRole('button', { name: '电表记录' })).click()
+  await expect(page).toHaveURL(at('main/device/bill'))
+
+  await shown(page.getByRole('tab', { name: '用电记录' })).click()
+  const day = shown(page.locator('.z-record-list__row').first())
+  const date = ((await day.locator('.z-record-list__title').textContent()) ?? '').trim()
+  await day.click()
+  await expect(page).toHaveURL(at('main/device/hour'))
+  await expect(page.locator('.mhour__days')).toHaveText(date)
+  await expect(shown(page.getByText('总用电量（度）：', { exact: false }))).toBeVisible()
+
+  await page.goBack()
+  await expect(page).toHaveURL(at('main/device/bill'))
+  await shown(page.getByRole('tab', { name: '剩电记录' })).click()
+  await expect(page.locator('.mbill__tab--on')).toHaveText('剩电记录')
+})

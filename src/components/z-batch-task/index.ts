@@ -1,0 +1,4 @@
+import ZBatchTask from './zBatchTask.vue'
+
+export { ZBatchTask as zBatchTask }
+export default ZBatchTask

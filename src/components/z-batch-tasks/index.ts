@@ -1,0 +1,4 @@
+import ZBatchTasks from './zBatchTasks.vue'
+
+export { ZBatchTasks as zBatchTasks }
+export default ZBatchTasks

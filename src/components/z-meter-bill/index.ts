@@ -1,0 +1,4 @@
+import ZMeterBill from './zMeterBill.vue'
+
+export { ZMeterBill as zMeterBill }
+export default ZMeterBill

@@ -1,0 +1,4 @@
+import ZMeterHour from './zMeterHour.vue'
+
+export { ZMeterHour as zMeterHour }
+export default ZMeterHour
