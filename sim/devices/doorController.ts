@@ -13,7 +13,7 @@ import {
   encryptBlock,
   openRecord,
   textBytes,
-} from '@/common/device'
+} from '@/common/device/protocol'
 import type { BleDevice } from '@/platform/types'
 import type { SimBle, SimLink, SimPeripheral, SimService } from '../platform/ble'
 
@@ -168,4 +168,14 @@ export class SimDoorController implements SimPeripheral {
       } else link.notify(UUID_SERVICE, UUID_NOTIFY, frame)
     }, this.replyMs + extraMs)
   }
+}
+
+/** The demo's door controllers in range, each with the key the backend holds for it. */
+export function demoDoorControllers(
+  controllers: { ble_name: string; key: string }[],
+  ble: SimBle,
+): SimDoorController[] {
+  return controllers.map((c) =>
+    new SimDoorController({ name: c.ble_name, key: c.key, rssi: -52, replyMs: 80 }).attach(ble),
+  )
 }

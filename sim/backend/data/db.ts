@@ -11,6 +11,7 @@ import {
   type DemoVisitorPass,
 } from './access'
 import { seedDoorList } from './accessControl'
+import { seedDoorControllers, type DemoDoorController } from './doorControllers'
 import { seedLocks, type DemoLockTables } from './locks'
 import { seedLandlords, type DemoAccounts } from './accounts'
 import { seedBills, type DemoBill } from './bills'
@@ -68,6 +69,7 @@ export interface DemoDb extends DemoAccounts, DemoLockTables {
   wallet: DemoWallet
   moveOuts: DemoMoveOut[]
   accessRelations: DemoAccessRelation[]
+  doorControllers: DemoDoorController[]
   corp: DemoCorp
   notices: DemoNotice[]
   noticeDeliveries: DemoNoticeDelivery[]
@@ -96,6 +98,7 @@ export function seed(): DemoDb {
   const accessRelations = roomRelations(rooms, meters, access)
   seedDoorList({ buildings, rooms, access, accessRelations })
   const locks = seedLocks({ rooms, access, accessRelations })
+  const doorControllers = seedDoorControllers(access)
   const stays = seedStays(dailyRoom)
   const moveOuts = seedMoveOuts(tenants)
 
@@ -122,6 +125,7 @@ export function seed(): DemoDb {
     wallet: seedWallet(),
     moveOuts,
     accessRelations,
+    doorControllers,
     ...locks,
     corp: seedCorp(),
     notices: [],

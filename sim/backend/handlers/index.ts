@@ -24,6 +24,7 @@ import { homestay } from './homestay'
 import { landlord } from './landlord'
 import { message } from './message'
 import { notice } from './notice'
+import { openDoor } from './openDoor'
 import { orderRefund } from './orderRefund'
 import { meterTopups } from './meterTopups'
 import { miniProgram } from './miniProgram'
@@ -78,6 +79,8 @@ const families: Record<string, HandlerTable> = {
   roomBill,
   // a room's bills: details, urging, withdrawing, gifting, internal use, confirming, deleting
   roomBillOps,
+  // the open-door page: doors by building, opening
+  openDoor,
   // a room's next bill and its move-out settlement, sent or paid out
   billRenew,
   // the money overview and the month-grouped bill lists; exports kept in the outbox

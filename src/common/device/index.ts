@@ -2,3 +2,4 @@
 export * from './protocol'
 export * from './client'
 export { doorKeySettings, type DoorKeySettings } from './settings'
+export * from './opening'
