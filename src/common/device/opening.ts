@@ -167,3 +167,20 @@ export async function secondFamilyOpen(
     throw e
   }
 }
+
+/** The room status line of a room lock: `statusName` when given, else the status's label. */
+export function roomStatusOf(
+  status: unknown,
+  statusName?: unknown,
+): { text: string; color: string } {
+  const table: Record<number, [string, string]> = {
+    1: ['未出租', '#B2B2B2'],
+    2: ['待续租', '#8CACF5'],
+    3: ['待收租', '#F29438'],
+    4: ['已逾期', '#FC485B'],
+    5: ['已收租', '#F29438'],
+    6: ['已出租', '#F29438'],
+  }
+  const row = table[Number(status)]
+  return { text: String(statusName || row?.[0] || ''), color: row?.[1] ?? '#B2B2B2' }
+}

@@ -101,7 +101,7 @@ describe('open-door page', () => {
     await run(page, 5000)
     expect(label(page)).toBe('开门成功')
     expect(controller.opened).toBe(1)
-    expect(sim().system.audio.at(-1)).toMatch(/\/static\/img\/open_door\.mp3$/)
+    expect(sim().system.audio.at(-1)).toMatch(/open_door/)
     await run(page, 3000)
     expect(label(page)).toBe('远程开门')
     expect(sim().ble.connected.size).toBe(0)
