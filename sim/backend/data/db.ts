@@ -11,7 +11,11 @@ import {
   type DemoVisitorPass,
 } from './access'
 import { seedDoorList } from './accessControl'
-import { seedDoorControllers, type DemoDoorController } from './doorControllers'
+import {
+  seedDoorControllers,
+  seedRoomLockPasscodes,
+  type DemoDoorController,
+} from './doorControllers'
 import { seedLocks, type DemoLockTables } from './locks'
 import { seedLandlords, type DemoAccounts } from './accounts'
 import { seedBills, type DemoBill } from './bills'
@@ -99,6 +103,7 @@ export function seed(): DemoDb {
   seedDoorList({ buildings, rooms, access, accessRelations })
   const locks = seedLocks({ rooms, access, accessRelations })
   const doorControllers = seedDoorControllers(access)
+  seedRoomLockPasscodes(locks.lockPasscodes, access)
   const stays = seedStays(dailyRoom)
   const moveOuts = seedMoveOuts(tenants)
 

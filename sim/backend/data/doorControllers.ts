@@ -66,3 +66,16 @@ export function seedDoorControllers(access: DemoAccessDevice[]): DemoDoorControl
     },
   ]
 }
+
+/** Two keypad passwords on the 201 lock, so its all-passwords page has rows to delete. */
+export function seedRoomLockPasscodes(
+  passcodes: { id: number; access_control_id: number; pwd: string; keyboard_pwd_id: number }[],
+  access: DemoAccessDevice[],
+): void {
+  const lock = access.find((a) => a.type === 2 && a.name === '201' && a.building_id === 1)
+  if (!lock) return
+  for (const pwd of ['520131', '660482']) {
+    const id = Math.max(0, ...passcodes.map((p) => p.id)) + 1
+    passcodes.push({ id, access_control_id: lock.id, pwd, keyboard_pwd_id: 7100 + id })
+  }
+}
