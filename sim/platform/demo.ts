@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import type { BleFacility, MediaFacility, OsName, Platform, SystemFacility } from '@/platform/types'
 import { seed } from '../backend/dataset'
 import { demoTTLocks, demoYdLocks } from '../devices/demoLocks'
+import { demoDoorControllers } from '../devices/doorController'
 import { demoMeters } from '../devices/meter'
 import { createAlipayApp, createPayMiniProgram } from '../devices/pay-mini-program'
 import { registerTTLocks } from '../devices/ttlock-plugin'
@@ -52,6 +53,7 @@ export function demoBle(): SimBle {
     meter.attach(ble)
   }
   demoYdLocks(db, ble)
+  demoDoorControllers(db.doorControllers, ble)
   return ble
 }
 

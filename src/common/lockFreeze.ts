@@ -85,7 +85,7 @@ export async function wipePasscodes(
 }
 
 /** Finds the lock by its advertisement on iOS; resolves the peripheral id. */
-function findByAdvert(sn: string, timeout: number): Promise<string> {
+export function findByAdvert(sn: string, timeout: number): Promise<string> {
   const api = SmartLockApi()
   return new Promise<string>((resolve, reject) => {
     let over = false

@@ -11,6 +11,11 @@ import {
   type DemoVisitorPass,
 } from './access'
 import { seedDoorList } from './accessControl'
+import {
+  seedDoorControllers,
+  seedRoomLockPasscodes,
+  type DemoDoorController,
+} from './doorControllers'
 import { seedLocks, type DemoLockTables } from './locks'
 import { seedLandlords, type DemoAccounts } from './accounts'
 import { seedBills, type DemoBill } from './bills'
@@ -68,6 +73,7 @@ export interface DemoDb extends DemoAccounts, DemoLockTables {
   wallet: DemoWallet
   moveOuts: DemoMoveOut[]
   accessRelations: DemoAccessRelation[]
+  doorControllers: DemoDoorController[]
   corp: DemoCorp
   notices: DemoNotice[]
   noticeDeliveries: DemoNoticeDelivery[]
@@ -96,6 +102,8 @@ export function seed(): DemoDb {
   const accessRelations = roomRelations(rooms, meters, access)
   seedDoorList({ buildings, rooms, access, accessRelations })
   const locks = seedLocks({ rooms, access, accessRelations })
+  const doorControllers = seedDoorControllers(access)
+  seedRoomLockPasscodes(locks.lockPasscodes, access)
   const stays = seedStays(dailyRoom)
   const moveOuts = seedMoveOuts(tenants)
 
@@ -122,6 +130,7 @@ export function seed(): DemoDb {
     wallet: seedWallet(),
     moveOuts,
     accessRelations,
+    doorControllers,
     ...locks,
     corp: seedCorp(),
     notices: [],

@@ -59,7 +59,7 @@ describe('door list calls', () => {
     const answer = await call<{ name: string }[]>('GET', '/access_control/getList', {
       building_id: 1,
     })
-    expect(answer.data.map((d) => d.name)).toEqual(['栎澜公寓大门'])
+    expect(answer.data.map((d) => d.name)).toEqual(['栎澜公寓大门', '大门', '侧门'])
   })
 
   it.each([

@@ -25,6 +25,8 @@ import { homestay } from './homestay'
 import { landlord } from './landlord'
 import { message } from './message'
 import { notice } from './notice'
+import { openDoor } from './openDoor'
+import { roomLock } from './roomLock'
 import { orderRefund } from './orderRefund'
 import { meterTopups } from './meterTopups'
 import { miniProgram } from './miniProgram'
@@ -80,6 +82,10 @@ const families: Record<string, HandlerTable> = {
   roomBill,
   // a room's bills: details, urging, withdrawing, gifting, internal use, confirming, deleting
   roomBillOps,
+  // the open-door page: doors by building, opening
+  openDoor,
+  // a room lock's users, landlord credentials and passwords
+  roomLock,
   // a room's next bill and its move-out settlement, sent or paid out
   billRenew,
   // the money overview and the month-grouped bill lists; exports kept in the outbox

@@ -226,10 +226,13 @@ describe('room rights page', () => {
       title: '冻结提示',
       content: '存在未删完权限,是否继续删除',
     })
-    expect(db().lockPasscodes.map((p) => p.pwd)).toEqual([STUBBORN_PASSCODE])
+    // the passcodes of the 302 lock; other rooms' locks keep theirs
+    const lock = db().access.find((a) => a.type === 2 && a.name === '302' && a.building_id === 1)!
+    const on302 = () => db().lockPasscodes.filter((p) => p.access_control_id === lock.id)
+    expect(on302().map((p) => p.pwd)).toEqual([STUBBORN_PASSCODE])
     await answerModal(t!, true)
     await vi.waitFor(() => expect(toasts()).toContain('操作成功'))
-    expect(db().lockPasscodes).toEqual([])
+    expect(on302()).toEqual([])
     expect(frozenSends()).toEqual([
       { is_frozen: '1', type: '1' },
       { is_frozen: '1', type: '1' },

@@ -1,0 +1,88 @@
+import { requestBuildings, type DemoAccessDevice } from '../dataset'
+import { fail, num, ok } from '../envelope'
+import { expired, signedInAs } from '../signedIn'
+import type { DemoRequest, HandlerResult, HandlerTable } from '../types'
+
+// A room lock's credentials as its user, landlord and password pages read them; only for a
+// lock in the caller's view.
+
+function ownLock(req: DemoRequest): DemoAccessDevice | HandlerResult {
+  if (!signedInAs(req)) return expired()
+  const lock = req.db.access.find(
+    (a) => a.id === num(req.fields, 'access_control_id', NaN) && a.type === 2,
+  )
+  if (!lock || !requestBuildings(req.db, req.header).has(lock.building_id)) {
+    return fail(400, '门锁不存在')
+  }
+  return lock
+}
+const refused = (x: DemoAccessDevice | HandlerResult): x is HandlerResult => !('device_type' in x)
+
+const records = (prefix: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: prefix * 100 + i + 1 }))
+
+function placeOf(req: DemoRequest, lock: DemoAccessDevice): string {
+  const room = req.db.rooms.find((r) => r.id === lock.room_id)
+  const building = req.db.buildings.find((b) => b.id === lock.building_id)
+  return `${building?.name ?? ''}${room?.room_number ?? ''}`
+}
+
+export const roomLock: HandlerTable = {
+  // the battery level a TTLock unlock reported, sent with the whole lock record
+  '/ttlock_device/updatePower': (req) => {
+    if (!signedInAs(req)) return expired()
+    const lock = req.db.access.find((a) => a.id === num(req.fields, 'id', NaN) && a.type === 2)
+    if (!lock || !requestBuildings(req.db, req.header).has(lock.building_id)) {
+      return fail(400, '门锁不存在')
+    }
+    const level = num(req.fields, 'electricQuantity', NaN)
+    if (!Number.isInteger(level) || level < 0 || level > 100) return fail(400, '电量错误')
+    lock.battery = level
+    return ok(null)
+  },
+
+  '/ttlock_device/getAccessControlUserInfo': (req) => {
+    const lock = ownLock(req)
+    if (refused(lock)) return lock
+    const tenant = req.db.tenants.find(
+      (t) => t.id === num(req.fields, 'room_user_id', NaN) && t.room_id === lock.room_id,
+    )
+    if (!tenant) return fail(400, '用户不存在')
+    const held = req.db.lockCredentials.find(
+      (c) => c.access_control_id === lock.id && c.room_user_id === tenant.id,
+    )
+    return ok({
+      device_type: lock.device_type,
+      building_id: lock.building_id,
+      real_name: tenant.name,
+      placeName: placeOf(req, lock),
+      avatar: '',
+      pwdList: records(tenant.id * 10 + 1, held?.passwords ?? 0),
+      fingerprintList: records(tenant.id * 10 + 2, held?.fingerprints ?? 0),
+      identityCardtList: records(tenant.id * 10 + 3, held?.cards ?? 0),
+    })
+  },
+
+  '/ttlock_device/getAccessControlLandlordInfo': (req) => {
+    const lock = ownLock(req)
+    if (refused(lock)) return lock
+    return ok({
+      device_type: lock.device_type,
+      building_id: lock.building_id,
+      real_name: signedInAs(req)?.nickname ?? '',
+      placeName: placeOf(req, lock),
+      pwdList: records(lock.id * 10 + 1, 1),
+      fingerprintList: records(lock.id * 10 + 2, 0),
+      identityCardtList: records(lock.id * 10 + 3, 0),
+    })
+  },
+
+  '/ttlock_device/getAccessControlAllPwdList': (req) => {
+    const lock = ownLock(req)
+    if (refused(lock)) return lock
+    const pwdList = req.db.lockPasscodes
+      .filter((p) => p.access_control_id === lock.id)
+      .map((p) => ({ ...p, created_date: '2024-03-01 10:00:00' }))
+    return ok({ pwdList })
+  },
+}

@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { sim } from '@sim/platform'
+import { buttonIn, envelope, fieldsSentTo, flushWrapper, openPage, topRoute } from '@sim/pages'
+import { installTTLock } from '../../../sim/devices/ttlock-plugin'
+import { roomStatusOf } from '@/common/device'
+import Page from './roomopen.vue'
+
+enableAutoUnmount(afterEach)
+
+const ttlock = (over: Record<string, unknown> = {}) => ({
+  id: 4,
+  image: '',
+  status: 6,
+  room_id: 1,
+  building_id: 1,
+  device_type: 4,
+  lockData: 'LOCKDATA',
+  lock_mac: 'C4:7A:00:00:00:01',
+  gateway_status: 1,
+  roomUserNum: 2,
+  ...over,
+})
+
+async function open(lock: unknown, query: Record<string, string> = {}): Promise<VueWrapper> {
+  sim().http.on('/landlordapi/ttlock_device/getTtlockDeviceDetails', envelope(lock))
+  sim().http.on('/landlordapi/access_control/openDoor', envelope(null))
+  sim().http.on('/landlordapi/ttlock_device/updatePower', envelope(null))
+  return openPage(Page, {
+    stack: ['main/access/list', 'main/access/roomopen'],
+    query: { id: '4', name: encodeURIComponent('101'), ...query },
+  })
+}
+
+const toasts = () => sim().ui.toasts.map((t) => t.title)
+async function run(page: VueWrapper, ms: number) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flushWrapper(page)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('room-lock page', () => {
+  it.each([
+    [2, undefined, '待续租', '#8CACF5'],
+    [4, undefined, '已逾期', '#FC485B'],
+    [9, undefined, '', '#B2B2B2'],
+    [1, '空置中', '空置中', '#B2B2B2'],
+  ])('status %i with name %s reads "%s" in %s', (status, name, text, color) => {
+    expect(roomStatusOf(status, name)).toEqual({ text, color })
+  })
+
+  it('opens an Android TTLock lock, holds both buttons 5 s and refuses the next 2.5 s', async () => {
+    installTTLock(sim(), { variant: 'android' })
+    const page = await open(ttlock())
+    await buttonIn(page, '点击开门').trigger('click')
+    await run(page, 100)
+    expect(page.find('.room-open__big--open').exists()).toBe(true)
+    expect(fieldsSentTo('/access_control/openDoor')).toEqual([{ id: '4', is_open: '0' }])
+    expect(fieldsSentTo('/ttlock_device/updatePower').at(-1)).toMatchObject({
+      electricQuantity: '80',
+    })
+    // a tap during the display does nothing
+    await buttonIn(page, '点击开门').trigger('click')
+    await buttonIn(page, '远程开门').trigger('click')
+    await run(page, 100)
+    expect(fieldsSentTo('/access_control/openDoor')).toHaveLength(1)
+    await run(page, 5000)
+    expect(page.find('.room-open__big--open').exists()).toBe(false)
+    await buttonIn(page, '点击开门').trigger('click')
+    await run(page, 100)
+    expect(fieldsSentTo('/access_control/openDoor')).toHaveLength(2)
+    expect(toasts()).toContain('操作过于频繁，请稍后再试')
+    await run(page, 2500)
+    await buttonIn(page, '点击开门').trigger('click')
+    await run(page, 100)
+    expect(page.find('.room-open__big--open').exists()).toBe(true)
+  })
+
+  it('refuses a remote opening of a TTLock lock whose gateway is offline', async () => {
+    const page = await open(ttlock({ gateway_status: 0 }))
+    await buttonIn(page, '远程开门').trigger('click')
+    await run(page, 0)
+    expect(toasts()).toEqual(['设备未在线'])
+    expect(fieldsSentTo('/access_control/openDoor')).toEqual([])
+  })
+
+  it('says the lock was not reached when the unlock fails', async () => {
+    const plugin = installTTLock(sim(), { variant: 'android' })
+    plugin.on('ttlock_async_controlLockWithDict', () => JSON.stringify({ controlAction: 0 }))
+    const page = await open(ttlock())
+    await buttonIn(page, '点击开门').trigger('click')
+    await run(page, 100)
+    expect(toasts()).toContain('操作失败，请确认锁是否在附近，或重启手机蓝牙后再试')
+    expect(page.find('.room-open__big--open').exists()).toBe(false)
+  })
+
+  it('leaves for the door list of the building it came back to', async () => {
+    const page = await open(ttlock(), { return_building_id: '2', from_password_flow: '1' })
+    await buttonIn(page, '返回').trigger('click')
+    await run(page, 0)
+    expect(topRoute()).toMatchObject({ route: 'main/access/list' })
+    expect(sim().nav.log.at(-1)).toMatchObject({ kind: 'redirectTo' })
+    expect(String(sim().nav.log.at(-1)?.url)).toContain('id=2&form=lock&tagCurrent=1')
+  })
+})
