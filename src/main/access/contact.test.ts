@@ -4,6 +4,7 @@ import { sim } from '@sim/platform'
 import { fieldOf, flushWrapper, lastToast, openPage, tapButton } from '@sim/pages'
 import { LATE_MS, REPLY_MS, SimWifiDoor, type WifiDoorFault } from '@sim/devices/wifi-door'
 import { DEVICE_CODE_KEY } from '@/common/access'
+import { callHook } from '@/platform/runtime/hooks'
 import Contact, { CONFIG_PAUSE_MS, NOT_ON_DEVICE } from './contact.vue'
 
 enableAutoUnmount(afterEach)
@@ -114,7 +115,8 @@ describe('Wi-Fi door set-up', () => {
     const door = new SimWifiDoor()
     const page = await open(door)
     sim().wifi.network = { SSID: 'neighbour', BSSID: '02:00:00:00:00:09' }
-    await page.vm.readNetwork()
+    callHook(page.vm, 'onShow')
+    await flushWrapper(page)
     await fieldOf(page, '请输入Wi-Fi密码').setValue('secret')
     await tapButton(page, '下一步')
     expect(lastToast()).toBe(NOT_ON_DEVICE)
@@ -123,7 +125,7 @@ describe('Wi-Fi door set-up', () => {
 
   it('offers the networks around once each, masks the password until asked', async () => {
     const page = await open(new SimWifiDoor())
-    expect(page.vm.networks).toEqual(['demo-wifi', 'Lilan-Office'])
+    expect((page.vm as unknown as { networks: string[] }).networks).toEqual(['demo-wifi', 'Lilan-Office'])
     const password = fieldOf(page, '请输入Wi-Fi密码')
     expect(password.attributes('type')).toBe('password')
     await page.find('[aria-label="显示密码"]').trigger('click')
