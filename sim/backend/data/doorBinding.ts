@@ -37,11 +37,11 @@ export const DEMO_WIFI_CODE = 'PLW2026A01'
 export const doorBindingOf = sessionState<DemoDoorBinding>(() => ({
   controllers: [
     { id: 101, name: 'FT2A8C31', device_no: 'FT2-0001', device_type: 2, access_id: 0 },
-    { id: 102, name: 'FT2B4410', device_no: 'FT2-0002', device_type: 2, access_id: 2 },
+    { id: 102, name: 'FT2B4410', device_no: 'FT2-0002', device_type: 2, access_id: 6 },
     { id: 103, name: 'FT4C9D07', device_no: 'FT4-0003', device_type: 5, access_id: 0 },
   ],
   wifiCodes: new Map([[DEMO_WIFI_CODE, 'WD-3A91F0']]),
   wifiIssued: new Set(),
-  // the third building's gate runs on a contract whose year is due
-  contracts: [{ id: 31, access_control_id: 6, amount: '120', paid: false }],
+  // the second building's gate runs on a contract whose year is due
+  contracts: [{ id: 31, access_control_id: 2, amount: '120', paid: false }],
 }))
