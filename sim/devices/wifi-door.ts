@@ -1,6 +1,7 @@
 import { decodeGbk, encodeGbk } from '@/platform/gbk'
 import { SETUP_HOST, SETUP_PORT } from '@/common/access/wifiSetup'
 import { wifiDoorPassword } from '@/config'
+import { DEMO_WIFI_CODE } from '../backend/data/doorBinding'
 import type { SimTcp, SimTcpConnection } from '../platform/tcp'
 import type { SimWifi } from '../platform/wifi'
 
@@ -18,7 +19,7 @@ export const REPLY_MS = 300
 export const LATE_MS = 8000
 
 export interface WifiDoorOptions {
-  /** The code it reports. */
+  /** The code it reports, whole (with a "|" when it stands fourth). */
   code?: string
   /** Where the code stands in its reply: the fourth piece (with "|") or the fifth. */
   codeAt?: 4 | 5
@@ -44,7 +45,7 @@ export class SimWifiDoor {
   connection: SimTcpConnection | null = null
 
   constructor(opts: WifiDoorOptions = {}) {
-    this.code = opts.code ?? 'PLW2026A01'
+    this.code = opts.code ?? DEMO_WIFI_CODE
     this.codeAt = opts.codeAt ?? 4
     this.password = opts.password ?? wifiDoorPassword
     this.ssid = opts.ssid ?? 'ESP_3A91F0'
@@ -55,7 +56,7 @@ export class SimWifiDoor {
   reply(): string {
     if (this.fault === 'short') return 'OK<br>PL-W<br>v2.1'
     return this.codeAt === 4
-      ? `OK<br>PL-W<br>v2.1<br>LW|${this.code}<br>end`
+      ? `OK<br>PL-W<br>v2.1<br>${this.code}<br>end`
       : `OK<br>PL-W<br>v2.1<br>mac 3A91F0<br>${this.code}`
   }
 

@@ -32,7 +32,7 @@ export interface DemoDoorBinding {
 }
 
 /** The code the demo's Wi-Fi door control reports. */
-export const DEMO_WIFI_CODE = 'PLW2026A01'
+export const DEMO_WIFI_CODE = 'LW|PLW2026A01'
 
 export const doorBindingOf = sessionState<DemoDoorBinding>(() => ({
   controllers: [

@@ -41,7 +41,7 @@ describe('Wi-Fi door set-up', () => {
     ['the code in the fourth piece', 4, 'LW|PLW2026A01'],
     ['the code in the fifth piece', 5, 'PLW2026A01'],
   ] as const)('signs in and keeps %s', async (_, codeAt, code) => {
-    const door = new SimWifiDoor({ codeAt })
+    const door = new SimWifiDoor({ codeAt, code })
     const page = await open(door)
     expect(door.connection?.sentGbk).toEqual(['/Admin_Login\nLogpass=123456789'])
     await wait(page, REPLY_MS)
