@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { decodeGbk } from '@/platform/gbk'
-import { configMessage, deviceCodeOfReply, networkRefusal, signInMessage } from './wifiSetup'
+import { deviceCodeOfReply } from './wifiSetup'
+import { configMessage, networkRefusal, signInMessage } from './wifiMessages'
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString('hex')
 

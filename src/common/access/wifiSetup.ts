@@ -1,6 +1,5 @@
 // The Wi-Fi door control's local set-up interface: a TCP connection to its own access point,
 // GBK text both ways, a sign-in that the device answers with its code, then the home network.
-import { encodeGbk, gbkCarries } from '@/platform/gbk'
 
 export const SETUP_HOST = '192.168.4.1'
 export const SETUP_PORT = 80
@@ -11,15 +10,6 @@ export const HIDDEN_BSSID = '02:00:00:00:00:00'
 /** Storage entry of the device code, from the set-up page to the bind page. */
 export const DEVICE_CODE_KEY = 'deviceCode'
 
-export function signInMessage(password: string): Uint8Array {
-  return encodeGbk(`/Admin_Login\nLogpass=${password}`)
-}
-
-/** The configuration message; check `networkRefusal` first, the device knows no escapes. */
-export function configMessage(ssid: string, pass: string): Uint8Array {
-  return encodeGbk(`/wifi_config\nssid=${ssid}&pass=${pass}`)
-}
-
 /**
  * The device code in a reply: its "<br>" pieces' fourth when that holds "|", else the fifth;
  * empty when the reply has no such piece.
@@ -29,22 +19,6 @@ export function deviceCodeOfReply(reply: string): string {
   if (pieces.length < 4) return ''
   if (pieces[3].includes('|')) return pieces[3]
   return pieces.length > 4 ? pieces[4] : ''
-}
-
-/**
- * Why a network name or password cannot go to the device ('' when it can): "&" would start a
- * field of its own, a line break a message, and what GBK lacks arrives as "?".
- */
-export function networkRefusal(ssid: string, pass: string): string {
-  for (const [label, value] of [
-    ['Wi-Fi名称', ssid],
-    ['Wi-Fi密码', pass],
-  ] as const) {
-    if (value.includes('&')) return `${label}不能包含“&”`
-    if (/[\r\n]/.test(value)) return `${label}不能包含换行`
-    if (!gbkCarries(value)) return `${label}含有设备无法识别的字符`
-  }
-  return ''
 }
 
 /** Whether the phone is on a set-up access point, as far as its network name tells. */

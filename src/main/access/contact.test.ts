@@ -125,7 +125,10 @@ describe('Wi-Fi door set-up', () => {
 
   it('offers the networks around once each, masks the password until asked', async () => {
     const page = await open(new SimWifiDoor())
-    expect((page.vm as unknown as { networks: string[] }).networks).toEqual(['demo-wifi', 'Lilan-Office'])
+    expect((page.vm as unknown as { networks: string[] }).networks).toEqual([
+      'demo-wifi',
+      'Lilan-Office',
+    ])
     const password = fieldOf(page, '请输入Wi-Fi密码')
     expect(password.attributes('type')).toBe('password')
     await page.find('[aria-label="显示密码"]').trigger('click')
