@@ -46,6 +46,8 @@ export default defineConfig(({ command }) => ({
       'gcoord',
       'jsqr',
       'leaflet',
+      '@noble/ciphers/aes.js',
+      'iconv-lite',
       ...vantStyles(),
     ],
   },

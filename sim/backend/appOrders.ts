@@ -6,7 +6,7 @@ import { fail, ok, text } from './envelope'
 import { signedIn } from './signedIn'
 import type { Handler, HandlerResult } from './types'
 
-export type AppOrderKind = 'member' | 'sms' | 'settlement'
+export type AppOrderKind = 'member' | 'sms' | 'settlement' | 'renewal'
 
 export interface DemoAppOrder {
   order_no: string
@@ -24,7 +24,12 @@ export const appOrdersOf = sessionState<DemoAppOrder[]>(() => [])
 /** The payment text the backend hands the Alipay app, naming its order. */
 export const ALIPAY_PAY_INFO = 'https://qr.alipay.com/demo/'
 
-const PREFIX: Record<AppOrderKind, string> = { member: 'VIP', sms: 'SMS', settlement: 'QUIT' }
+const PREFIX: Record<AppOrderKind, string> = {
+  member: 'VIP',
+  sms: 'SMS',
+  settlement: 'QUIT',
+  renewal: 'IOT',
+}
 
 /**
  * An order of the app's own services for `landlord`, by WeChat (1) or Alipay (2), paid or not;

@@ -5,6 +5,9 @@ import { seed } from '../backend/dataset'
 import { demoTTLocks, demoYdLocks } from '../devices/demoLocks'
 import { demoDoorControllers } from '../devices/doorController'
 import { demoMeters } from '../devices/meter'
+import { demoCloudControllers } from '../devices/cloud-controller'
+import { SimWifiDoor } from '../devices/wifi-door'
+import { DEMO_WIFI_CODE } from '../backend/data/doorBinding'
 import { createAlipayApp, createPayMiniProgram } from '../devices/pay-mini-program'
 import { registerTTLocks } from '../devices/ttlock-plugin'
 import { SimBle, type SimBleOperation } from './ble'
@@ -54,6 +57,7 @@ export function demoBle(): SimBle {
   }
   demoYdLocks(db, ble)
   demoDoorControllers(db.doorControllers, ble)
+  demoCloudControllers(ble)
   return ble
 }
 
@@ -87,9 +91,16 @@ export function simDevicePlatform(store?: Pick<Storage, 'getItem'>): Pick<
     social,
     ...(readSetting(DEMO_CAMERA_KEY, store) === 'web' ? {} : { media: new SimMedia() }),
     location: new SimLocation({ refused: readSetting(DEMO_LOCATION_KEY, store) === 'refused' }),
-    wifi: new SimWifi(),
-    tcp: new SimTcp(),
+    ...demoWifiDoor(),
   }
+}
+
+/** The phone on the demo Wi-Fi door control's access point, the control answering there. */
+function demoWifiDoor(): { wifi: SimWifi; tcp: SimTcp } {
+  const wifi = new SimWifi()
+  const tcp = new SimTcp()
+  new SimWifiDoor({ code: DEMO_WIFI_CODE }).attach(tcp, wifi)
+  return { wifi, tcp }
 }
 
 /** Key of the demo setting that picks the phone platform the demo reports ('android' | 'ios'). */

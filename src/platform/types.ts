@@ -255,16 +255,29 @@ export interface PluginFacility {
   get(name: string): NativePlugin
 }
 
+/** One open TCP connection. */
+export interface TcpSocket {
+  send(data: Uint8Array | string): Promise<void>
+  onData(handler: (data: Uint8Array) => void): void
+  /** Called once when the far end or the network ends the connection (not after `close`). */
+  onClose(handler: () => void): void
+  close(): void
+}
+
 export interface TcpFacility {
-  connect(opts: { host: string; port: number; timeout?: number }): Promise<{
-    send(data: Uint8Array | string): Promise<void>
-    onData(handler: (data: Uint8Array) => void): void
-    close(): void
-  }>
+  connect(opts: { host: string; port: number; timeout?: number }): Promise<TcpSocket>
+}
+
+/** A Wi-Fi network: its name and its access point's address. */
+export interface WifiNetwork {
+  SSID: string
+  BSSID: string
 }
 
 export interface WifiFacility {
-  current(): Promise<{ SSID: string; BSSID: string }>
+  current(): Promise<WifiNetwork>
+  /** The networks around, strongest first where the platform knows. */
+  scan(): Promise<WifiNetwork[]>
 }
 
 /** How a picture is re-encoded before upload. */

@@ -9,6 +9,7 @@ import {
 } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
 import { signedIn } from '../signedIn'
+import { contractInfo } from './doorBinding'
 import type { DemoRequest, HandlerResult, HandlerTable } from '../types'
 
 // Door access of the demo: open log, cards, door users, door lists and visitor passes.
@@ -264,12 +265,7 @@ export const access: HandlerTable = {
           device_name: a.serial_number,
           image: '',
           is_online: a.is_online,
-          deviceInfo: {
-            is_cloud_device_contract: 0,
-            annual_fee_status: 1,
-            cloud_device_contract_amount: 0,
-            cloud_device_contract_id: 0,
-          },
+          deviceInfo: contractInfo(req.db, a.id),
         })),
     )
   },

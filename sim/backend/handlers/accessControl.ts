@@ -5,6 +5,7 @@ import { expired, signedInAs } from '../signedIn'
 import type { DemoRequest, HandlerResult, HandlerTable } from '../types'
 import { NOT_PERMITTED } from './sharedHouse'
 import { buildingRight } from './sharedHouseAuthority'
+import { roadDeviceRefusal } from './doorBinding'
 
 // The doors of a building as the door list, the door details and the add form see them: public
 // doors created with their code, room locks and gateways by floor, and the check for a room
@@ -75,6 +76,10 @@ export const accessControl: HandlerTable = {
     if (!image) return fail(400, '请上传门禁照片')
     if (code.length > 64) return fail(400, '设备编码不正确')
     if (codeTaken(db, code)) return fail(400, '该设备已被绑定')
+    // a model bound by its own road names the device that road found
+    const road = modelOf(type, deviceType)?.road !== 'created'
+    const found = road ? roadDeviceRefusal(db, deviceType, code) : undefined
+    if (found?.refusal) return fail(400, found.refusal)
     const door: DemoAccessDevice = {
       id: db.nextId.access++,
       building_id: building,
@@ -91,6 +96,7 @@ export const accessControl: HandlerTable = {
       device_code: code,
     }
     db.access.push(door)
+    found?.take?.(door.id)
     // every room of the building may open its new public door
     for (const room of db.rooms.filter((r) => r.building_id === building)) {
       db.accessRelations.push({

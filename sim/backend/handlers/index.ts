@@ -16,6 +16,7 @@ import { common } from './common'
 import { contracts } from './contracts'
 import { corp } from './corp'
 import { deviceBatch } from './deviceBatch'
+import { doorBinding } from './doorBinding'
 import { exportMail } from './exportMail'
 import { electricBluetooth } from './electricBluetooth'
 import { electricityDevice } from './electricityDevice'
@@ -123,6 +124,7 @@ const families: Record<string, HandlerTable> = {
   access,
   // the door list, details and add form: doors, room locks and gateways of a building
   accessControl,
+  doorBinding,
   // short stays of the daily-rental rooms
   homestay,
   // the wallet: real-name verification, the payout card, the bank list, withdrawals

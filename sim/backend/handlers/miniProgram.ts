@@ -5,12 +5,14 @@ import type { HandlerTable } from '../types'
 import { placeSettlementPayout } from './billRenew'
 import { placeMemberOrder } from './member'
 import { placeSmsOrder } from './smsPackage'
+import { placeRenewalOrder } from './doorBinding'
 
 const KINDS: Record<string, PayMeterKind> = { '0': 'electric', '2': 'water', '4': 'heat_water' }
 // the account's own purchases and move-out payouts, placed for the account the token names
 const SERVICES = {
   '1': placeSettlementPayout,
   '3': placeMemberOrder,
+  '5': placeRenewalOrder,
   '6': placeSmsOrder,
 } as const
 

@@ -26,6 +26,19 @@ afterEach(() => {
 
 describe('createPager', () => {
   it.each([
+    ['past a short page to the empty one', 37, ['1', '2'], 37],
+    ['past a full page to the empty one', 200, ['1', '2', '3'], 200],
+  ])('with endOnEmpty goes on %s', async (_case, total, asked, count) => {
+    records(total)
+    const pager = createPager(http.getLockRecord, { endOnEmpty: true })
+    await pager.reload({ building_id: 1, search: '' })
+    for (let i = 0; i < 4; i++) await pager.more()
+    expect(pagesAsked()).toEqual(asked)
+    expect(pager.rows).toHaveLength(count)
+    expect(pager.finished).toBe(true)
+  })
+
+  it.each([
     ['stops on a short page', 130, ['1', '2'], 130],
     ['asks again after a full page and stops on an empty one', 200, ['1', '2', '3'], 200],
     ['stops at once on a short first page', 7, ['1'], 7],

@@ -8,12 +8,14 @@ import type { NamedCall } from '@/service'
 export interface PagerOptions {
   /** Records a page asks for. @default 100 */
   pageSize?: number
+  /** End only on a page that comes back empty, not on a short one. @default false */
+  endOnEmpty?: boolean
 }
 
 export interface Pager<T> {
   /** Every record loaded since the last reload, in arrival order. */
   readonly rows: T[]
-  /** The last page came back short: nothing more to ask for until a reload. */
+  /** The last page came back short (or empty, with `endOnEmpty`): nothing more until a reload. */
   readonly finished: boolean
   /** An answer with records (or none) has arrived since the list was made. */
   readonly answered: boolean
@@ -52,7 +54,7 @@ export function createPager<T>(call: NamedCall, options: PagerOptions = {}): Pag
     if (page === 1) rows.splice(0, rows.length, ...(data as T[]))
     else rows.push(...(data as T[]))
     state.answered = true
-    state.finished = data.length < pageSize
+    state.finished = options.endOnEmpty ? data.length === 0 : data.length < pageSize
     next = page + 1
   }
 
