@@ -12,6 +12,7 @@ import {
 } from './access'
 import { seedDoorList } from './accessControl'
 import { seedLocks, type DemoLockTables } from './locks'
+import { seedDoorUsers, type DemoDoorUserTables } from './doorUsers'
 import { seedLandlords, type DemoAccounts } from './accounts'
 import { seedBills, type DemoBill } from './bills'
 import {
@@ -47,7 +48,7 @@ import { seedSettings, type DemoSettings } from './settings'
 // from these rows, so the numbers on different pages agree. `seed()` builds a fresh copy; the
 // backend changes that copy in memory while it runs.
 
-export interface DemoDb extends DemoAccounts, DemoLockTables {
+export interface DemoDb extends DemoAccounts, DemoLockTables, DemoDoorUserTables {
   rooms: DemoRoom[]
   tenants: DemoTenant[]
   bills: DemoBill[]
@@ -96,6 +97,7 @@ export function seed(): DemoDb {
   const accessRelations = roomRelations(rooms, meters, access)
   seedDoorList({ buildings, rooms, access, accessRelations })
   const locks = seedLocks({ rooms, access, accessRelations })
+  const doorUsers = seedDoorUsers(access, tenants)
   const stays = seedStays(dailyRoom)
   const moveOuts = seedMoveOuts(tenants)
 
@@ -123,6 +125,7 @@ export function seed(): DemoDb {
     moveOuts,
     accessRelations,
     ...locks,
+    ...doorUsers,
     corp: seedCorp(),
     notices: [],
     noticeDeliveries: [],

@@ -15,6 +15,7 @@ import { captcha } from './captcha'
 import { common } from './common'
 import { contracts } from './contracts'
 import { corp } from './corp'
+import { doorUsers } from './doorUsers'
 import { exportMail } from './exportMail'
 import { electricBluetooth } from './electricBluetooth'
 import { electricityDevice } from './electricityDevice'
@@ -112,6 +113,8 @@ const families: Record<string, HandlerTable> = {
   access,
   // the door list, details and add form: doors, room locks and gateways of a building
   accessControl,
+  // face-door users and keypad passwords of public doors, with a door's service state
+  doorUsers,
   // short stays of the daily-rental rooms
   homestay,
   // the wallet: real-name verification, the payout card, the bank list, withdrawals

@@ -2,3 +2,5 @@
 export * from './models'
 export * from './addItem'
 export * from './doors'
+export * from './face'
+export * from './keypad'
