@@ -69,8 +69,7 @@ export function seedDoorUsers(
   const face = door('栎澜公寓人脸门', 10, 'FR0001')
   const paid = door('栎澜公寓东门', 5, 'FT0001')
   const due = door('栎澜公寓西门', 5, 'FT0002')
-  const [lessee] = tenants.filter((t) => t.building_id === 1 && t.tenant_type === 1)
-  const [coTenant] = tenants.filter((t) => t.building_id === 1 && t.tenant_type === 2)
+  const [lessee, another] = tenants.filter((t) => t.building_id === 1 && t.tenant_type !== 3)
   const user = (
     id: number,
     type: DemoFaceUser['type'],
@@ -93,7 +92,7 @@ export function seedDoorUsers(
     faceUsers: [
       user(1, 1, '王房东', 0, 1),
       user(2, 2, '', lessee?.id ?? 0, 2),
-      ...(coTenant ? [user(3, 2, '小周', coTenant.id, 3)] : []),
+      ...(another ? [user(3, 2, '小李', another.id, 3)] : []),
       user(4, 3, '保洁阿姨', 0, 4),
     ],
     keypadPasswords: [
