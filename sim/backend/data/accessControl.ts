@@ -26,6 +26,8 @@ export function seedDoorList({ buildings, rooms, access, accessRelations }: Door
     electricity_device_id: 0,
     water_number: '',
     water_device_id: 0,
+    heat_water_number: '',
+    heat_water_device_id: 0,
   }
   rooms.push(room1001)
   const relate = (room: DemoRoom, type: 1 | 3, target: number) =>

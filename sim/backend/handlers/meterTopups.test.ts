@@ -65,7 +65,7 @@ describe('meter top-ups', () => {
       'half a ton of hot water',
       '/heat_water_device/fill',
       { room_id: ROOM, quantity: '2.5' },
-      '该房间未绑定热水表',
+      '充值吨数不能包含小数',
     ],
     [
       'a pre-reading of another room',
