@@ -1,4 +1,5 @@
 // Keypad passwords of public doors: the door's service state and the text a password is sent as.
+import { serviceCurrent } from '@/common/visitor'
 
 /** The door's yearly network-service state, as the landlord info answer carries it. */
 export interface DoorService {
@@ -23,11 +24,8 @@ export const isKeypadPassword = (pwd: unknown): boolean =>
   typeof pwd === 'string' && /^\d{6}$/.test(pwd)
 
 /** A password may be added unless the door runs on a yearly contract whose year is unpaid. */
-export function serviceAllows(info: DoorService | null | undefined): boolean {
-  return (
-    !info || Number(info.is_cloud_device_contract) !== 1 || Number(info.annual_fee_status) === 1
-  )
-}
+export const serviceAllows = (info: DoorService | null | undefined): boolean =>
+  serviceCurrent({ deviceInfo: info ?? undefined })
 
 /** The service state out of the landlord info answer's `data`; an empty record when missing. */
 export function serviceOf(data: unknown): DoorService {
