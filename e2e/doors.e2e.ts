@@ -75,11 +75,9 @@ test('a public door is shown, renamed and deleted', async ({ page }) => {
   await expect(dialog).toContainText('删除后无法从云端控制设备')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(shown(page.getByText('删除成功'))).toBeVisible()
-  // it was the building's only public door: past the list that would be empty
-  await expect(page).toHaveURL(at('main/access/index'))
-  await shown(page.getByRole('button', { name: '栎澜公寓门禁管理' })).click()
-  await shown(page.getByRole('tab', { name: '公共门' })).click()
-  await expect(shown(page.getByText('还没有添加相关的设备哦'))).toBeVisible()
+  // the building keeps other public doors: back on the reloaded list
+  await expect(page).toHaveURL(at('main/access/list'))
+  await expect(shown(page.getByRole('button', { name: /栎澜公寓东门/ }))).toBeVisible()
   await expect(page.getByText('栎澜公寓南门')).toHaveCount(0)
 })
 

@@ -37,7 +37,7 @@ test('a time-limited pass for two doors is issued, shown, listed and deleted', a
   await shown(page.getByRole('button', { name: '生成门禁密码' })).click()
 
   await expect(page).toHaveURL(at('main/guest/passcode'))
-  await expect(shown(page.getByText('公共门（栎澜公寓大门）开锁密码'))).toBeVisible()
+  await expect(shown(page.getByText(/^公共门（栎澜公寓大门[^）]*）开锁密码$/))).toBeVisible()
   await expect(shown(page.getByRole('button', { name: /房间门（101室）开锁密码/ }))).toBeVisible()
   await expect(shown(page.locator('.pass__pwd'))).toHaveCount(2)
   for (const pwd of await shown(page.locator('.pass__pwd')).allInnerTexts()) {

@@ -17,6 +17,7 @@ import {
   type DemoDoorController,
 } from './doorControllers'
 import { seedLocks, type DemoLockTables } from './locks'
+import { seedDoorUsers, type DemoDoorUserTables } from './doorUsers'
 import { seedLandlords, type DemoAccounts } from './accounts'
 import { seedBills, type DemoBill } from './bills'
 import {
@@ -52,7 +53,7 @@ import { seedSettings, type DemoSettings } from './settings'
 // from these rows, so the numbers on different pages agree. `seed()` builds a fresh copy; the
 // backend changes that copy in memory while it runs.
 
-export interface DemoDb extends DemoAccounts, DemoLockTables {
+export interface DemoDb extends DemoAccounts, DemoLockTables, DemoDoorUserTables {
   rooms: DemoRoom[]
   tenants: DemoTenant[]
   bills: DemoBill[]
@@ -104,6 +105,7 @@ export function seed(): DemoDb {
   const locks = seedLocks({ rooms, access, accessRelations })
   const doorControllers = seedDoorControllers(access)
   seedRoomLockPasscodes(locks.lockPasscodes, access)
+  const doorUsers = seedDoorUsers(access, tenants)
   const stays = seedStays(dailyRoom)
   const moveOuts = seedMoveOuts(tenants)
 
@@ -132,6 +134,7 @@ export function seed(): DemoDb {
     accessRelations,
     doorControllers,
     ...locks,
+    ...doorUsers,
     corp: seedCorp(),
     notices: [],
     noticeDeliveries: [],

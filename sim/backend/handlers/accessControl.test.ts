@@ -59,7 +59,14 @@ describe('door list calls', () => {
     const answer = await call<{ name: string }[]>('GET', '/access_control/getList', {
       building_id: 1,
     })
-    expect(answer.data.map((d) => d.name)).toEqual(['栎澜公寓大门', '大门', '侧门'])
+    expect(answer.data.map((d) => d.name)).toEqual([
+      '栎澜公寓大门',
+      '大门',
+      '侧门',
+      '栎澜公寓人脸门',
+      '栎澜公寓东门',
+      '栎澜公寓西门',
+    ])
   })
 
   it.each([

@@ -63,7 +63,7 @@ describe('home counters from the demo data', () => {
         gateway_offline_count: 0,
       },
       // the doors and room locks of both buildings
-      counts: { building_count: 2, access_count: 10 },
+      counts: { building_count: 2, access_count: 13 },
       refunds: { order_refund_apply_count: 1 },
       applications: { count: 2 },
     },

@@ -17,6 +17,7 @@ import { contracts } from './contracts'
 import { corp } from './corp'
 import { deviceBatch } from './deviceBatch'
 import { doorBinding } from './doorBinding'
+import { doorUsers } from './doorUsers'
 import { exportMail } from './exportMail'
 import { electricBluetooth } from './electricBluetooth'
 import { electricityDevice } from './electricityDevice'
@@ -125,6 +126,8 @@ const families: Record<string, HandlerTable> = {
   // the door list, details and add form: doors, room locks and gateways of a building
   accessControl,
   doorBinding,
+  // face-door users and keypad passwords of public doors, with a door's service state
+  doorUsers,
   // short stays of the daily-rental rooms
   homestay,
   // the wallet: real-name verification, the payout card, the bank list, withdrawals

@@ -2,6 +2,7 @@ import { requestBuildings, type DemoAccessDevice } from '../dataset'
 import { fail, num, ok } from '../envelope'
 import { expired, signedInAs } from '../signedIn'
 import type { DemoRequest, HandlerResult, HandlerTable } from '../types'
+import { doorServiceInfo } from './doorUsers'
 
 // A room lock's credentials as its user, landlord and password pages read them; only for a
 // lock in the caller's view.
@@ -64,6 +65,9 @@ export const roomLock: HandlerTable = {
   },
 
   '/ttlock_device/getAccessControlLandlordInfo': (req) => {
+    // one path for two records: a public door's service state, a room lock's credentials
+    const id = num(req.fields, 'access_control_id', NaN)
+    if (req.db.access.some((a) => a.id === id && a.type === 1)) return doorServiceInfo(req)
     const lock = ownLock(req)
     if (refused(lock)) return lock
     return ok({
