@@ -22,6 +22,7 @@ import { harness } from './harness'
 import { home } from './home'
 import { homestay } from './homestay'
 import { landlord } from './landlord'
+import { lockBinding } from './lockBinding'
 import { message } from './message'
 import { notice } from './notice'
 import { orderRefund } from './orderRefund'
@@ -60,6 +61,8 @@ const families: Record<string, HandlerTable> = {
   captcha,
   sms,
   landlord,
+  // binding room locks, their settings, removal and passwords
+  lockBinding,
   session,
   harness,
   // the home dashboard's calls
