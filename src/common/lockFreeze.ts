@@ -122,7 +122,7 @@ export async function reachSecondFamilyLock(
   const bt = new LockBluetooth()
   const api = SmartLockApi()
   const sn = String(row.device_sn ?? '')
-  void bt.closeBLEConnection()
+  await bt.closeBLEConnection()
   await bt.openBluetoothAdapter()
   let deviceId = String(row.remote_id ?? '')
   if (opts.ios) {
