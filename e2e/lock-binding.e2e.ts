@@ -127,6 +127,7 @@ test('the 201 lock: battery updated, frozen, then deleted back to the door list'
   await expect(page).toHaveURL(at('main/access/lockset'))
   await shown(page.getByRole('button', { name: '更新电量' })).click()
   await expect(shown(page.getByText('已更新'))).toBeVisible({ timeout: 20_000 })
+  await expect(shown(page.getByText('已更新'))).toBeHidden()
 
   const frozen = shown(page.getByRole('switch', { name: '冻结门禁' }))
   await expect(frozen).toHaveAttribute('aria-checked', 'false')
