@@ -48,7 +48,7 @@ describe('binding a room lock', () => {
   it.each([
     ['the same lock again', (r: number) => ttlockAdd(r), '设备已被绑定'],
     ['no lock data', (r: number) => ttlockAdd(r, { lock_data: '' }), '锁数据错误'],
-    ['a room of another building', () => ttlockAdd(1, { deviceId: 'zz' }), '房间不存在'],
+    ['a room not in the building', () => ttlockAdd(999999, { deviceId: 'zz' }), '房间不存在'],
     [
       'a model that is no room lock',
       (r: number) => ttlockAdd(r, { device_type: 2, deviceId: 'q' }),
