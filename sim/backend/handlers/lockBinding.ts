@@ -163,11 +163,9 @@ export const lockBinding: HandlerTable = {
     if (!signedInAs(req)) return expired()
     const lock = ownLock(req, num(req.fields, 'access_control_id', NaN))
     if (refused(lock)) return lock
-    const user = num(req.fields, 'room_user_id', 0)
+    // every password on the lock, whoever holds it: a lock takes a password once
     return ok(
-      req.db.lockPasscodes
-        .filter((p) => p.access_control_id === lock.id && (!user || p.room_user_id === user))
-        .map((p) => ({ ...p })),
+      req.db.lockPasscodes.filter((p) => p.access_control_id === lock.id).map((p) => ({ ...p })),
     )
   },
 
