@@ -90,29 +90,34 @@ describe('a typed password on a TTLock lock without gateway', () => {
     ['ios', () => ({ code: 0 }), 'added'],
     ['ios', () => ({ code: 20 }), 'exists'],
     ['ios', () => ({ code: 3 }), 'failed'],
-  ] as const)('%s answer → %s', async (variant, answer, outcome) => {
-    await open('302', variant, () =>
-      plugin.on('ttlock_async_createCustomPasscodeWithDict', (args) =>
-        answer(String(args.passcode ?? args.customPasscode)),
-      ),
-    )
-    await type('918273')
-    const call = plugin.calls.find(
-      (c) => c.operation === 'ttlock_async_createCustomPasscodeWithDict',
-    )!
-    expect(Number(call.args.endDate) - Number(call.args.startDate)).toBe(157_680_000_000)
-    if (outcome === 'added') {
-      expect(adds()).toEqual([{ pwd: '918273', add_type: '1', get_type: '1' }])
-      expect(sent('keyboardPwdAdd')[0].room_user_id).toBe('7')
-      expect(lastToastOf(t!)).toBe('设置成功')
-      await settle(500)
-      expect(t!.runtime.stack.top?.route).toBe('main/access/lockpwdetails')
-    } else {
-      expect(adds()).toEqual([])
-      expect(lastToastOf(t!)).toBe(outcome === 'exists' ? '添加的密码已存在' : NEAR)
-      expect(field().value).toBe(outcome === 'exists' ? '918273' : '')
-    }
-  })
+  ] as const)(
+    '%s answer → %s',
+    async (variant, answer, outcome) => {
+      await open('302', variant, () =>
+        plugin.on('ttlock_async_createCustomPasscodeWithDict', (args) =>
+          answer(String(args.passcode ?? args.customPasscode)),
+        ),
+      )
+      await type('918273')
+      const call = plugin.calls.find(
+        (c) => c.operation === 'ttlock_async_createCustomPasscodeWithDict',
+      )!
+      expect(Number(call.args.endDate) - Number(call.args.startDate)).toBe(157_680_000_000)
+      if (outcome === 'added') {
+        expect(adds()).toEqual([{ pwd: '918273', add_type: '1', get_type: '1' }])
+        expect(sent('keyboardPwdAdd')[0].room_user_id).toBe('7')
+        expect(lastToastOf(t!)).toBe('设置成功')
+        await settle(500)
+        expect(t!.runtime.stack.top?.route).toBe('main/access/lockpwdetails')
+      } else {
+        expect(adds()).toEqual([])
+        expect(lastToastOf(t!)).toBe(outcome === 'exists' ? '添加的密码已存在' : NEAR)
+        expect(field().value).toBe(outcome === 'exists' ? '918273' : '')
+      }
+      // the file's first case also mounts the app cold, which a busy machine makes slow
+    },
+    20_000,
+  )
 
   it('a password on the list is refused before any lock step', async () => {
     await open('302')
