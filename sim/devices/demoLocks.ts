@@ -12,6 +12,12 @@ export function demoYdLocks(db: DemoDb, ble: SimBle): SimYdLock[] {
   })
 }
 
+/** TTLock locks in range of the demo phone: one new in its box, one bound elsewhere. */
+export const DEMO_NEARBY_TTLOCKS = [
+  { lockName: 'S202_3a01', lockMac: 'C4:7A:10:00:3A:01', inited: false },
+  { lockName: 'S202_7c55', lockMac: 'C4:7A:10:00:7C:55', inited: true },
+]
+
 /** The demo's TTLock locks: the 302 lock's last passcode resists its first deletion. */
 export function demoTTLocks(plugins: Record<string, SimTTLockPlugin>): void {
   for (const plugin of Object.values(plugins)) {

@@ -40,6 +40,19 @@ export interface SimTTLockOptions {
   closeBluetoothCode?: number
   /** Operations whose callbacks are never called; true for all of them. @default false */
   silent?: boolean | readonly string[]
+  /**
+   * Locks in range, each reported once per scan; an initialisation takes one out of setting
+   * mode, a reset puts it back. Without them the scan reports one lock in setting mode.
+   */
+  nearby?: SimNearbyLock[]
+}
+
+/** A TTLock lock in range of the phone. */
+export interface SimNearbyLock {
+  lockName: string
+  lockMac: string
+  /** Initialised: bound to some account, no longer in setting mode. */
+  inited: boolean
 }
 
 const ok = () => JSON.stringify({ code: 200 })
@@ -57,6 +70,7 @@ export class SimTTLockPlugin implements NativePlugin {
   permissionsGranted: boolean
   closeBluetoothCode: number
   silent: boolean | readonly string[]
+  readonly nearby?: SimNearbyLock[]
   private scripted = new Map<string, TTLockAnswer>()
 
   constructor(opts: SimTTLockOptions = {}) {
@@ -64,6 +78,7 @@ export class SimTTLockPlugin implements NativePlugin {
     this.permissionsGranted = opts.permissionsGranted ?? true
     this.closeBluetoothCode = opts.closeBluetoothCode ?? 200
     this.silent = opts.silent ?? false
+    this.nearby = opts.nearby?.map((l) => ({ ...l }))
   }
 
   get name(): string {
@@ -88,9 +103,53 @@ export class SimTTLockPlugin implements NativePlugin {
   ) {
     const at = platform.clock.now()
     this.calls.push({ operation, args: { ...args }, at })
+    if (this.nearby && !this.scripted.has(operation)) {
+      if (this.nearbyCall(operation, args, callback)) return
+    }
     const answer = this.answer(operation, args, at)
     if (!callback || this.isSilent(operation)) return
     callback(answer)
+  }
+
+  // The nearby locks' scan, initialisation and reset; false when `operation` is none of them.
+  private nearbyCall(
+    operation: string,
+    args: Record<string, unknown>,
+    callback?: (answer: unknown) => void,
+  ): boolean {
+    const locks = this.nearby!
+    const ios = this.variant === 'ios'
+    const reply = (a: unknown) => {
+      if (callback && !this.isSilent(operation)) callback(a)
+    }
+    if (operation === 'ttlock_async_startScanWithDict') {
+      for (const l of locks) {
+        reply(
+          ios
+            ? { lockName: l.lockName, lockMac: l.lockMac, lockVersion: {}, isInited: l.inited }
+            : JSON.stringify({ name: l.lockName, address: l.lockMac, isSettingMode: !l.inited }),
+        )
+      }
+      return true
+    }
+    if (operation === 'ttlock_async_initLockWithDict') {
+      const lock = locks.find((l) => l.lockMac === String(args.lockMac ?? args.address ?? ''))
+      if (!lock || lock.inited) {
+        reply(
+          ios ? { code: 1 } : JSON.stringify({ code: 1, description: 'lock not in setting mode' }),
+        )
+        return true
+      }
+      lock.inited = true
+      reply(ios ? { code: 0, data: simLockData(lock.lockMac) } : simLockData(lock.lockMac))
+      return true
+    }
+    if (operation === 'ttlock_async_resetLockWithDict') {
+      const lock = locks.find((l) => simLockData(l.lockMac) === args.lockData)
+      if (lock) lock.inited = false
+      return false
+    }
+    return false
   }
 
   private answer(operation: string, args: Record<string, unknown>, at: number): unknown {
@@ -207,11 +266,15 @@ function defaultAnswer(
 /** Both variants, registered under their names, for the demo whose platform setting can change. */
 export function registerTTLocks(
   plugins: Pick<SimPlugins, 'register'>,
+  nearby?: SimNearbyLock[],
 ): Record<LockVariant, SimTTLockPlugin> {
+  // one set of locks in range whichever variant the phone takes
+  const shared = nearby?.map((l) => ({ ...l }))
   const made = {
     ios: new SimTTLockPlugin({ variant: 'ios' }),
     android: new SimTTLockPlugin({ variant: 'android' }),
   }
+  if (shared) for (const p of Object.values(made)) Object.assign(p, { nearby: shared })
   for (const plugin of Object.values(made)) plugins.register(plugin.name, plugin)
   return made
 }

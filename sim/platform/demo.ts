@@ -2,7 +2,7 @@ import { globalData } from '@/config'
 import { platform } from '@/platform'
 import type { BleFacility, MediaFacility, OsName, Platform, SystemFacility } from '@/platform/types'
 import { seed } from '../backend/dataset'
-import { demoTTLocks, demoYdLocks } from '../devices/demoLocks'
+import { DEMO_NEARBY_TTLOCKS, demoTTLocks, demoYdLocks } from '../devices/demoLocks'
 import { demoDoorControllers } from '../devices/doorController'
 import { demoMeters } from '../devices/meter'
 import { demoCloudControllers } from '../devices/cloud-controller'
@@ -80,7 +80,7 @@ export function simDevicePlatform(store?: Pick<Storage, 'getItem'>): Pick<
 } {
   const plugins = new SimPlugins()
   // both variants: the demo's platform setting picks which one the app takes
-  demoTTLocks(registerTTLocks(plugins))
+  demoTTLocks(registerTTLocks(plugins, DEMO_NEARBY_TTLOCKS))
   const social = new SimSocial()
   // the payment mini-program places its order on the same backend as the app
   social.payPeer = createPayMiniProgram(() => platform.http, globalData.baseApiUrl)

@@ -111,6 +111,37 @@ export function findByAdvert(sn: string, timeout: number): Promise<string> {
 }
 
 /**
+ * Reaches a second-family lock over Bluetooth: any link closed, the adapter opened, the lock
+ * located (by advertisement on iOS, bounded), connected and authenticated. The caller sends its
+ * command and closes the link on every outcome.
+ */
+export async function reachSecondFamilyLock(
+  row: Pick<LockRow, 'device_sn' | 'remote_id'>,
+  opts: { ios: boolean; searchTimeout?: number; progress?: (text: string) => void },
+): Promise<LockBluetooth> {
+  const bt = new LockBluetooth()
+  const api = SmartLockApi()
+  const sn = String(row.device_sn ?? '')
+  await bt.closeBLEConnection()
+  await bt.openBluetoothAdapter()
+  let deviceId = String(row.remote_id ?? '')
+  if (opts.ios) {
+    opts.progress?.('搜索门锁')
+    deviceId = await findByAdvert(sn, opts.searchTimeout ?? IOS_SEARCH_TIMEOUT)
+  } else {
+    // Android reaches the stored peripheral after one start and stop of discovery
+    await platform.ble.startDiscovery(() => {}).catch(() => {})
+    void bt.stopBluetoothDevicesDiscovery()
+  }
+  bt.deviceId = deviceId
+  opts.progress?.('连接门锁')
+  await bt.createBLEConnection()
+  opts.progress?.('门锁认证')
+  await api.smartLockAuth({ sn })
+  return bt
+}
+
+/**
  * Freezes (target 1) or unfreezes a second-family lock over Bluetooth: connect, authenticate,
  * the freeze frame; the link is closed on every outcome.
  */
@@ -120,27 +151,11 @@ export async function secondFamilyFreeze(
   opts: { ios: boolean; searchTimeout?: number; progress?: (text: string) => void },
 ): Promise<void> {
   const bt = new LockBluetooth()
-  const api = SmartLockApi()
   const sn = String(row.device_sn ?? '')
   try {
-    await bt.closeBLEConnection()
-    await bt.openBluetoothAdapter()
-    let deviceId = String(row.remote_id ?? '')
-    if (opts.ios) {
-      opts.progress?.('搜索门锁')
-      deviceId = await findByAdvert(sn, opts.searchTimeout ?? IOS_SEARCH_TIMEOUT)
-    } else {
-      // Android reaches the stored peripheral after one start and stop of discovery
-      await platform.ble.startDiscovery(() => {}).catch(() => {})
-      void bt.stopBluetoothDevicesDiscovery()
-    }
-    bt.deviceId = deviceId
-    opts.progress?.('连接门锁')
-    await bt.createBLEConnection()
-    opts.progress?.('门锁认证')
-    await api.smartLockAuth({ sn })
+    await reachSecondFamilyLock(row, opts)
     opts.progress?.(target === 1 ? '冻结门锁' : '解冻门锁')
-    await api.iceIlock({
+    await SmartLockApi().iceIlock({
       sn,
       info: { freezeAccountEnum: target === 1 ? 0 : 1, menberId: 1 },
     })

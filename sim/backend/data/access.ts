@@ -25,6 +25,10 @@ export interface DemoAccessDevice {
   image?: string
   /** The code the device was bound with; unique across the backend. */
   device_code?: string
+  /** Room locks: 0 quick open on, 1 off. */
+  is_quick_open?: 0 | 1
+  /** TTLock room locks: 1 remote unlock on. */
+  remoteUnlocking?: 0 | 1
 }
 
 /** One door opening of the open log. */

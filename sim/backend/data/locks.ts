@@ -27,6 +27,12 @@ export interface DemoLockPasscode {
   access_control_id: number
   pwd: string
   keyboard_pwd_id: number
+  /** The room user it was issued to; absent for the landlord's own. */
+  room_user_id?: number
+  /** 1 typed, 2 made by the backend. */
+  get_type?: 1 | 2
+  /** Second family: the lock's slot. */
+  hardwareNumber?: number
 }
 
 export interface DemoLockTables {

@@ -25,6 +25,7 @@ import { harness } from './harness'
 import { home } from './home'
 import { homestay } from './homestay'
 import { landlord } from './landlord'
+import { lockBinding } from './lockBinding'
 import { message } from './message'
 import { notice } from './notice'
 import { openDoor } from './openDoor'
@@ -68,6 +69,8 @@ const families: Record<string, HandlerTable> = {
   captcha,
   sms,
   landlord,
+  // binding room locks, their settings, removal and passwords
+  lockBinding,
   session,
   harness,
   // the home dashboard's calls

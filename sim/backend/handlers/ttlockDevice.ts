@@ -195,7 +195,20 @@ export const ttlockDevice: HandlerTable = {
     if (!signedInAs(req)) return expired()
     const lock = ownLock(req, num(req.fields, 'access_control_id', num(req.fields, 'id', NaN)))
     if (refused(lock)) return lock
-    return ok({ ...lock, ...lockRowFields(req.db, lock), access_control_id: lock.id })
+    const row = lockRowFields(req.db, lock)
+    const gateway = gatewayOf(req.db, lock)
+    return ok({
+      ...lock,
+      ...row,
+      access_control_id: lock.id,
+      lockMac: row.lock_mac,
+      electricQuantity: lock.battery,
+      gatewayList: gateway ? [gateway.name] : [],
+      is_quick_open: lock.is_quick_open ?? 0,
+      remoteUnlocking: lock.remoteUnlocking ?? 0,
+      blue_name: lock.serial_number,
+      device_name: lock.name,
+    })
   },
 
   // The passcodes on a TTLock room lock.
@@ -206,7 +219,7 @@ export const ttlockDevice: HandlerTable = {
     const pwdList = req.db.lockPasscodes
       .filter((p) => p.access_control_id === lock.id)
       .map((p) => ({ ...p }))
-    return ok({ pwdList })
+    return ok({ pwdList, fingerprintList: [], identityCardtList: [] })
   },
 
   // A passcode the phone deleted from the lock.

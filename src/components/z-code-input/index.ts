@@ -1,0 +1,4 @@
+import ZCodeInput from './zCodeInput.vue'
+
+export { ZCodeInput as zCodeInput }
+export default ZCodeInput
