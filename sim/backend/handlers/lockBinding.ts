@@ -126,7 +126,7 @@ export const lockBinding: HandlerTable = {
     const lock = ownLock(req, num(req.fields, 'id', NaN))
     if (refused(lock)) return lock
     const level = num(req.fields, 'electricQuantity', NaN)
-    if (!(level >= 0 && level <= 100)) return fail(400, '参数错误')
+    if (!Number.isInteger(level) || level < 0 || level > 100) return fail(400, '参数错误')
     lock.battery = level
     return ok(null)
   },

@@ -30,18 +30,6 @@ function placeOf(req: DemoRequest, lock: DemoAccessDevice): string {
 
 export const roomLock: HandlerTable = {
   // the battery level a TTLock unlock reported, sent with the whole lock record
-  '/ttlock_device/updatePower': (req) => {
-    if (!signedInAs(req)) return expired()
-    const lock = req.db.access.find((a) => a.id === num(req.fields, 'id', NaN) && a.type === 2)
-    if (!lock || !requestBuildings(req.db, req.header).has(lock.building_id)) {
-      return fail(400, '门锁不存在')
-    }
-    const level = num(req.fields, 'electricQuantity', NaN)
-    if (!Number.isInteger(level) || level < 0 || level > 100) return fail(400, '电量错误')
-    lock.battery = level
-    return ok(null)
-  },
-
   '/ttlock_device/getAccessControlUserInfo': (req) => {
     const lock = ownLock(req)
     if (refused(lock)) return lock
