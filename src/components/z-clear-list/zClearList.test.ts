@@ -126,6 +126,6 @@ describe('zClearList', () => {
     await flushPromises()
     held[0]()
     await flushPromises()
-    expect(w.findAll('h3').map((h) => h.text())).toEqual(['sign 1'])
+    expect(w.findAll('h2').map((h) => h.text())).toEqual(['sign 1'])
   })
 })

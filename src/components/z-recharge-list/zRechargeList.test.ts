@@ -44,7 +44,7 @@ const sent = () => fieldsSentTo(PATH)
 
 const months = (w: VueWrapper) =>
   w.findAll('.z-recharge-list__month').map((m) => [
-    m.get('h3').text(),
+    m.get('h2').text(),
     m
       .get('.z-recharge-list__totals')
       .findAll('span')
