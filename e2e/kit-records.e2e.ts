@@ -21,7 +21,7 @@ test('A meter top-up list pages into one month group and filters by payment type
   await page.goto('/#/harness/kit')
   const list = records(page)
   const cards = list.locator('.z-recharge-list__card')
-  const months = list.getByRole('heading', { level: 3 })
+  const months = list.getByRole('heading', { level: 2 })
 
   await list.scrollIntoViewIfNeeded()
   await expect(cards).toHaveCount(10)
