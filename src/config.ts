@@ -61,7 +61,3 @@ export const shareCardSettings = Object.freeze({
 
 /** The operator's name, shown at the foot of the about page ('' when not set). */
 export const operatorName = String(env.VITE_OPERATOR_NAME ?? '')
-
-/** Sign-in password of the Wi-Fi door control's local set-up interface (nine digits).
- * @default '123456789' */
-export const wifiDoorPassword = String(env.VITE_WIFI_DOOR_PASSWORD || '123456789')

@@ -1,6 +1,6 @@
 import { decodeGbk, encodeGbk } from '@/platform/gbk'
 import { SETUP_HOST, SETUP_PORT } from '@/common/access/wifiSetup'
-import { wifiDoorPassword } from '@/config'
+import { wifiDoorPassword } from '@/common/access/wifiSetup'
 import { DEMO_WIFI_CODE } from '../backend/data/doorBinding'
 import type { SimTcp, SimTcpConnection } from '../platform/tcp'
 import type { SimWifi } from '../platform/wifi'

@@ -1,8 +1,7 @@
 import { platform } from '@/platform'
 import { decodeGbk } from '@/platform/gbk'
 import type { TcpSocket } from '@/platform/types'
-import { wifiDoorPassword } from '@/config'
-import { SETUP_HOST, SETUP_PORT, deviceCodeOfReply } from './wifiSetup'
+import { SETUP_HOST, SETUP_PORT, deviceCodeOfReply, wifiDoorPassword } from './wifiSetup'
 import { configMessage, signInMessage } from './wifiMessages'
 
 /** 0 not connected, 1 signed in (replies are read), 2 configuration sent (replies are not). */

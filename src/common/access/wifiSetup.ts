@@ -10,6 +10,11 @@ export const HIDDEN_BSSID = '02:00:00:00:00:00'
 /** Storage entry of the device code, from the set-up page to the bind page. */
 export const DEVICE_CODE_KEY = 'deviceCode'
 
+/** Sign-in password of the set-up interface (nine digits), a deployment setting kept here
+ * rather than in config so that the start-up script does not carry it.
+ * @default '123456789' */
+export const wifiDoorPassword = String(import.meta.env.VITE_WIFI_DOOR_PASSWORD || '123456789')
+
 /**
  * The device code in a reply: its "<br>" pieces' fourth when that holds "|", else the fifth;
  * empty when the reply has no such piece.
