@@ -48,9 +48,6 @@ export const appStore = Object.freeze({
 /** WeChat id of the payment mini-program that in-app WeChat payments open ('' when not set). */
 export const payMiniProgramId = String(env.VITE_PAY_MINI_PROGRAM_ID ?? '')
 
-/** Map tile address of the map point page (GCJ-02 tiles); '' when none is set up. */
-export const mapTileUrl = String(env.VITE_MAP_TILE_URL ?? '')
-
 /** The share cards: the companion mini-program they open and the page opened where it can't be. */
 export const shareCardSettings = Object.freeze({
   /** The companion mini-program's account id, as WeChat's card sharing asks for it. */
@@ -58,6 +55,3 @@ export const shareCardSettings = Object.freeze({
   /** The product web address. */
   webUrl: String(env.VITE_PRODUCT_WEB_URL ?? ''),
 })
-
-/** The operator's name, shown at the foot of the about page ('' when not set). */
-export const operatorName = String(env.VITE_OPERATOR_NAME ?? '')
