@@ -136,8 +136,10 @@ export { expect }
 /** The page address ends with the hash of `path` (and any query). */
 export const at = (path: string) => new RegExp(`#/${path.replace(/\//g, '\\/')}(\\?.*)?$`)
 
-// Pages under the top one stay mounted, hidden: look only at what shows.
-export const shown = (locator: Locator) => locator.filter({ visible: true })
+// Pages under the top one stay mounted, hidden: look only at what shows. An overlay still
+// opening drops the taps it gets (they may belong to what opened it), so it shows once open.
+export const shown = (locator: Locator) =>
+  locator.filter({ visible: true }).and(locator.page().locator(':not([class*="-enter-active"])'))
 
 /**
  * Drives the running app from a browser test as its pages would: `$jump` of the app object
