@@ -63,6 +63,9 @@ describe('a second-family gateway and its locks', () => {
     expect(title(t)).toBe('栎澜公寓3楼网关')
     expect(text(t)).toContain('3层301室')
     expect(text(t)).not.toContain('201室')
+    const reads = (path: string) =>
+      backend.state().requests.filter((r) => r.path.endsWith(path)).length
+    expect(reads('getGatewayListLock')).toBe(1)
 
     await tapTitleButton(t)
     expect(t.runtime.stack.top!.route).toBe('main/access/yd/locklist')
@@ -75,6 +78,7 @@ describe('a second-family gateway and its locks', () => {
       backend.db().access.find((a) => a.serial_number === YD_GATEWAY)!.id,
     )
     await vi.waitFor(() => expect(text(t)).toContain('还没有添加相关的设备哦'))
+    expect(reads('ydLockUnboundList')).toBe(2)
 
     await t.runtime.stack.navigateBack({ delta: 1 })
     await flushApp(t)
