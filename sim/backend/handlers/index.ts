@@ -19,6 +19,7 @@ import { deviceBatch } from './deviceBatch'
 import { doorBinding } from './doorBinding'
 import { doorUsers } from './doorUsers'
 import { exportMail } from './exportMail'
+import { gateways } from './gateways'
 import { electricBluetooth } from './electricBluetooth'
 import { electricityDevice } from './electricityDevice'
 import { harness } from './harness'
@@ -129,6 +130,8 @@ const families: Record<string, HandlerTable> = {
   // the door list, details and add form: doors, room locks and gateways of a building
   accessControl,
   doorBinding,
+  // a gateway's details, editing and deletion, its locks and the second-family lock links
+  gateways,
   // face-door users and keypad passwords of public doors, with a door's service state
   doorUsers,
   // short stays of the daily-rental rooms
