@@ -94,7 +94,10 @@ test('meters are bound to rooms in one task; a failed binding and a failed clear
   await expect(toast(page, '已加入重新清零队列')).toBeVisible()
 })
 
-test('a meter’s usage opens one day by the hour', async ({ page }) => {
+test('a meter’s usage opens one day by the hour; what remained at a picked time', async ({
+  page,
+  demo,
+}) => {
   await openBuildings(page)
   await card(page, '栎澜公寓')
     .getByRole('button', { name: /^电表管理/ })
@@ -106,15 +109,45 @@ test('a meter’s usage opens one day by the hour', async ({ page }) => {
   await expect(page).toHaveURL(at('main/device/bill'))
 
   await shown(page.getByRole('tab', { name: '用电记录' })).click()
+  // the day tab opens on the week up to today, which the demo's meter has used
+  await shown(page.getByRole('tab', { name: '日', exact: true })).click()
+  await expect(shown(page.getByRole('tab', { name: '日', exact: true }))).toHaveAttribute(
+    'aria-selected',
+    'true',
+  )
   const day = shown(page.locator('.z-record-list__row').first())
   const date = ((await day.locator('.z-record-list__title').textContent()) ?? '').trim()
+  expect(date).toMatch(/^\d{4}-\d{2}-\d{2}$/)
   await day.click()
   await expect(page).toHaveURL(at('main/device/hour'))
   await expect(page.locator('.mhour__days')).toHaveText(date)
-  await expect(shown(page.getByText('总用电量（度）：', { exact: false }))).toBeVisible()
+  await expect(shown(page.getByText(/^总用电量（度）：\d+\.\d{2}$/))).toBeVisible()
+  await expect(shown(page.locator('.mhour__row')).first()).toContainText(`${date} 23:00`)
+  const asked = (await demo.state()).requests.filter((r) =>
+    r.path.endsWith('/getElecHourRecordList'),
+  )
+  expect(asked.map((r) => [r.fields.start_date, r.fields.end_date, r.fields.check_date])).toEqual([
+    [date, date, date],
+  ])
 
   await page.goBack()
   await expect(page).toHaveURL(at('main/device/bill'))
   await shown(page.getByRole('tab', { name: '剩电记录' })).click()
   await expect(page.locator('.mbill__tab--on')).toHaveText('剩电记录')
+  // opens on the meter's last day at 10:00; 20:00 that day instead
+  const field = shown(page.getByRole('button', { name: / 10:00:00$/ }))
+  const day2 = ((await field.textContent()) ?? '').trim().slice(0, 10)
+  await field.click()
+  const sheet = page.getByRole('dialog').filter({ visible: true })
+  await sheet.getByRole('button', { name: '下一步' }).click()
+  const hours = sheet.locator('.van-picker').nth(1).locator('.van-picker-column').first()
+  await hours.getByRole('button', { name: '20时', exact: true }).click()
+  await expect(hours.locator('.van-picker-column__item--selected')).toHaveText('20时')
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(sheet).toBeHidden()
+  const rows = shown(page.locator('.z-remaining-list__row'))
+  // readings every two hours up to the picked time, newest first
+  await expect(rows).toHaveCount(11)
+  await expect(rows.first()).toContainText(`${day2} 20:00`)
+  await expect(shown(page.locator('.z-remaining-list__head'))).toContainText(`${day2} 20:00:00`)
 })
