@@ -1,29 +1,12 @@
 import type { Page } from '@playwright/test'
-import { at, expect, shown, test } from './fixtures'
+import { at, card, expect, modal, openMeterBuildings, shown, test, toast } from './fixtures'
 
 // Many rooms at once from a building's settings: a batch top-up and a batch binding, each
 // followed to its result and a failed room retried; and a meter's records down to one day.
 
-const HOME = '/#/main/home/index'
-
 test.beforeEach(async ({ demo }) => {
   await demo.signIn()
 })
-
-async function openBuildings(page: Page) {
-  await page.goto(HOME)
-  await expect(async () => {
-    await shown(page.getByRole('button', { name: '智能设备' })).click()
-    await expect(page).toHaveURL(at('main/device/index'), { timeout: 1000 })
-  }).toPass()
-  await shown(page.getByRole('button', { name: '智能电表' })).click()
-  await expect(page).toHaveURL(at('main/device/listings'))
-}
-
-const card = (page: Page, name: string) => shown(page.getByRole('region', { name }))
-const modal = (page: Page) => page.locator('.rt-modal')
-const toast = (page: Page, text: string) =>
-  page.locator('.rt-toast').getByText(text, { exact: true })
 
 /** Taps 刷新 until the task has run (the demo's tasks take a few seconds). */
 async function followTask(page: Page, done: RegExp) {
@@ -36,7 +19,7 @@ async function followTask(page: Page, done: RegExp) {
 }
 
 test('a floor is topped up in one task and a failed room retried', async ({ page }) => {
-  await openBuildings(page)
+  await openMeterBuildings(page)
   await card(page, '栎澜公寓').getByRole('button', { name: '设置' }).click()
   await expect(page).toHaveURL(at('main/device/arrears'))
   await shown(page.getByRole('button', { name: /批量补电/ })).click()
@@ -66,7 +49,7 @@ test('a floor is topped up in one task and a failed room retried', async ({ page
 test('meters are bound to rooms in one task; a failed binding and a failed clearing retried', async ({
   page,
 }) => {
-  await openBuildings(page)
+  await openMeterBuildings(page)
   await card(page, '栎澜花园31').getByRole('button', { name: '设置' }).click()
   await expect(page).toHaveURL(at('main/device/arrears'))
   await shown(page.getByRole('button', { name: /^批量绑定/ })).click()
@@ -98,7 +81,7 @@ test('a meter’s usage opens one day by the hour; what remained at a picked tim
   page,
   demo,
 }) => {
-  await openBuildings(page)
+  await openMeterBuildings(page)
   await card(page, '栎澜公寓')
     .getByRole('button', { name: /^电表管理/ })
     .click()
