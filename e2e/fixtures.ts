@@ -233,7 +233,7 @@ export const HOME = '/#/main/home/index'
 /** The page on top of the stack. */
 export const top = (page: Page) => shown(page.locator('[data-page-id]')).last()
 /** The runtime's modal dialog. */
-export const modal = (page: Page) => page.locator('.rt-modal')
+export const modal = (page: Page) => shown(page.locator('.rt-modal'))
 /** A toast that says `text`. */
 export const toast = (page: Page, text: string) =>
   page.locator('.rt-toast').getByText(text, { exact: true })
