@@ -4,6 +4,8 @@ import { sim } from '@sim/platform'
 import { buttonIn, envelope, fieldsSentTo, flushWrapper, openPage, topRoute } from '@sim/pages'
 import { installTTLock } from '../../../sim/devices/ttlock-plugin'
 import { roomStatusOf } from '@/common/device'
+import { TTLOCK_TIMEOUT } from '@/common/ttlock'
+import { BLE_RESTART_KEY } from '@/common/mixins/global'
 import Page from './roomopen.vue'
 
 enableAutoUnmount(afterEach)
@@ -99,6 +101,31 @@ describe('room-lock page', () => {
     expect(toasts()).toContain('操作失败，请确认锁是否在附近，或重启手机蓝牙后再试')
     expect(page.find('.room-open__big--open').exists()).toBe(false)
   })
+
+  it.each(['ios', 'android'] as const)(
+    'a silent %s plug-in ends the opening at its bound with the failure text and frees both buttons',
+    async (os) => {
+      sim().system.setPlatform(os)
+      sim().storage.remove(BLE_RESTART_KEY)
+      const plugin = installTTLock(sim(), {
+        variant: os,
+        silent: ['ttlock_async_controlLockWithDict'],
+      })
+      const page = await open(ttlock())
+      await buttonIn(page, '点击开门').trigger('click')
+      await run(page, TTLOCK_TIMEOUT - 100)
+      expect(toasts()).not.toContain('操作失败，请确认锁是否在附近，或重启手机蓝牙后再试')
+      await run(page, 200)
+      expect(toasts()).toContain('操作失败，请确认锁是否在附近，或重启手机蓝牙后再试')
+      expect(sim().ui.loading).toBeFalsy()
+      expect(fieldsSentTo('/ttlock_device/updatePower')).toEqual([])
+      await run(page, 5000)
+      plugin.silent = false
+      await buttonIn(page, '点击开门').trigger('click')
+      await run(page, 100)
+      expect(page.find('.room-open__big--open').exists()).toBe(true)
+    },
+  )
 
   it('leaves for the door list of the building it came back to', async () => {
     const page = await open(ttlock(), { return_building_id: '2', from_password_flow: '1' })
