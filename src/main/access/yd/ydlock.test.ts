@@ -107,6 +107,22 @@ describe('binding a second-family lock', () => {
     expect(sim().ble.connected.size).toBe(0)
   })
 
+  it("a refused registration shows the backend's text, keeps the form record, and a new tap binds", async () => {
+    await open()
+    backend.setFault({ path: '/ttlock_device/add', code: 400, msg: '该房间已绑定门锁', times: 1 })
+    rows()[0].click()
+    await settle(10000)
+    expect(lastToastOf(t!)).toBe('该房间已绑定门锁')
+    expect(sim().storage.get(ADD_ITEM_KEY)).toBeDefined()
+    expect(t!.runtime.stack.top?.route).toBe('main/access/yd/ydlock')
+    expect(sim().ble.connected.size).toBe(0)
+    rows()[0].click()
+    await settle(10000)
+    expect(spare().received.filter((f) => f.cmd === '0001')).toHaveLength(2)
+    expect(sim().storage.get(ADD_ITEM_KEY)).toBeUndefined()
+    expect(t!.runtime.stack.top?.route).toBe('main/access/locksetpw')
+  })
+
   it('the search ends at its bound with nothing found', async () => {
     await open(() => locks.forEach((l) => (l.faults.silent = true)))
     expect(page().textContent).toContain('搜索中')
