@@ -77,7 +77,7 @@ describe('binding a TTLock lock', () => {
       const loading = vi.spyOn(platform.ui, 'showLoading')
       rowOf('S202_3a01').click()
       await settle(100)
-      expect(loading.mock.calls.map(([o]) => o.title)).toContain('正在连接设备...')
+      expect(loading.mock.calls.map(([o]) => o?.title)).toContain('正在连接设备...')
       expect(t!.runtime.overlays.state.loading.show).toBe(false)
       expect(lastToastOf(t!)).toBe('绑定成功')
       expect(sim().storage.get(ADD_ITEM_KEY)).toBeUndefined()

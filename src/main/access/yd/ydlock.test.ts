@@ -69,7 +69,7 @@ describe('binding a second-family lock', () => {
     const loading = vi.spyOn(platform.ui, 'showLoading')
     rows()[0].click()
     await settle(10000)
-    const titles = loading.mock.calls.map(([o]) => o.title)
+    const titles = loading.mock.calls.map(([o]) => o?.title)
     expect(titles.indexOf('设备连接中')).toBeGreaterThanOrEqual(0)
     expect(titles.lastIndexOf('设备绑定中')).toBeGreaterThan(titles.lastIndexOf('设备连接中'))
     expect(t!.runtime.overlays.state.loading.show).toBe(false)
