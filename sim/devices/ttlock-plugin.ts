@@ -88,6 +88,7 @@ export class SimTTLockPlugin implements NativePlugin {
   gateways?: SimNearbyGateway[]
   gatewayRepeats: number
   private scripted = new Map<string, TTLockAnswer>()
+  private delays = new Map<string, number>()
 
   constructor(opts: SimTTLockOptions = {}) {
     this.variant = opts.variant ?? 'android'
@@ -114,6 +115,12 @@ export class SimTTLockPlugin implements NativePlugin {
     return this
   }
 
+  /** Answers `operation` `ms` later (a gateway taking its time to join the Wi-Fi). */
+  after(operation: string, ms: number): this {
+    this.delays.set(operation, ms)
+    return this
+  }
+
   call(
     operation: string,
     args: Record<string, unknown> = {},
@@ -129,7 +136,9 @@ export class SimTTLockPlugin implements NativePlugin {
     }
     const answer = this.answer(operation, args, at)
     if (!callback || this.isSilent(operation)) return
-    callback(answer)
+    const delay = this.delays.get(operation)
+    if (delay !== undefined) setTimeout(() => callback(answer), delay)
+    else callback(answer)
   }
 
   // The gateways in range, each reported several times, as the SDK does.

@@ -141,10 +141,7 @@ export class GatewayLink {
     this.connected = true
     await this.pause(SERVICES_DELAY)
     const services = await this.step(ble.services(this.deviceId), '蓝牙服务获取失败')
-    const channel = await this.step(
-      chooseChannel(ble, this.deviceId, services),
-      '蓝牙服务获取失败',
-    )
+    const channel = await this.step(chooseChannel(ble, this.deviceId, services), '蓝牙服务获取失败')
     await this.step(
       ble.notify(this.deviceId, channel.serviceId, channel.notifyId, (value) => {
         if (!this.closed) this.onValue(bytesToHex(value))

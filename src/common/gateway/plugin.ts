@@ -85,7 +85,13 @@ export function initIosGateway(a: GatewayInitArgs, onAnswer: (answer: unknown) =
   return call(
     'ios',
     'ttlock_async_initializeGatewayWithDict',
-    { SSID: a.ssid, wifiPwd: a.wifiPwd, gatewayName: a.gatewayName, uid: a.uid, userPwd: a.userPwd },
+    {
+      SSID: a.ssid,
+      wifiPwd: a.wifiPwd,
+      gatewayName: a.gatewayName,
+      uid: a.uid,
+      userPwd: a.userPwd,
+    },
     onAnswer,
   )
 }

@@ -4,9 +4,7 @@ import { androidScanRecord, gatewayDeviceId, type FoundGateway } from './entry'
 
 /** What a translated notification of a second-family gateway leads to. */
 export type YdStatusStep =
-  | { kind: 'joined' }
-  | { kind: 'refused'; text: string }
-  | { kind: 'progress' }
+  { kind: 'joined' } | { kind: 'refused'; text: string } | { kind: 'progress' }
 
 const YD_REFUSALS: Record<string, string> = {
   '03': '路由器密码错误',
