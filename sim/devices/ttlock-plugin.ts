@@ -239,7 +239,10 @@ export class SimTTLockPlugin implements NativePlugin {
 
 const NONE = Symbol('no default')
 
-const DEFAULT_GATEWAY: SimNearbyGateway = { gatewayName: 'G2_7b01', gatewayMac: 'C4:7A:20:00:7B:01' }
+const DEFAULT_GATEWAY: SimNearbyGateway = {
+  gatewayName: 'G2_7b01',
+  gatewayMac: 'C4:7A:20:00:7B:01',
+}
 
 /** Lock data as the SDK hands it out: a long opaque text. */
 export const simLockData = (seed: string) => `${seed}:`.padEnd(160, 'Z7q')

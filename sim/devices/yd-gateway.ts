@@ -212,7 +212,10 @@ export class SimYdGateway implements SimPeripheral {
       throw new Error('not writable')
     }
     this.pieces.push({ at: Date.now(), bytes: value.slice() })
-    if (this.faults.dropAfterPieces !== undefined && this.pieces.length >= this.faults.dropAfterPieces) {
+    if (
+      this.faults.dropAfterPieces !== undefined &&
+      this.pieces.length >= this.faults.dropAfterPieces
+    ) {
       this.later(() => link.drop(), 0)
       return
     }
@@ -235,10 +238,13 @@ export class SimYdGateway implements SimPeripheral {
         ? [GATEWAY_STATUS.seeking, outcome]
         : [GATEWAY_STATUS.seeking, GATEWAY_STATUS.signingIn, outcome]
     steps.forEach((status, i) =>
-      this.later(() => {
-        if (status === GATEWAY_STATUS.joined && wifi) this.joined = { ssid: wifi.ssid }
-        this.report(status, link)
-      }, this.stepMs * (i + 1) + (this.faults.lateMs ?? 0)),
+      this.later(
+        () => {
+          if (status === GATEWAY_STATUS.joined && wifi) this.joined = { ssid: wifi.ssid }
+          this.report(status, link)
+        },
+        this.stepMs * (i + 1) + (this.faults.lateMs ?? 0),
+      ),
     )
   }
 

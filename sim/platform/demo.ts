@@ -2,12 +2,7 @@ import { globalData } from '@/config'
 import { platform } from '@/platform'
 import type { BleFacility, MediaFacility, OsName, Platform, SystemFacility } from '@/platform/types'
 import { seed } from '../backend/dataset'
-import {
-  DEMO_NEARBY_TTLOCKS,
-  demoTTLocks,
-  demoYdGateways,
-  demoYdLocks,
-} from '../devices/demoLocks'
+import { DEMO_NEARBY_TTLOCKS, demoTTLocks, demoYdGateways, demoYdLocks } from '../devices/demoLocks'
 import { demoDoorControllers } from '../devices/doorController'
 import { demoMeters } from '../devices/meter'
 import { demoCloudControllers } from '../devices/cloud-controller'

@@ -31,7 +31,9 @@ function isResult(v: unknown): v is HandlerResult {
 }
 
 /** The building, floor and name of a registration, when the caller may add there. */
-function placement(req: DemoRequest): { building: number; floor: number; name: string } | HandlerResult {
+function placement(
+  req: DemoRequest,
+): { building: number; floor: number; name: string } | HandlerResult {
   const building = num(req.fields, 'building_id', NaN)
   if (!requestBuildings(req.db, req.header).has(building)) return fail(400, '房源不存在')
   if (!buildingRight(req, building, ['access'])) return fail(400, NOT_PERMITTED)
