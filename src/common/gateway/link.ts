@@ -108,6 +108,8 @@ export class GatewayLink {
     readonly deviceId: string,
     private readonly onValue: (hex: string) => void,
     private readonly ble: () => BleFacility = () => platform.ble,
+    /** The gateway dropped the link after `open` succeeded. */
+    private readonly onLost: () => void = () => {},
   ) {
     this.ended = new Promise<never>((_, reject) => {
       this.end = () => reject(new GatewayLinkClosed())
@@ -132,7 +134,9 @@ export class GatewayLink {
     }
     this.check()
     this.offConnection = ble.onConnectionChange((e) => {
-      if (e.deviceId === this.deviceId && !e.connected) this.connected = false
+      if (e.deviceId !== this.deviceId || e.connected) return
+      this.connected = false
+      if (this.channel && !this.closed) this.onLost()
     })
     await this.step(
       this.bounded(ble.connect(this.deviceId, { timeout: CONNECT_TIMEOUT }), CONNECT_TIMEOUT),

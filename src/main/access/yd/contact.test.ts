@@ -186,6 +186,7 @@ describe('setting up a second-family gateway', () => {
     ['notifications split in two', {}, { split: true }, '数据格式错误'],
     ['bytes that are no status', {}, { badNotification: true }, '数据格式错误'],
     ['a gateway that refuses the link', {}, { refuseConnects: 9 }, '蓝牙连接失败'],
+    ['a link dropped while writing', {}, { dropAfterPieces: 1 }, '蓝牙已断开'],
   ] as [string, { ssid?: string }, SimYdGatewayFaults, string][])(
     '%s ends the set-up with its words, never a record',
     async (_, form, faults, words) => {

@@ -134,6 +134,16 @@ describe('choosing a second-family gateway', () => {
     expect(rows()).toEqual([`G${YD_GATEWAY_NEW}`])
   })
 
+  it('a gateway that never advertises: nothing found when the span ends', async () => {
+    await open(5, () => {
+      for (const g of gateways) g.faults.silent = true
+    })
+    expect(page().textContent).toContain('正在搜索网关')
+    await settle(SCAN_SPAN)
+    expect(page().textContent).toContain('未发现网关')
+    expect(page().textContent).toContain('请确保手机在网关附近')
+  })
+
   it('an adapter that cannot open says so, and offers another search', async () => {
     await open(5, () => sim().ble.faults.set('openBluetoothAdapter', 'fail'))
     expect(lastToastOf(t!)).toBe('初始化蓝牙模块失败，请打开蓝牙连接')
