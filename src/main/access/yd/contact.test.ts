@@ -9,7 +9,7 @@ import { YD_GATEWAY, YD_GATEWAY_NEW, loginRecord } from '@sim/backend/dataset'
 import { DEMO_ROUTER, SimYdGateway, type SimYdGatewayFaults } from '@sim/devices/yd-gateway'
 import { installTTLock, type SimTTLockPlugin } from '@sim/devices/ttlock-plugin'
 import { ANDROID_INIT_TIMEOUT } from '@/common/gateway'
-import AccessYdContact, { BACK_DELAY, TTLOCK_BACK_DELAY } from './contact.vue'
+import AccessYdContact, { BACK_DELAY, IOS_INIT_TIMEOUT, TTLOCK_BACK_DELAY } from './contact.vue'
 
 let t: TestApp | undefined
 let backend: DemoBackend
@@ -309,6 +309,20 @@ describe('setting up a TTLock gateway', () => {
     await settle(BACK_DELAY)
     expect(route()).toBe(after)
     expect(requests('addGateway')).toHaveLength(0)
+  })
+
+  it('iOS: a plug-in that does not answer ends at its bound; a late answer still registers', async () => {
+    await openTT('ios', (p) =>
+      p.after('ttlock_async_initializeGatewayWithDict', IOS_INIT_TIMEOUT + 1000),
+    )
+    await type('请输入Wi-Fi密码', 'pw')
+    await next()
+    await settle(IOS_INIT_TIMEOUT)
+    expect(loading()).toMatchObject({ show: true, message: '配网超时，请核对是否信息输入错误' })
+    await settle(2000)
+    expect(loading().show).toBe(false)
+    expect(requests('addGateway')).toHaveLength(1)
+    expect(lastToastOf(t!)).toBe('绑定成功')
   })
 
   it('iOS: another status ends quietly and "下一步" starts again', async () => {
