@@ -19,6 +19,7 @@ import { deviceBatch } from './deviceBatch'
 import { doorBinding } from './doorBinding'
 import { doorUsers } from './doorUsers'
 import { exportMail } from './exportMail'
+import { gatewayAdd } from './gatewayAdd'
 import { gateways } from './gateways'
 import { electricBluetooth } from './electricBluetooth'
 import { electricityDevice } from './electricityDevice'
@@ -72,6 +73,8 @@ const families: Record<string, HandlerTable> = {
   landlord,
   // binding room locks, their settings, removal and passwords
   lockBinding,
+  // adding gateways: the TTLock user, the second family's set-up data, the registration
+  gatewayAdd,
   session,
   harness,
   // the home dashboard's calls
