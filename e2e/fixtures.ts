@@ -241,6 +241,17 @@ export const toast = (page: Page, text: string) =>
 export const card = (page: Page, name: string) => shown(page.getByRole('region', { name }))
 
 /**
+ * Taps `button` of `dialog` until the dialog closes. The runtime drops a tap made while a
+ * dialog is still appearing, so a tap that lands that early, on a slow machine, is made again.
+ */
+export async function answerDialog(dialog: Locator, button: string): Promise<void> {
+  await expect(async () => {
+    await dialog.getByRole('button', { name: button }).click({ timeout: 1000 })
+    await expect(dialog).toBeHidden({ timeout: 1000 })
+  }).toPass()
+}
+
+/**
  * Taps the title bar's 更多 until its menu shows `entry`, then taps that entry. A page answers
  * 更多 only once its record is in, so a tap made while it loads does nothing.
  */

@@ -1,4 +1,4 @@
-import { appOf, at, expect, shown, test } from './fixtures'
+import { answerDialog, appOf, at, expect, shown, test } from './fixtures'
 
 /** The title bar's title of the page in sight. */
 const titleBar = (page: import('@playwright/test').Page, name: string) =>
@@ -34,8 +34,7 @@ test.describe('feedback dialogs', () => {
         const dialog = shown(page.getByRole('dialog'))
         await expect(dialog).toContainText('提示')
         await expect(dialog).toContainText('确定删除该房间吗？')
-        await dialog.getByRole('button', { name: button }).click()
-        await expect(dialog).toBeHidden()
+        await answerDialog(dialog, button)
         expect(await modal.answer()).toBe(answer)
       })
     }
@@ -47,7 +46,7 @@ test.describe('feedback dialogs', () => {
       })
       const dialog = shown(page.getByRole('dialog'))
       await expect(dialog.getByRole('button')).toHaveText(['去登录'])
-      await dialog.getByRole('button', { name: '去登录' }).click()
+      await answerDialog(dialog, '去登录')
       expect(await modal.answer()).toBe('confirmed')
     })
   })

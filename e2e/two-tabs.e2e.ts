@@ -1,15 +1,19 @@
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { loginRecord, seed } from '../sim/backend/dataset'
 import { appOf, at, expect, shown, test } from './fixtures'
 
 const db = seed()
 const second = loginRecord(db, db.otherLandlords[0])
 
-/** The `token` header of every backend request `page` makes from now on. */
+/**
+ * The `token` header of every request home's own counters make on `page` from now on: a request
+ * of the page left behind may still be on its way when the other tab signs in.
+ */
 function tokensOf(page: Page): string[] {
   const tokens: string[] = []
   page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith('/api/')) tokens.push(r.headers().token ?? '')
+    const path = new URL(r.url()).pathname
+    if (path.startsWith('/api/') && path.includes('/home/')) tokens.push(r.headers().token ?? '')
   })
   return tokens
 }
@@ -39,13 +43,19 @@ test('a tab follows the account another tab signs in, and the sign-out', async (
 
   // the other tab signs in the second landlord, as its sign-in would store it
   const tokens = tokensOf(page)
+  const inFlight = new Set<Request>()
+  page.on('request', (r) => inFlight.add(r))
+  page.on('requestfinished', (r) => inFlight.delete(r))
+  page.on('requestfailed', (r) => inFlight.delete(r))
   await other.evaluate((record) => localStorage.setItem('userInfo', JSON.stringify(record)), second)
   await expect(page).toHaveURL(at('main/home/index'))
   await expect.poll(() => openPages(page)).toEqual(['main/home/index'])
   await expect.poll(() => tokens.length).toBeGreaterThan(0)
   expect(new Set(tokens)).toEqual(new Set([second.token]))
 
-  // signed out there: the sign-in page here
+  // signed out there once home's answers are in (one still on its way would merge its profile
+  // into the record this tab may not yet know is gone): the sign-in page here
+  await expect.poll(() => inFlight.size).toBe(0)
   await other.evaluate(() => localStorage.removeItem('userInfo'))
   await expect(page).toHaveURL(at('main/login/index'))
   await expect.poll(() => openPages(page)).toEqual(['main/login/index'])
