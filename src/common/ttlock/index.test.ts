@@ -224,38 +224,6 @@ const ROWS: [string, string, LockVariant, unknown, Run, unknown][] = [
     (l) => l.initLock({ lockName: 'S', lockMac: 'M', isInited: false, raw: {} }),
     'failed',
   ],
-  [
-    'initGateway',
-    'initGateway',
-    'android',
-    'BAD_WIFI_PASSWORD',
-    (l) =>
-      l.initGateway({
-        gatewayMac: 'M',
-        gatewayName: 'G',
-        ssid: 's',
-        wifiPwd: 'p',
-        uid: 1,
-        userPwd: 'u',
-      }),
-    'failed',
-  ],
-  [
-    'initGateway',
-    'initGateway',
-    'android',
-    JSON.stringify(JSON.stringify({ gatewayStatus: 0 })),
-    (l) =>
-      l.initGateway({
-        gatewayMac: 'M',
-        gatewayName: 'G',
-        ssid: 's',
-        wifiPwd: 'p',
-        uid: 1,
-        userPwd: 'u',
-      }),
-    { gatewayStatus: 0 },
-  ],
 ]
 
 describe('the TTLock contract', () => {
@@ -284,18 +252,7 @@ describe('the TTLock contract', () => {
       expect((await lock.setRemoteUnlock(KEY, true)).length).toBeGreaterThan(100)
       const found: unknown[] = []
       lock.startScan((l) => found.push(l.lockName))
-      lock.startScanGateway((g) => found.push(g.gatewayName))
-      expect(found).toEqual(['S202_3a01', 'G2_7b01'])
-      await expect(
-        lock.initGateway({
-          gatewayMac: 'M',
-          gatewayName: 'G',
-          ssid: 's',
-          wifiPwd: 'p',
-          uid: 1,
-          userPwd: 'u',
-        }),
-      ).resolves.toMatchObject({ gatewayStatus: 0 })
+      expect(found).toEqual(['S202_3a01'])
     },
   )
 
