@@ -1,4 +1,5 @@
 import { requestBuildings, type DemoAccessDevice, type DemoDb } from '../dataset'
+import { chinaNow } from '../chinaClock'
 import { fail, num, ok, text } from '../envelope'
 import { expired, signedInAs } from '../signedIn'
 import type { DemoRequest, HandlerResult, HandlerTable } from '../types'
@@ -194,8 +195,10 @@ export const lockBinding: HandlerTable = {
       id: nextId(req.db.lockPasscodes),
       access_control_id: lock.id,
       pwd,
-      keyboard_pwd_id: 7001 + nextId(req.db.lockPasscodes),
+      // a second-family lock knows its passwords by slot
+      keyboard_pwd_id: Number.isFinite(slot) ? slot : 7001 + nextId(req.db.lockPasscodes),
       get_type: getType as 1 | 2,
+      created_date: chinaNow(),
       ...(user ? { room_user_id: user } : {}),
       ...(Number.isFinite(slot) ? { hardwareNumber: slot } : {}),
     }

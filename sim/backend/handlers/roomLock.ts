@@ -22,7 +22,8 @@ const refused = (x: DemoAccessDevice | HandlerResult): x is HandlerResult => !('
 const records = (prefix: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: prefix * 100 + i + 1 }))
 
-function placeOf(req: DemoRequest, lock: DemoAccessDevice): string {
+/** A lock's place: its building's name and room number. */
+export function placeOf(req: Pick<DemoRequest, 'db'>, lock: DemoAccessDevice): string {
   const room = req.db.rooms.find((r) => r.id === lock.room_id)
   const building = req.db.buildings.find((b) => b.id === lock.building_id)
   return `${building?.name ?? ''}${room?.room_number ?? ''}`
