@@ -1,4 +1,9 @@
-import { requestBuildings, type DemoAccessDevice, type DemoDb, type DemoLockPasscode } from '../dataset'
+import {
+  requestBuildings,
+  type DemoAccessDevice,
+  type DemoDb,
+  type DemoLockPasscode,
+} from '../dataset'
 import { fail, num, ok } from '../envelope'
 import { expired, signedInAs } from '../signedIn'
 import type { DemoRequest, HandlerTable } from '../types'

@@ -36,7 +36,10 @@ export const passwordShareText = (p: LockPassword): string =>
 export const SHARE_SMS_RECIPIENT = '1'
 
 /** The second family's deletion of a registered credential: by its slot. */
-export function credentialDeletion(mode: CloudUnlock['unlockModeEnum'], slot: unknown): CloudUnlock {
+export function credentialDeletion(
+  mode: CloudUnlock['unlockModeEnum'],
+  slot: unknown,
+): CloudUnlock {
   return {
     unlockModeEnum: mode,
     registerStatusEnum: 0,
@@ -163,7 +166,9 @@ export function batchChoice(
   const chosen = floors.flatMap((f) => f.doors.filter((d) => d.pick === 2))
   const wrong = action === 'set' ? 1 : 0
   if (chosen.some((d) => Number(d.pwd_exists) === wrong)) {
-    return { refusal: action === 'set' ? '只能选择未设置密码的房间哦' : '只能选择已设置密码的房间哦' }
+    return {
+      refusal: action === 'set' ? '只能选择未设置密码的房间哦' : '只能选择已设置密码的房间哦',
+    }
   }
   if (!chosen.length) return { refusal: '请至少选择1个房间门' }
   return { ids: chosen.map((d) => String(d.id)).join(',') }
@@ -193,9 +198,7 @@ export function leftOverSections(data: LeftOvers): LeftOverSection[] {
     { key: 'pwdList', caption: '密码', show: 'accessLockpwdetails' },
     { key: 'fingerprintList', caption: '指纹', show: 'accessLockfpdetails' },
   ] as const
-  return kinds
-    .filter((k) => Array.isArray(data[k.key]))
-    .map((k) => ({ ...k, rows: data[k.key]! }))
+  return kinds.filter((k) => Array.isArray(data[k.key])).map((k) => ({ ...k, rows: data[k.key]! }))
 }
 
 /** A row's details query: the item's fields, then the page's own (which win). */
