@@ -57,12 +57,16 @@ describe('the building passwords', () => {
     expect(rows(t)[1]).toContain('******')
   })
 
-  it('an empty list says so; 新增 opens the entry for the kind', async () => {
+  it('an empty list says so; 新增 opens the entry; back, the new password is listed', async () => {
     const t = await open(2, [])
     expect(t.topElement()!.textContent).toContain('还没有添加密码哦')
     await tapTitleButton(t)
     expect(t.runtime.stack.top!.route).toBe('main/landlordpwd/pwdinput')
     expect(t.runtime.stack.top!.query).toEqual({ building_id: '1', belong_type: '2' })
+    sim().http.on('landlord_lock_pwd/pwdList', envelope(ROWS.slice(0, 1)))
+    await t.pressBack()
+    expect(rows(t)).toEqual(['密码1******已设置房间数 3未设置房间数 5'])
+    expect(fieldsSentTo('landlord_lock_pwd/pwdList')).toHaveLength(2)
   })
 
   it('a row opens its doors once the backend says no job runs; a refusal keeps the list', async () => {
