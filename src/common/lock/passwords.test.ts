@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { platform } from '@/platform'
+import { Format } from '@/common/ydutil'
+import { passwordCredential } from '.'
 import {
   batchChoice,
   batchFloors,
@@ -11,6 +14,21 @@ import {
   tapDoor,
   type BatchDoorRow,
 } from './passwords'
+
+describe('the password record a second-family lock registers', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('runs five calendar years from the phone’s local minute, as Format writes it', () => {
+    vi.useFakeTimers()
+    // a local wall-clock moment, whatever zone the tests run in
+    vi.setSystemTime(new Date(2027, 0, 31, 23, 59, 42))
+    const record = passwordCredential('642135', platform.clock.now())
+    expect(record.startTime).toBe(Format(Date.now(), 'yyyy-MM-dd hh:mm'))
+    expect([record.startTime, record.endTime]).toEqual(['2027-01-31 23:59', '2032-01-31 23:59'])
+  })
+})
 
 describe('how a password leaves its lock', () => {
   const record = { id: 5, keyboard_pwd_id: '3', pwd: '246810' }
