@@ -36,6 +36,9 @@ test('201: a password added, shown in its details and deleted from the lock', as
   await expect(page).toHaveURL(at('main/access/roomopen'))
   await shown(page.getByRole('button', { name: '管理员权限' })).click()
   await expect(page).toHaveURL(at('main/access/landlorddetails'))
+  const passwords = top(page).getByRole('button', { name: /^密码\d+$/ })
+  await expect(passwords.first()).toBeVisible()
+  const before = await passwords.count()
   await shown(page.getByRole('button', { name: '添加密码' })).click()
   await expect(page).toHaveURL(at('main/access/locksetpw'))
 
@@ -56,6 +59,7 @@ test('201: a password added, shown in its details and deleted from the lock', as
   await expect(shown(page.getByText('删除成功', { exact: true }))).toBeVisible({ timeout: 20_000 })
   await expect(shown(page.getByText('密码删除成功'))).toBeVisible()
   await expect(page).toHaveURL(at('main/access/landlorddetails'), { timeout: 10_000 })
+  await expect(passwords).toHaveCount(before)
 
   const sent = (await demo.state()).requests.filter((r) => r.path.endsWith('keyboardPwdDel'))
   expect(sent.map((r) => [r.fields.delete_type, r.code])).toEqual([['1', 200]])

@@ -162,6 +162,33 @@ describe('a lock password and what a lock keeps after move-out', () => {
     expect(other.code).toBe(400)
   })
 
+  it('the landlord’s credentials are the lock’s own passwords, a deleted one gone', async () => {
+    const { call, door } = setup()
+    const lock = door('201')
+    const landlord = () =>
+      call<{ pwdList: { id: number; pwd: string; keyboard_pwd_id: number }[] }>(
+        'POST',
+        '/ttlock_device/getAccessControlLandlordInfo',
+        { access_control_id: lock.id },
+      ).then((a) => a.data.pwdList)
+    const added = await call<{ id: number }>('POST', '/ttlock_device/keyboardPwdAdd', {
+      access_control_id: lock.id,
+      keyboardPwd: '642135',
+      add_type: 1,
+      get_type: 1,
+      hardwareNumber: 4,
+    })
+    const row = (await landlord()).find((p) => p.id === added.data.id)!
+    expect(row).toMatchObject({ pwd: '642135', keyboard_pwd_id: 4 })
+    await call('POST', '/ttlock_device/keyboardPwdDel', {
+      id: row.id,
+      keyboard_pwd_id: row.keyboard_pwd_id,
+      access_control_id: lock.id,
+      delete_type: 1,
+    })
+    expect((await landlord()).map((p) => p.id)).not.toContain(row.id)
+  })
+
   it('lists a moved-out tenant’s password as left over; fingerprints only for locks that take them', async () => {
     const { call, door, db } = setup()
     const lock = door('201')

@@ -64,7 +64,10 @@ export const roomLock: HandlerTable = {
       building_id: lock.building_id,
       real_name: signedInAs(req)?.nickname ?? '',
       placeName: placeOf(req, lock),
-      pwdList: records(lock.id * 10 + 1, 1),
+      // the lock's own password records, so a password added or deleted shows here
+      pwdList: req.db.lockPasscodes
+        .filter((p) => p.access_control_id === lock.id && !p.room_user_id)
+        .map((p) => ({ ...p })),
       fingerprintList: records(lock.id * 10 + 2, 0),
       identityCardtList: records(lock.id * 10 + 3, 0),
     })
