@@ -61,8 +61,14 @@ test('201: a password added, shown in its details and deleted from the lock', as
   await expect(page).toHaveURL(at('main/access/landlorddetails'), { timeout: 10_000 })
   await expect(passwords).toHaveCount(before)
 
-  const sent = (await demo.state()).requests.filter((r) => r.path.endsWith('keyboardPwdDel'))
-  expect(sent.map((r) => [r.fields.delete_type, r.code])).toEqual([['1', 200]])
+  // the lock already held 201's two passwords: the new one took slot 3 and left from it
+  const { requests } = await demo.state()
+  const added = requests.filter((r) => r.path.endsWith('keyboardPwdAdd'))
+  expect(added.map((r) => [r.fields.hardwareNumber, r.code])).toEqual([['3', 200]])
+  const sent = requests.filter((r) => r.path.endsWith('keyboardPwdDel'))
+  expect(sent.map((r) => [r.fields.keyboard_pwd_id, r.fields.delete_type, r.code])).toEqual([
+    ['3', '1', 200],
+  ])
 })
 
 test('an administrator password pushed to 101 through its gateway, set once the job ran', async ({
