@@ -1,25 +1,16 @@
 import type { Page } from '@playwright/test'
-import { at, expect, shown, test } from './fixtures'
+import { at, expect, modal, openDoorList, shown, test, toast, top } from './fixtures'
 
 // A password issued on 201's second-family lock, seen in its details and deleted from the lock
 // over the simulated phone's Bluetooth; a building's administrator password pushed by the
 // backend to the member room doors whose gateway is online, set once the job has run.
-
-const top = (page: Page) => shown(page.locator('[data-page-id]')).last()
-const modal = (page: Page) => shown(page.locator('.rt-modal'))
 
 test.beforeEach(async ({ demo }) => {
   await demo.signIn()
 })
 
 async function roomDoors(page: Page): Promise<void> {
-  await page.goto('/#/main/home/index')
-  await expect(async () => {
-    await shown(page.getByRole('button', { name: '门禁管理' })).click()
-    await expect(page).toHaveURL(at('main/access/index'), { timeout: 1000 })
-  }).toPass()
-  await shown(page.getByRole('button', { name: '栎澜公寓门禁管理' })).click()
-  await expect(page).toHaveURL(at('main/access/list'))
+  await openDoorList(page)
   await shown(page.getByRole('tab', { name: '房间门' })).click()
 }
 
@@ -44,7 +35,7 @@ test('201: a password added, shown in its details and deleted from the lock', as
 
   await top(page).getByRole('textbox', { name: '开锁密码' }).fill('642135')
   await expect(shown(page.getByText('蓝牙添加密码中...'))).toBeVisible()
-  await expect(shown(page.getByText('设置成功'))).toBeVisible({ timeout: 20_000 })
+  await expect(toast(page, '设置成功')).toBeVisible({ timeout: 20_000 })
   await expect(page).toHaveURL(at('main/access/lockpwdetails'))
   await expect(top(page).getByText('642135', { exact: true })).toBeVisible()
   await expect(top(page).getByText('注:未使用的密码(非自定义)无法删除')).toBeVisible()
@@ -56,8 +47,8 @@ test('201: a password added, shown in its details and deleted from the lock', as
   await expect(modal(page)).toContainText('确定删除该密码吗？')
   await modal(page).getByRole('button', { name: '确定' }).click()
   await expect(shown(page.getByText('蓝牙删除密码中...'))).toBeVisible()
-  await expect(shown(page.getByText('删除成功', { exact: true }))).toBeVisible({ timeout: 20_000 })
-  await expect(shown(page.getByText('密码删除成功'))).toBeVisible()
+  await expect(toast(page, '删除成功')).toBeVisible({ timeout: 20_000 })
+  await expect(toast(page, '密码删除成功')).toBeVisible()
   await expect(page).toHaveURL(at('main/access/landlorddetails'), { timeout: 10_000 })
   await expect(passwords).toHaveCount(before)
 
@@ -100,14 +91,17 @@ test('an administrator password pushed to 101 through its gateway, set once the 
   await modal(page).getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(at('main/landlordpwd/list'))
 
-  // the list keeps its rows until opened again; the demo's gateway takes seconds, not minutes
+  // the list reads itself again on return; the demo's gateway takes seconds, not minutes
   await shown(page.getByRole('button', { name: /^密码1/ })).click()
-  await expect(shown(page.getByText('密码处理中，请等待10分钟再来查看'))).toBeVisible()
+  await expect(toast(page, '密码处理中，请等待10分钟再来查看')).toBeVisible()
   await expect(async () => {
     await shown(page.getByRole('button', { name: /^密码1/ })).click()
     await expect(page).toHaveURL(at('main/landlordpwd/locklist'), { timeout: 1000 })
   }).toPass({ timeout: 20_000 })
   await expect(door('101')).toContainText('已设置')
+  await page.goBack()
+  await expect(page).toHaveURL(at('main/landlordpwd/list'))
+  await expect(top(page).getByRole('button', { name: /^密码1/ })).toContainText('已设置房间数 1')
 
   const pushed = (await demo.state()).requests.filter((r) => r.path.endsWith('addLockPwd'))
   expect(pushed.map((r) => r.fields.access_control_ids)).toHaveLength(1)
