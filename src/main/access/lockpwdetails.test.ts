@@ -132,7 +132,8 @@ describe('deleting a password', () => {
     const lock = simLock('201')
     expect(lock.received.map((f) => f.cmd)).toEqual(['0101', '0102', '0302'])
     expect(lock.received[2].body).toMatchObject({ hardwareNumber: 3, memberTypeEnum: 0 })
-    expect(lock.credentials).toEqual([])
+    // 201's two seeded passwords stay in their slots
+    expect(lock.credentials.map((c) => c.slot)).toEqual([1, 2])
     expect(deletions()).toEqual([
       expect.objectContaining({ keyboard_pwd_id: '3', delete_type: '1' }),
     ])
@@ -200,6 +201,36 @@ describe('deleting a password', () => {
       expect(deletions()).toEqual([])
       expect(lastToastOf(t!)).toBe(NEAR)
     }
+  })
+
+  const AUTH = '设备认证失败，请重试'
+  // the deletion frame is the third the lock receives, after the two of authentication
+  const atDeletion = (lock: SimYdLock) =>
+    Object.defineProperty(lock.faults, 'noReply', { get: () => lock.received.length >= 3 })
+  it.each([
+    ['never advertises (iOS search)', 'ios', { silent: true }, 16_000, NEAR],
+    ['refuses every connection', 'android', { refuseConnects: 99 }, 12_000, NEAR],
+    ['never answers', 'android', { noReply: true }, 12_000, AUTH],
+    ['answers too late', 'android', { lateMs: 11_000 }, 12_000, AUTH],
+    ['answers a broken frame', 'android', { badFrame: 'header' }, 12_000, AUTH],
+    ['drops the link at the deletion', 'android', { dropAfterFrames: 3 }, 12_000, '删除失败'],
+    ['never answers the deletion', 'android', atDeletion, 12_000, '删除失败'],
+  ] as const)('a 201 lock that %s: its text, no record, the link released', async (...c) => {
+    const [, variant, faults, bound, said] = c
+    await open(() => ({ id: password('201', '642135', { get_type: 1, keyboard_pwd_id: 3 }) }), {
+      variant,
+      before: () => {
+        const lock = simLock('201')
+        lock.credentials.push({ slot: 3, mode: 1, password: '642135' })
+        if (typeof faults === 'function') faults(lock)
+        else Object.assign(lock.faults, faults)
+      },
+    })
+    await remove(bound)
+    expect(lastToastOf(t!)).toBe(said)
+    expect(deletions()).toEqual([])
+    expect(sim().ble.connected.size).toBe(0)
+    expect(text()).not.toContain('门锁已删除该密码')
   })
 
   it('a cancelled question deletes nothing', async () => {
