@@ -174,6 +174,18 @@ describe('deleting a password', () => {
     expect(lastToastOf(t!)).toBe('密码删除成功')
   })
 
+  it('after the lock removed it, 删除密码 again sends only the record', async () => {
+    await open(() => ({ id: password('201', '520888', { get_type: 2 }) }))
+    backend.setFault({ path: '/ttlock_device/keyboardPwdDel', code: 500, msg: '服务繁忙' })
+    await remove()
+    backend.clearFaults()
+    await remove(500)
+    expect(deletions()).toHaveLength(2)
+    expect(deletions()[1]).toEqual(deletions()[0])
+    expect(simLock('201').received.filter((f) => f.cmd === '0404')).toHaveLength(1)
+    expect(lastToastOf(t!)).toBe('密码删除成功')
+  })
+
   it('301 (gateway online): the backend alone, delete_type 2, no Bluetooth', async () => {
     await open(() => ({ id: password('301', '333444', { get_type: 1 }) }))
     await remove(500)
