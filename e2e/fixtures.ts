@@ -241,6 +241,19 @@ export const toast = (page: Page, text: string) =>
 export const card = (page: Page, name: string) => shown(page.getByRole('region', { name }))
 
 /**
+ * Taps the title bar's 更多 until its menu shows `entry`, then taps that entry. A page answers
+ * 更多 only once its record is in, so a tap made while it loads does nothing.
+ */
+export async function menuEntry(page: Page, entry: string): Promise<void> {
+  const item = shown(page.getByRole('menuitem', { name: entry }))
+  await expect(async () => {
+    await shown(page.getByRole('button', { name: '更多', exact: true })).click()
+    await expect(item).toBeVisible({ timeout: 1000 })
+  }).toPass()
+  await item.click()
+}
+
+/**
  * Opens home and taps its tile `tile` until the page `opens` is on top. Home's tiles lead on
  * only once its counters are in: before, the tiles say there are no buildings ("房源管理"
  * even opens the form of a first building), so the first tap waits for them.

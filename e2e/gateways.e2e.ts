@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { at, expect, shown, test } from './fixtures'
+import { at, expect, menuEntry, shown, test } from './fixtures'
 
 // Gateways of 栎澜公寓 and the offline one of the shared building: details, the locks of the
 // second-family gateway linked and unlinked, editing and deleting. Each test has its own copy
@@ -77,8 +77,7 @@ test("a second-family gateway links 201's lock and lets it go, then moves floor"
 
   await page.goBack()
   await expect(page).toHaveURL(at('main/access/gatewaydetails'))
-  await shown(page.getByRole('button', { name: '更多' })).click()
-  await shown(page.getByRole('menuitem', { name: '编辑网关' })).click()
+  await menuEntry(page, '编辑网关')
   await expect(page).toHaveURL(at('main/access/gatewayedit'))
   await top(page).getByRole('button', { name: '请选择楼层' }).first().click()
   await shown(page.locator('.van-picker-column__item', { hasText: /^3层$/ }))
@@ -117,8 +116,7 @@ test('the offline gateway opens from home, and a gateway is deleted', async ({ p
   await expect(shown(page.getByRole('button', { name: '切换到子账号' }))).toBeVisible()
   await openGateways(page)
   await openDetails(page, RMY)
-  await shown(page.getByRole('button', { name: '更多' })).click()
-  await shown(page.getByRole('menuitem', { name: '删除网关' })).click()
+  await menuEntry(page, '删除网关')
   const dialog = shown(page.getByRole('dialog')).filter({ hasText: '确定删除该网关吗？' })
   await expect(dialog).toContainText('删除后将无法从云端控制门禁设备')
   await dialog.getByRole('button', { name: '确认' }).click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { at, expect, modal, openFromHome, shown, test, type Demo } from './fixtures'
+import { at, expect, menuEntry, modal, openFromHome, shown, test, type Demo } from './fixtures'
 
 // A room's rights page, from home: its meter right switched, its lock frozen over the simulated
 // phone's Bluetooth (a second-family lock, a TTLock lock's passcodes) or through a gateway.
@@ -17,8 +17,7 @@ async function openRights(page: Page, room: string) {
     .first()
     .click()
   await expect(page).toHaveURL(at('main/listings/rent'))
-  await shown(page.getByRole('button', { name: '更多', exact: true })).click()
-  await shown(page.getByRole('menuitem', { name: '权限管理' })).click()
+  await menuEntry(page, '权限管理')
   await expect(page).toHaveURL(at('main/listings/power'))
   await expect(shown(page.getByText('冻结相关'))).toBeVisible()
 }
