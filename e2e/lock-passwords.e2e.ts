@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { at, expect, modal, openDoorList, shown, test, toast, top } from './fixtures'
+import { at, expect, menuEntry, modal, openDoorList, shown, test, toast, top } from './fixtures'
 
 // A password issued on 201's second-family lock, seen in its details and deleted from the lock
 // over the simulated phone's Bluetooth; a building's administrator password pushed by the
@@ -42,8 +42,7 @@ test('201: a password added, shown in its details and deleted from the lock', as
 
   // a backend slower than the lock: the lock's own outcome shows before the record's
   await demo.fault({ path: '/ttlock_device/keyboardPwdDel', delayMs: 1500 })
-  await shown(page.getByRole('button', { name: '更多' })).click()
-  await shown(page.getByRole('menuitem', { name: '删除密码' })).click()
+  await menuEntry(page, '删除密码')
   await expect(modal(page)).toContainText('确定删除该密码吗？')
   await modal(page).getByRole('button', { name: '确定' }).click()
   await expect(shown(page.getByText('蓝牙删除密码中...'))).toBeVisible()
@@ -85,6 +84,8 @@ test('an administrator password pushed to 101 through its gateway, set once the 
   await door('101').click()
   await expect(door('101')).toHaveAttribute('aria-checked', 'true')
   await expect(door('101')).toContainText('未设置')
+  await expect(door('101')).toContainText('会员')
+  await expect(door('101')).toContainText('·在线')
   await shown(page.getByRole('button', { name: '一键设置密码' })).click()
   await expect(modal(page)).toContainText('确定要设置密码吗？')
   await expect(modal(page)).toContainText('请等待10分钟再来查看设置情况')
