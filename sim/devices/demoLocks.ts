@@ -10,8 +10,28 @@ export function demoYdLocks(db: DemoDb, ble: SimBle): SimYdLock[] {
   return db.ydDevices
     .filter((d) => d.kind !== 'gateway')
     .map((d) => {
-      const frozen = db.access.find((a) => a.serial_number === d.sn)?.is_frozen === 1
-      return new SimYdLock({ sn: d.sn, key: d.key, kind: d.kind, frozen, replyMs: 80 }).attach(ble)
+      const row = db.access.find((a) => a.serial_number === d.sn)
+      const lock = new SimYdLock({
+        sn: d.sn,
+        key: d.key,
+        kind: d.kind,
+        frozen: row?.is_frozen === 1,
+        replyMs: 80,
+      }).attach(ble)
+      // the lock holds the passwords the backend knows on it, so a new one takes the next slot
+      const held = db.lockPasscodes.filter((p) => row && p.access_control_id === row.id)
+      const slots = new Set(held.map((p) => p.hardwareNumber).filter((n) => n !== undefined))
+      let free = 1
+      for (const p of held) {
+        let slot = p.hardwareNumber
+        if (slot === undefined) {
+          while (slots.has(free)) free++
+          slot = free
+          slots.add(slot)
+        }
+        lock.credentials.push({ slot, mode: 1, password: p.pwd })
+      }
+      return lock
     })
 }
 

@@ -33,6 +33,8 @@ export interface DemoLockPasscode {
   get_type?: 1 | 2
   /** Second family: the lock's slot. */
   hardwareNumber?: number
+  /** When it was recorded, China time ("yyyy-MM-dd hh:mm:ss"); absent for seeded ones. */
+  created_date?: string
 }
 
 export interface DemoLockTables {

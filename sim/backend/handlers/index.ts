@@ -27,7 +27,9 @@ import { harness } from './harness'
 import { home } from './home'
 import { homestay } from './homestay'
 import { landlord } from './landlord'
+import { landlordLockPwd } from './landlordLockPwd'
 import { lockBinding } from './lockBinding'
+import { lockPasswords } from './lockPasswords'
 import { message } from './message'
 import { notice } from './notice'
 import { openDoor } from './openDoor'
@@ -164,6 +166,10 @@ const families: Record<string, HandlerTable> = {
   buildingElectricity,
   // room locks of both families: the second family's frames, passcodes, freezing
   ttlockDevice,
+  // one lock password's details and what a lock keeps after move-out
+  lockPasswords,
+  // the landlord's building-wide passwords, pushed to many locks as jobs
+  landlordLockPwd,
 }
 
 function merge(tables: Record<string, HandlerTable>): HandlerTable {

@@ -122,6 +122,24 @@ describe('passwords on a lock', () => {
     expect(on.every((p) => /^\d{6}$/.test(p))).toBe(true)
   })
 
+  it('takes five passwords of one person on a lock, not a sixth; others still add theirs', async () => {
+    const { post, lockIn } = setup()
+    const lock = lockIn('302')
+    const add = (keyboardPwd: string, more: Record<string, unknown> = {}) =>
+      post('/ttlock_device/keyboardPwdAdd', {
+        access_control_id: lock.id,
+        keyboardPwd,
+        add_type: 1,
+        get_type: 1,
+        ...more,
+      })
+    // the landlord has three on the seeded lock
+    expect((await add('111111')).code).toBe(200)
+    expect((await add('222222')).code).toBe(200)
+    expect(await add('333333')).toMatchObject({ code: 400, msg: '每人最多添加5个密码' })
+    expect((await add('333333', { room_user_id: 9 })).code).toBe(200)
+  })
+
   it('a lock with an online gateway takes add_type 2, the slot a lock answered is kept', async () => {
     const { post, lockIn, db } = setup()
     const lock = lockIn('301')

@@ -1,4 +1,5 @@
 import { requestBuildings, type DemoAccessDevice, type DemoDb } from '../dataset'
+import { chinaNow } from '../chinaClock'
 import { fail, num, ok, text } from '../envelope'
 import { expired, signedInAs } from '../signedIn'
 import type { DemoRequest, HandlerResult, HandlerTable } from '../types'
@@ -10,6 +11,7 @@ import { buildingRight } from './sharedHouseAuthority'
 
 const LOCK_MISSING = '设备不存在'
 const SIX_DIGITS = /^\d{6}$/
+const PASSWORDS_PER_PERSON = 5
 
 const isTTLockType = (t: number) => t === 3 || t === 4
 const isRoomLockType = (t: number) => [3, 4, 6, 7].includes(t)
@@ -189,13 +191,19 @@ export const lockBinding: HandlerTable = {
     if (!SIX_DIGITS.test(pwd)) return fail(400, '请输入6位数字密码')
     if (taken.has(pwd)) return fail(400, '已存在相同的密码，请重试')
     const user = num(f, 'room_user_id', 0)
+    // the landlord counts as one person on each lock
+    if (onLock.filter((p) => (p.room_user_id ?? 0) === user).length >= PASSWORDS_PER_PERSON) {
+      return fail(400, `每人最多添加${PASSWORDS_PER_PERSON}个密码`)
+    }
     const slot = num(f, 'hardwareNumber', NaN)
     const row = {
       id: nextId(req.db.lockPasscodes),
       access_control_id: lock.id,
       pwd,
-      keyboard_pwd_id: 7001 + nextId(req.db.lockPasscodes),
+      // a second-family lock knows its passwords by slot
+      keyboard_pwd_id: Number.isFinite(slot) ? slot : 7001 + nextId(req.db.lockPasscodes),
       get_type: getType as 1 | 2,
+      created_date: chinaNow(),
       ...(user ? { room_user_id: user } : {}),
       ...(Number.isFinite(slot) ? { hardwareNumber: slot } : {}),
     }

@@ -22,7 +22,8 @@ const refused = (x: DemoAccessDevice | HandlerResult): x is HandlerResult => !('
 const records = (prefix: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: prefix * 100 + i + 1 }))
 
-function placeOf(req: DemoRequest, lock: DemoAccessDevice): string {
+/** A lock's place: its building's name and room number. */
+export function placeOf(req: Pick<DemoRequest, 'db'>, lock: DemoAccessDevice): string {
   const room = req.db.rooms.find((r) => r.id === lock.room_id)
   const building = req.db.buildings.find((b) => b.id === lock.building_id)
   return `${building?.name ?? ''}${room?.room_number ?? ''}`
@@ -63,7 +64,10 @@ export const roomLock: HandlerTable = {
       building_id: lock.building_id,
       real_name: signedInAs(req)?.nickname ?? '',
       placeName: placeOf(req, lock),
-      pwdList: records(lock.id * 10 + 1, 1),
+      // the lock's own password records, so a password added or deleted shows here
+      pwdList: req.db.lockPasscodes
+        .filter((p) => p.access_control_id === lock.id && !p.room_user_id)
+        .map((p) => ({ ...p })),
       fingerprintList: records(lock.id * 10 + 2, 0),
       identityCardtList: records(lock.id * 10 + 3, 0),
     })
