@@ -49,6 +49,15 @@ export interface TenantPick {
   tenant: CardTenant
 }
 
+/**
+ * The entry for a tenant picked at `nowSeconds`: the row's own fields only, so whatever else an
+ * answer carries about the person (a phone) does not rest in storage.
+ */
+export function tenantPick(row: CardTenant, nowSeconds: number): TenantPick {
+  const { room_user_id, real_name, tenant_type, avatar, place_name } = row
+  return { time: nowSeconds, tenant: { room_user_id, real_name, tenant_type, avatar, place_name } }
+}
+
 /** How long a pick counts, in whole seconds: one 5 s old or older is ignored. */
 export const PICK_LIFETIME = 5
 

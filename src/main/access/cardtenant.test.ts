@@ -60,10 +60,13 @@ describe('tenant picker', () => {
     expect((await open([])).text()).toContain('还没有租客入住哦')
   })
 
-  it('hands the pick back, gives the card and goes back', async () => {
+  it('hands the pick back without the phone, gives the card and goes back', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(NOW)
-    const page = await open([person(1, '张伟'), person(2, '李娜', 2)])
+    const page = await open([
+      person(1, '张伟'),
+      { ...person(2, '李娜', 2), mobile_phone: '13800000002' },
+    ])
     sim().http.on('identityCardShare', envelope(null))
     await pick(page, 1)
     expect(sim().storage.get('tenant')).toEqual({ time: NOW / 1000, tenant: person(2, '李娜', 2) })
