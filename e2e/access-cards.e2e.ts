@@ -34,6 +34,8 @@ test('a card is given to a tenant, whose name then shows as its user', async ({ 
   await openCards(page)
   await shown(page.getByRole('button', { name: /卡号0012345601/ })).click()
   await expect(page).toHaveURL(at('main/access/carddetails'))
+  // the card's number is read by the page, never carried in the address
+  expect(page.url()).not.toContain('0012345601')
   await expect(top(page).getByText('未分配')).toBeVisible()
   await shown(page.getByRole('button', { name: '分配门禁卡' })).click()
   await expect(page).toHaveURL(at('main/access/cardtenant'))
