@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test'
-import { at, expect, shown, test } from './fixtures'
+import { at, expect, openDoorList, pick, shown, test, top } from './fixtures'
 
 // The people of the face door and the keypad passwords of the FT-4 doors of 栎澜公寓.
-
-const top = (page: Page) => shown(page.locator('[data-page-id]')).last()
 
 /** What the demo's phone handed to its text-message composer. */
 const texts = (page: Page) =>
@@ -18,13 +16,7 @@ test.beforeEach(async ({ demo }) => {
 })
 
 async function openDoor(page: Page, name: string): Promise<void> {
-  await page.goto('/#/main/home/index')
-  await expect(async () => {
-    await shown(page.getByRole('button', { name: '门禁管理' })).click()
-    await expect(page).toHaveURL(at('main/access/index'), { timeout: 1000 })
-  }).toPass()
-  await shown(page.getByRole('button', { name: '栎澜公寓门禁管理' })).click()
-  await expect(page).toHaveURL(at('main/access/list'))
+  await openDoorList(page)
   await shown(page.getByRole('tab', { name: '公共门' })).click()
   await shown(page.getByRole('button', { name: new RegExp(name) })).click()
   await expect(page).toHaveURL(at('main/access/details'))
@@ -33,14 +25,6 @@ async function openDoor(page: Page, name: string): Promise<void> {
 async function menu(page: Page, entry: string): Promise<void> {
   await shown(page.getByRole('button', { name: '更多' })).click()
   await shown(page.getByRole('menuitem', { name: entry })).click()
-}
-
-async function pick(page: Page, placeholder: string, item: string): Promise<void> {
-  await top(page).getByRole('button', { name: placeholder }).first().click()
-  await shown(page.locator('.van-picker-column__item', { hasText: item }))
-    .first()
-    .click()
-  await shown(page.getByRole('button', { name: '确定' })).click()
 }
 
 test('a keypad password is added, sent, deleted, and refused on a door that is due', async ({
@@ -98,8 +82,8 @@ test('a tenant user is checked, added with a face photo, shown and deleted', asy
   await menu(page, '新增用户')
   await expect(page).toHaveURL(at('main/access/face/add'))
 
-  await pick(page, '请选择用户类型', '租客')
-  await pick(page, '请选择租客用户', '张伟')
+  await pick(page, '请选择用户类型', ['租客'])
+  await pick(page, '请选择租客用户', ['张伟'])
   await top(page).getByPlaceholder('请输入姓名').fill('张小伟')
   const pwd = top(page).getByPlaceholder('请输入6-8位纯数字密码')
   await pwd.fill('12345')
