@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { seed } from '../sim/backend/dataset'
-import { at, expect, shown, test } from './fixtures'
+import { at, expect, modal, openFromHome, shown, test, toast, top } from './fixtures'
 
 // The access cards of 栎澜公寓: giving a card to a tenant, copying cards to 栎澜花园's door and
 // deleting an unassigned one.
@@ -8,18 +8,12 @@ import { at, expect, shown, test } from './fixtures'
 const db = seed()
 const lessee = db.tenants.find((t) => t.building_id === 1 && t.tenant_type === 1)!
 
-const top = (page: Page) => shown(page.locator('[data-page-id]')).last()
-
 test.beforeEach(async ({ demo }) => {
   await demo.signIn()
 })
 
 async function openCards(page: Page): Promise<void> {
-  await page.goto('/#/main/home/index')
-  await expect(async () => {
-    await shown(page.getByRole('button', { name: '门禁管理' })).click()
-    await expect(page).toHaveURL(at('main/access/index'), { timeout: 1000 })
-  }).toPass()
+  await openFromHome(page, '门禁管理', 'main/access/index')
   await shown(page.getByRole('button', { name: '栎澜公寓门禁卡管理' })).click()
   await expect(page).toHaveURL(at('main/access/cardmgt'))
 }
@@ -43,8 +37,8 @@ test('a card is given to a tenant, whose name then shows as its user', async ({ 
   await shown(page.getByRole('button', { name: new RegExp(lessee.name) }))
     .first()
     .click()
-  const dialog = shown(page.getByRole('dialog')).filter({ hasText: '确定要分配给该租客吗？' })
-  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(modal(page)).toContainText('确定要分配给该租客吗？')
+  await modal(page).getByRole('button', { name: '确认' }).click()
   await expect(page).toHaveURL(at('main/access/carddetails'))
   await expect(top(page).locator('.uni-title__line', { hasText: '使用人' })).toContainText(
     lessee.name,
@@ -63,16 +57,16 @@ test('cards are copied to 栎澜花园’s door, and an unassigned one is delete
   await shown(page.getByRole('button', { name: '返回房源' })).click()
   await expect(shown(page.getByRole('checkbox', { name: '栎澜花园' }))).toBeChecked()
   await shown(page.getByRole('button', { name: '确定' })).click()
-  await expect(shown(page.getByText('复制成功'))).toBeVisible()
+  await expect(toast(page, '复制成功')).toBeVisible()
   await expect(page).toHaveURL(at('main/access/cardmgt'))
 
   await batch(page, '批量删除')
   await shown(page.getByRole('checkbox', { name: /卡号0012345601/ })).click()
   await shown(page.getByRole('button', { name: '确定' })).click()
-  const dialog = shown(page.getByRole('dialog')).filter({ hasText: '确定要删除所选择门禁卡吗？' })
-  await expect(dialog).toContainText('删除后将无法恢复哦')
-  await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(shown(page.getByText('删除成功'))).toBeVisible()
+  await expect(modal(page)).toContainText('确定要删除所选择门禁卡吗？')
+  await expect(modal(page)).toContainText('删除后将无法恢复哦')
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '删除成功')).toBeVisible()
   await expect(page).toHaveURL(at('main/access/cardmgt'))
   await expect(shown(page.getByRole('button', { name: /无卡号/ }))).toBeVisible()
   await expect(shown(page.getByRole('button', { name: /卡号0012345601/ }))).toHaveCount(0)
