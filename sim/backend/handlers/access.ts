@@ -41,7 +41,7 @@ export function paged<T>(req: DemoRequest, rows: T[], fallbackSize: number): T[]
 const isResult = (value: unknown): value is HandlerResult =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && 'code' in value
 
-function roomNumber(db: DemoDb, roomId: number): string {
+export function roomNumber(db: DemoDb, roomId: number): string {
   return db.rooms.find((r) => r.id === roomId)?.room_number ?? ''
 }
 

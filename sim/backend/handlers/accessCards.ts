@@ -3,7 +3,7 @@ import { requestBuildings, type DemoCard, type DemoDb } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
 import { expired, signedInAs } from '../signedIn'
 import type { DemoRequest, HandlerResult, HandlerTable } from '../types'
-import { paged, tenantRow } from './access'
+import { paged, roomNumber, tenantRow } from './access'
 import { NOT_PERMITTED } from './sharedHouse'
 import { buildingRight } from './sharedHouseAuthority'
 
@@ -59,9 +59,6 @@ export function idList(value: unknown): number[] | null {
   if (!list.every((n) => typeof n === 'number' && Number.isInteger(n) && n > 0)) return null
   return new Set(list).size === list.length ? (list as number[]) : null
 }
-
-const roomNumber = (db: DemoDb, roomId: number) =>
-  db.rooms.find((r) => r.id === roomId)?.room_number ?? ''
 
 function doorCounts(db: DemoDb, card: DemoCard) {
   const doors = db.access.filter((a) => card.door_ids.includes(a.id))
