@@ -81,6 +81,16 @@ const ticked = () =>
   )
 const sent = (path: string) => fieldsSentTo(path).at(-1)
 
+/** Card 002 ticked, then 花园大门 of 栎澜花园 chosen, back on the buildings. */
+async function cardToGardenDoor() {
+  await open(1)
+  await tick('卡号002')
+  await tap(t, '确定')
+  await tap(t, '选择门：栎澜花园')
+  await tick('花园大门')
+  await tap(t, '返回房源')
+}
+
 describe('card batch copy', () => {
   afterEach(() => {
     vi.useRealTimers()
@@ -126,12 +136,7 @@ describe('card batch copy', () => {
   })
 
   it('refuses a copy without a ticked building, even with chosen doors', async () => {
-    await open(1)
-    await tick('卡号002')
-    await tap(t, '确定')
-    await tap(t, '选择门：栎澜花园')
-    await tick('花园大门')
-    await tap(t, '返回房源')
+    await cardToGardenDoor()
     await tick('栎澜花园')
     await tap(t, '确定')
     expect(lastToastOf(t)).toBe('请至少选择1个房源')
@@ -139,12 +144,7 @@ describe('card batch copy', () => {
   })
 
   it('returns to the cards after a refusal, keeping ticks and chosen doors', async () => {
-    await open(1)
-    await tick('卡号002')
-    await tap(t, '确定')
-    await tap(t, '选择门：栎澜花园')
-    await tick('花园大门')
-    await tap(t, '返回房源')
+    await cardToGardenDoor()
     sim().http.on(COPY, refuse('卡号002在栎澜花园已存在'))
     await tap(t, '确定')
     expect(title()).toBe('选择门禁卡')
