@@ -72,6 +72,8 @@ export interface DemoCard {
   room_user_id: number
   /** Doors (access ids) the card opens. */
   door_ids: number[]
+  /** When it was added, "2024-03-05 09:30:00"; absent on rows made without one. */
+  created_date?: string
 }
 
 /** A visitor pass issued for a room. */
@@ -213,6 +215,7 @@ export function accessRecords(
     id: i + 1,
     building_id: buildingId,
     ...(c as Omit<DemoCard, 'id' | 'building_id'>),
+    created_date: formatDate({ year: 2024, month: 3, day: 1 + i, hour: 9 + i }, DATE_TEXT.dateTime),
   }))
 
   const lockCredentials: DemoLockCredential[] = residents

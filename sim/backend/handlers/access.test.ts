@@ -59,7 +59,6 @@ describe('demo door access', () => {
     ['no building', LOG, { page: 1, page_size: 100 }, 400],
     ['a page size past the limit', LOG, { building_id: 1, page: 1, page_size: 500 }, 400],
     ['page 0', LOG, { building_id: 1, page: 0, page_size: 10 }, 400],
-    ['cards of another landlord', 'lock_identity_card/getIcCardList', { building_id: 3 }, 403],
     [
       'users of a lock that is no lock',
       'ttlock_device/getAccessControlUserList',
@@ -70,17 +69,6 @@ describe('demo door access', () => {
     const answer = await post(createDemoBackend(), path, fields)
     expect(answer.code).toBe(code)
     expect(answer.msg).not.toBe('')
-  })
-
-  it('hands out cards of each status, with the holder of an assigned one', async () => {
-    const backend = createDemoBackend()
-    const cards = async (status: number) =>
-      (await post(backend, 'lock_identity_card/getIcCardList', { building_id: 1, status })).data!
-    expect((await cards(0)).map((c) => c.card_number)).toContain('')
-    const granted = await cards(1)
-    expect(granted.every((c) => c.real_name === '' && Number(c.public_door_num) > 0)).toBe(true)
-    const assigned = await cards(2)
-    expect(assigned.every((c) => c.real_name !== '' && c.room_number !== '')).toBe(true)
   })
 
   it('deletes a visitor pass once', async () => {

@@ -12,7 +12,7 @@ import { signedIn } from '../signedIn'
 import { contractInfo } from './doorBinding'
 import type { DemoRequest, HandlerResult, HandlerTable } from '../types'
 
-// Door access of the demo: open log, cards, door users, door lists and visitor passes.
+// Door access of the demo: open log, door users, door lists and visitor passes.
 
 /** The most records one page of any of these lists hands out. */
 export const MAX_PAGE_SIZE = 100
@@ -28,7 +28,7 @@ function building(req: DemoRequest, key = 'building_id'): number | HandlerResult
 }
 
 /** `page` from 1 and `page_size` rows, within the limit. */
-function paged<T>(req: DemoRequest, rows: T[], fallbackSize: number): T[] | HandlerResult {
+export function paged<T>(req: DemoRequest, rows: T[], fallbackSize: number): T[] | HandlerResult {
   const page = num(req.fields, 'page', 1)
   const size = num(req.fields, 'page_size', fallbackSize)
   if (!Number.isInteger(page) || page < 1) return fail(400, '页码不正确')
@@ -41,11 +41,11 @@ function paged<T>(req: DemoRequest, rows: T[], fallbackSize: number): T[] | Hand
 const isResult = (value: unknown): value is HandlerResult =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && 'code' in value
 
-function roomNumber(db: DemoDb, roomId: number): string {
+export function roomNumber(db: DemoDb, roomId: number): string {
   return db.rooms.find((r) => r.id === roomId)?.room_number ?? ''
 }
 
-function tenantRow(db: DemoDb, t: DemoTenant) {
+export function tenantRow(db: DemoDb, t: DemoTenant) {
   const place = db.buildings.find((b) => b.id === t.building_id)?.name ?? ''
   return {
     room_user_id: t.id,
@@ -117,57 +117,6 @@ export const access: HandlerTable = {
     )
     const page = paged(req, rows, MAX_PAGE_SIZE)
     return isResult(page) ? page : ok(page)
-  },
-
-  '/lock_identity_card/getIcCardList': (req) => {
-    const id = building(req)
-    if (isResult(id)) return id
-    const { fields, db } = req
-    const status = fields.status === undefined || fields.status === '' ? -1 : num(fields, 'status')
-    const search = text(fields, 'search').trim()
-    const rows = db.cards
-      .filter((c) => c.building_id === id && (status < 0 || c.status === status))
-      .map((c) => {
-        const holder = db.tenants.find((t) => t.id === c.room_user_id)
-        const doors = db.access.filter((a) => c.door_ids.includes(a.id))
-        return {
-          lock_identity_card_id: c.id,
-          building_id: c.building_id,
-          card_number: c.card_number,
-          status: c.status,
-          real_name: holder?.name ?? '',
-          room_number: holder ? roomNumber(db, holder.room_id) : '',
-          tenant_type: holder?.tenant_type ?? 0,
-          public_door_num: doors.filter((a) => a.type === 1).length,
-          room_door_num: doors.filter((a) => a.type === 2).length,
-          nameList: doors.map((a) => (a.type === 2 ? `${a.name}房间门` : a.name)).join('、'),
-        }
-      })
-      .filter(
-        (c) =>
-          contains(c.card_number, search) ||
-          contains(c.real_name, search) ||
-          contains(c.room_number, search),
-      )
-    const page = paged(req, rows, 20)
-    return isResult(page) ? page : ok(page)
-  },
-
-  '/lock_identity_card/getRoomUserList': (req) => {
-    const id = building(req)
-    if (isResult(id)) return id
-    const search = text(req.fields, 'search').trim()
-    return ok(
-      req.db.tenants
-        .filter((t) => t.building_id === id && t.tenant_type !== 3)
-        .map((t) => tenantRow(req.db, t))
-        .filter(
-          (t) =>
-            contains(t.real_name, search) ||
-            contains(t.mobile_phone, search) ||
-            contains(t.place_name, search),
-        ),
-    )
   },
 
   '/ttlock_device/getAccessControlUserList': (req) => {

@@ -1,5 +1,6 @@
 import type { HandlerTable } from '../types'
 import { access } from './access'
+import { accessCards } from './accessCards'
 import { accessControl } from './accessControl'
 import { alipay } from './alipay'
 import { applyReturnRoom } from './applyReturnRoom'
@@ -130,8 +131,10 @@ const families: Record<string, HandlerTable> = {
   meterHours,
   // batch top-ups and batch bindings of meters, run as tasks
   deviceBatch,
-  // door access: open log, cards, door users, door lists and visitor passes
+  // door access: open log, door users, door lists and visitor passes
   access,
+  // a building's access cards: list, details, holders, deletion, batch copy and delete
+  accessCards,
   // the door list, details and add form: doors, room locks and gateways of a building
   accessControl,
   doorBinding,
