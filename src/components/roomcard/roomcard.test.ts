@@ -47,7 +47,9 @@ describe('roomcard', () => {
 
   it('opens the card’s details by its id and building, its number not in the address', async () => {
     await row({ card_number: '0012' }).trigger('click')
-    expect(sim().nav.log.map((n) => n.url)).toEqual(['/main/access/carddetails?id=11&building_id=1'])
+    expect(sim().nav.log.map((n) => n.url)).toEqual([
+      '/main/access/carddetails?id=11&building_id=1',
+    ])
   })
 
   it('as a checklist ticks and unticks on the record itself and reports the whole list', async () => {

@@ -55,9 +55,7 @@ describe('card management', () => {
     expect(rows[0]).toBe('无卡号暂未授权门')
     expect(rows[1]).toBe('卡号002-张伟·101室随租公共门 1  房间门 0 (大门)')
     await page.findAll('.roomcard__row')[1].trigger('click')
-    expect(sim().nav.log.at(-1)?.url).toBe(
-      '/main/access/carddetails?id=2&building_id=1',
-    )
+    expect(sim().nav.log.at(-1)?.url).toBe('/main/access/carddetails?id=2&building_id=1')
   })
 
   it('reloads at each keystroke, at each tab tap (the current one too) and clears on show', async () => {
