@@ -70,6 +70,8 @@ export interface DemoCard {
   room_user_id: number
   /** Doors (access ids) the card opens. */
   door_ids: number[]
+  /** Second-family room locks: the slot each lock keeps the card under, by access id. */
+  slots?: Record<number, number>
 }
 
 /** A visitor pass issued for a room. */

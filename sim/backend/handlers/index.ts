@@ -12,6 +12,7 @@ import { billStats } from './billStats'
 import { building } from './building'
 import { buildingElectricity } from './buildingElectricity'
 import { captcha } from './captcha'
+import { cardEnrol } from './cardEnrol'
 import { common } from './common'
 import { contracts } from './contracts'
 import { corp } from './corp'
@@ -126,6 +127,8 @@ const families: Record<string, HandlerTable> = {
   deviceBatch,
   // door access: open log, cards, door users, door lists and visitor passes
   access,
+  // cards read by a door's reader or typed by a card reader; a card's door rights
+  cardEnrol,
   // the door list, details and add form: doors, room locks and gateways of a building
   accessControl,
   doorBinding,
