@@ -56,7 +56,12 @@ describe('door lists of a card', () => {
 
   it('refuses another account’s building', async () => {
     const { call } = bench()
-    const answer = await call('POST', post('getRoomDoorList'), { building_id: 1 }, { token: SECOND })
+    const answer = await call(
+      'POST',
+      post('getRoomDoorList'),
+      { building_id: 1 },
+      { token: SECOND },
+    )
     expect(answer.code).toBe(403)
   })
 })
