@@ -2,7 +2,7 @@ import { globalData } from '@/config'
 import { platform } from '@/platform'
 import type { BleFacility, MediaFacility, OsName, Platform, SystemFacility } from '@/platform/types'
 import { seed } from '../backend/dataset'
-import { DEMO_NEARBY_TTLOCKS, demoTTLocks, demoYdLocks } from '../devices/demoLocks'
+import { DEMO_NEARBY_TTLOCKS, demoTTLocks, demoYdGateways, demoYdLocks } from '../devices/demoLocks'
 import { demoDoorControllers, type SimDoorController } from '../devices/doorController'
 import type { SimYdLock } from '../devices/yd-lock'
 import { demoMeters } from '../devices/meter'
@@ -65,6 +65,7 @@ export function demoBle(): SimBle {
     meter.attach(ble)
   }
   demoDevices.ydLocks = demoYdLocks(db, ble)
+  demoYdGateways(db, ble)
   demoDevices.doorControllers = demoDoorControllers(db.doorControllers, ble)
   demoCloudControllers(ble)
   return ble

@@ -17,6 +17,7 @@ import {
   type DemoDoorController,
 } from './doorControllers'
 import { seedLocks, type DemoLockTables } from './locks'
+import { seedGatewayNetworks } from './gateways'
 import { seedDoorUsers, type DemoDoorUserTables } from './doorUsers'
 import { seedLandlords, type DemoAccounts } from './accounts'
 import { seedBills, type DemoBill } from './bills'
@@ -103,6 +104,7 @@ export function seed(): DemoDb {
   const accessRelations = roomRelations(rooms, meters, access)
   seedDoorList({ buildings, rooms, access, accessRelations })
   const locks = seedLocks({ rooms, access, accessRelations })
+  seedGatewayNetworks(access)
   const doorControllers = seedDoorControllers(access)
   seedRoomLockPasscodes(locks.lockPasscodes, access)
   const doorUsers = seedDoorUsers(access, tenants)
