@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test'
-import { appOf, at, expect, shown, test, type Demo } from './fixtures'
+import { appOf, at, expect, openFromHome, shown, test, toast, top, type Demo } from './fixtures'
 
 // Access cards of 栎澜公寓 entering through the FT-2 door controller's own reader, a TTLock
 // lock and a card reader, and a card's door right on the second-family lock of room 201 taken
 // off the lock over Bluetooth before the backend is told. The card management page is another
-// room's work: the roads start on its address and open these pages by route, as it would.
-
-const top = (page: Page) => shown(page.locator('[data-page-id]')).last()
-const toast = (page: Page, text: string | RegExp) =>
-  page.locator('.rt-toast').getByText(text, { exact: typeof text === 'string' })
+// room's work: the roads reach it from home and open these pages by route, as it would.
 
 const YD_LOCK_201 = 'YD20240201'
 
@@ -17,19 +13,18 @@ test.beforeEach(async ({ demo }) => {
 })
 
 async function onCardManagement(page: Page): Promise<void> {
-  await page.goto('/#/main/access/cardmgt?id=1')
+  await openFromHome(page, '门禁管理', 'main/access/index')
+  await shown(page.getByRole('button', { name: '栎澜公寓门禁卡管理' })).click()
   await expect(page).toHaveURL(at('main/access/cardmgt'))
 }
 
-/** The door chooser of 栎澜公寓, then the door named `name` on its tab. */
-async function chooseDoor(page: Page, name: string, room = false): Promise<void> {
+/** The door chooser of 栎澜公寓, then the door named `name`, on the room tab under `floor`. */
+async function chooseDoor(page: Page, name: string, floor?: string): Promise<void> {
   await appOf(page).jump('accessDevice', { id: 1 })
   await expect(page).toHaveURL(at('main/access/device'))
-  if (room) {
+  if (floor) {
     await shown(page.getByRole('tab', { name: '房间门' })).click()
-    for (const floor of await top(page).locator('.van-collapse-item__title').all()) {
-      await floor.click()
-    }
+    await top(page).locator('.van-collapse-item__title', { hasText: floor }).click()
   }
   await top(page).locator('.uni-txtlist__door', { hasText: name }).first().click()
   await expect(page).toHaveURL(at('main/access/cardadd'))
@@ -162,7 +157,7 @@ test('numbers typed by a card reader, and a card read by the 302 TTLock lock', a
       return 3000000201
     })
   })
-  await chooseDoor(page, '302室', true)
+  await chooseDoor(page, '302室', '3层')
   await expect(toast(page, 'ic卡：3000000201添加成功')).toBeVisible({ timeout: 10_000 })
   await expect(top(page).locator('.card-add__card')).toHaveText(['3000000201'])
   expect(await enrolled(demo)).toEqual([['3000000201', 200]])
