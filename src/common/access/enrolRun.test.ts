@@ -217,6 +217,17 @@ describe('a second-family lock reading cards', () => {
     20_000,
   )
 
+  it('fails a registration that never ends 20 s after the lock was asked for a card', async () => {
+    ydRig({ enrolment: { outcome: 'silent' } })
+    const v = fakeView()
+    await runLock(secondFamilyEnrolment(YD_LOCK, v.view), v, 40_000)
+    const asked = v.shown.find((s) => s.title === READY_TITLE)!.at
+    const failed = v.shown.find((s) => s.title === FAILED)!.at
+    expect(failed - asked).toBeGreaterThanOrEqual(20_000)
+    expect(failed - asked).toBeLessThanOrEqual(21_000)
+    expect(v.toasts).toEqual(['设置失败'])
+  })
+
   it('gives up an iPhone search for a lock that never advertises after 15 s', async () => {
     const rig = ydRig({ faults: { silent: true } })
     sim().system.setPlatform('ios')
@@ -265,6 +276,21 @@ describe('removing a card from a lock', () => {
     expect(rig.lock.credentials.some((c) => c.slot === 12)).toBe(outcome !== 'removed')
     await vi.advanceTimersByTimeAsync(100)
     expect(rig.ble.connected.size).toBe(0)
+  })
+
+  it('gives up an iPhone search for the lock after 15 s, the card left on it', async () => {
+    const rig = ydRig({ faults: { silent: true } })
+    rig.lock.credentials.push({ slot: 12, mode: 2 })
+    sim().system.setPlatform('ios')
+    const start = Date.now()
+    let result = ''
+    void removeFromSecondFamily(YD_LOCK, 12, { ios: true }).then((r) => (result = r))
+    const took = await until(() => result !== '', 30_000, start)
+    expect(result).toBe('unreachable')
+    expect(took).toBeGreaterThanOrEqual(15_000)
+    expect(took).toBeLessThanOrEqual(16_000)
+    expect(rig.ble.discovering).toBe(false)
+    expect(rig.lock.credentials.some((c) => c.slot === 12)).toBe(true)
   })
 
   it.each([

@@ -89,7 +89,9 @@ async function chooseDoor(name: string, tab?: string) {
 
 describe('enrolling through the FT-2 door controller', () => {
   it('hands the key over in memory, reads two cards once each and goes back past the chooser', async () => {
-    const logged = vi.spyOn(console, 'log')
+    const logs = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+      vi.spyOn(console, m),
+    )
     await open(['main/access/device?id=1'])
     const key = (await backend.handle({
       method: 'POST',
@@ -101,7 +103,7 @@ describe('enrolling through the FT-2 door controller', () => {
     await chooseDoor('大门')
     expect(t.top()?.route).toBe('main/access/cardadd')
     expect(window.location.href).not.toContain(doorKey)
-    expect(JSON.stringify({ ...sessionStorage })).not.toContain(doorKey)
+    expect(JSON.stringify({ ...sessionStorage, ...localStorage })).not.toContain(doorKey)
     expect(JSON.stringify(t.top()?.query)).not.toContain(doorKey)
 
     await settle(6000)
@@ -119,7 +121,7 @@ describe('enrolling through the FT-2 door controller', () => {
       ['3000000001', '0'],
       ['17', '0'],
     ])
-    expect(logged.mock.calls.flat().join(' ')).not.toContain(doorKey)
+    expect(logs.flatMap((l) => l.mock.calls.flat()).join(' ')).not.toContain(doorKey)
 
     await t.pressBack()
     await settle(200)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '@sim/platform'
 import { envelope, routedApp, type RoutedApp, sentTo } from '@sim/pages'
 import Cardreaderadd from './cardreaderadd.vue'
@@ -6,6 +6,9 @@ import Cardreaderadd from './cardreaderadd.vue'
 const ADD = '/lock_identity_card/cardReaderICAdd'
 
 let t: RoutedApp | undefined
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 const open = () =>
   routedApp({ 'main/access/cardreaderadd': Cardreaderadd }, [
@@ -38,6 +41,7 @@ describe('card numbers typed by a card reader', () => {
   ])('sends %s exactly as typed, once, then goes back', async (_, text) => {
     sim().http.on(ADD, envelope(null))
     t = await open()
+    vi.useFakeTimers()
     await write(text)
     t.control('添加').click()
     t.control('添加').click()
@@ -45,7 +49,9 @@ describe('card numbers typed by a card reader', () => {
     expect(sentTo(ADD)).toHaveLength(1)
     expect(sentTo(ADD)[0].fields).toEqual({ card_list: text, building_id: '1' })
     expect(t.toast()).toBe('添加成功')
-    await new Promise((resolve) => setTimeout(resolve, 1900))
+    await vi.advanceTimersByTimeAsync(1700)
+    expect(t.routes().at(-1)).toBe('main/access/cardreaderadd')
+    await vi.advanceTimersByTimeAsync(200)
     await t.flush()
     expect(t.routes().at(-1)).toBe('main/access/cardmgt')
   })

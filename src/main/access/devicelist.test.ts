@@ -166,6 +166,24 @@ describe('withdrawing a room lock right', () => {
   }, 20_000)
 })
 
+describe('one switch operation at a time', () => {
+  it('ignores taps while a lock is being cleared, and takes them once it is done', async () => {
+    await open([publicDoor('大门').id, lockIn('201').id, lockIn('301').id])
+    await roomTab()
+    switchOf('201室')!.click()
+    await settle(300)
+    // the lock is still being reached over Bluetooth
+    switchOf('201室')!.click()
+    switchOf('301室')!.click()
+    await settle(15_000)
+    expect(recovers()).toEqual([[lockIn('201').id, '1', 200]])
+    expect(switchOf('301室')!.getAttribute('aria-checked')).toBe('true')
+    expect(sim().ble.calls.filter((c) => c === 'createBLEConnection')).toHaveLength(1)
+    await flip('301室', 500)
+    expect(recovers().at(-1)).toEqual([lockIn('301').id, '2', 200])
+  }, 20_000)
+})
+
 describe('the card’s last right and public doors', () => {
   it('asks before the last right goes; cancelling leaves it on', async () => {
     await open([publicDoor('大门').id])
