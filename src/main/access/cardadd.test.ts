@@ -103,7 +103,7 @@ describe('enrolling through the FT-2 door controller', () => {
     await chooseDoor('大门')
     expect(t.top()?.route).toBe('main/access/cardadd')
     expect(window.location.href).not.toContain(doorKey)
-    expect(JSON.stringify({ ...sessionStorage, ...localStorage })).not.toContain(doorKey)
+    expect(JSON.stringify([...sim().storage.raw, { ...sessionStorage }])).not.toContain(doorKey)
     expect(JSON.stringify(t.top()?.query)).not.toContain(doorKey)
 
     await settle(6000)

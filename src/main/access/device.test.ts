@@ -128,7 +128,9 @@ describe('the door chooser', () => {
     if (toast) expect(t.toast()).toBe(toast)
     expect(t.routes().at(-1)).toBe(opened ? 'main/access/cardadd' : 'main/access/device')
     expect(window.location.href).not.toContain('scrambled-key')
-    expect(JSON.stringify({ ...sessionStorage, ...localStorage })).not.toContain('scrambled-key')
+    expect(JSON.stringify([...sim().storage.raw, { ...sessionStorage }])).not.toContain(
+      'scrambled-key',
+    )
     if (opened) expect(takeDoorKey(11)).toBe('scrambled-key')
   })
 })
