@@ -2,7 +2,7 @@
 // the door rows, the door key's hand-off, the credentials sent to a lock, and which way a
 // withdrawn right reaches the lock. Logic only; the pages and enrolRun drive the devices.
 import type { CloudUnlock } from '@/common/ydutil'
-import { isTTLock, lockTime, type RoomLock } from '@/common/lock'
+import { isTTLock, lockCredential, type RoomLock } from '@/common/lock'
 export { handDoorKey, isControllerType, readsNoCards, takeDoorKey } from './enrolKey'
 
 /** A door row as the shared row list shows it: `name` first line, `device_name` second. */
@@ -105,21 +105,7 @@ export function ttlockCardValidity(now: number): { startDate: number; endDate: n
 export const lockCardNumber = (slot: number): string => `卡号${slot}`
 
 /** The second family's card registration: now to the same minute a year on. */
-export function cardCredential(now: number): CloudUnlock {
-  const start = lockTime(now)
-  const end = `${Number(start.slice(0, 4)) + 1}`.padStart(4, '0') + start.slice(4)
-  return {
-    unlockModeEnum: 2,
-    registerStatusEnum: 0,
-    memberTypeEnum: 1,
-    loopType: 'LOOP_NOT',
-    effectiveNum: 0,
-    startTime: start,
-    // 29 February a year on is no date: the lock takes the 28th
-    endTime: end.slice(5, 10) === '02-29' ? end.replace('-02-29', '-02-28') : end,
-    hardwareNumber: 10,
-  }
-}
+export const cardCredential = (now: number): CloudUnlock => lockCredential(2, now, 1)
 
 /** The second family's card removal: the card kept in `slot`. */
 export function cardRemoval(slot: number, now: number): CloudUnlock {
