@@ -149,11 +149,17 @@ export class SimDoorController implements SimPeripheral {
     }
   }
 
-  /** A card held to the reader: reported while the reader is on. */
+  /** A card held to the reader: reported while the reader is on over a verified link. */
   presentCard(cardNumber: number): void {
-    if (!this.readerOn) return
     const n = cardNumber >>> 0
-    this.send(CMD_RECEIVE_CARD, [n & 0xff, (n >> 8) & 0xff, (n >> 16) & 0xff, n >>> 24])
+    this.reportCard([n & 0xff, (n >> 8) & 0xff, (n >> 16) & 0xff, n >>> 24])
+  }
+
+  /** A "5" frame with these payload bytes, whatever card they make. */
+  reportCard(payload: ArrayLike<number>): void {
+    // a controller keeps its reader to itself until the phone proved it holds the key
+    if (!this.readerOn || !this.verified) return
+    this.send(CMD_RECEIVE_CARD, payload)
   }
 
   private send(letter: string, payload: ArrayLike<number>, extraMs = 0) {

@@ -3,13 +3,15 @@ import { platform } from '@/platform'
 import type { BleFacility, MediaFacility, OsName, Platform, SystemFacility } from '@/platform/types'
 import { seed } from '../backend/dataset'
 import { DEMO_NEARBY_TTLOCKS, demoTTLocks, demoYdGateways, demoYdLocks } from '../devices/demoLocks'
-import { demoDoorControllers } from '../devices/doorController'
+import { demoDoorControllers, type SimDoorController } from '../devices/doorController'
+import type { SimYdLock } from '../devices/yd-lock'
 import { demoMeters } from '../devices/meter'
 import { demoCloudControllers } from '../devices/cloud-controller'
 import { SimWifiDoor } from '../devices/wifi-door'
 import { DEMO_WIFI_CODE } from '../backend/data/doorBinding'
 import { createAlipayApp, createPayMiniProgram } from '../devices/pay-mini-program'
-import { registerTTLocks } from '../devices/ttlock-plugin'
+import { registerTTLocks, type SimTTLockPlugin } from '../devices/ttlock-plugin'
+import type { LockVariant } from '@/common/mixins/lockPlugin'
 import { SimBle, type SimBleOperation } from './ble'
 import { SimLocation } from './location'
 import { SimMedia } from './media'
@@ -42,6 +44,13 @@ export const DEMO_LOCATION_KEY = 'demo:location'
 /** The room whose electricity meter starts with the power cut. */
 export const DEMO_CUT_OFF_ROOM = 1
 
+/** The demo's simulated locks and door controllers in range, for browser tests to act on. */
+export const demoDevices = {
+  ydLocks: [] as SimYdLock[],
+  doorControllers: [] as SimDoorController[],
+  ttlocks: {} as Partial<Record<LockVariant, SimTTLockPlugin>>,
+}
+
 /** An adapter with one simulated meter for every electricity and water meter of the demo. */
 export function demoBle(): SimBle {
   const ble = new SimBle()
@@ -55,9 +64,9 @@ export function demoBle(): SimBle {
     }
     meter.attach(ble)
   }
-  demoYdLocks(db, ble)
+  demoDevices.ydLocks = demoYdLocks(db, ble)
   demoYdGateways(db, ble)
-  demoDoorControllers(db.doorControllers, ble)
+  demoDevices.doorControllers = demoDoorControllers(db.doorControllers, ble)
   demoCloudControllers(ble)
   return ble
 }
@@ -81,7 +90,8 @@ export function simDevicePlatform(store?: Pick<Storage, 'getItem'>): Pick<
 } {
   const plugins = new SimPlugins()
   // both variants: the demo's platform setting picks which one the app takes
-  demoTTLocks(registerTTLocks(plugins, DEMO_NEARBY_TTLOCKS))
+  demoDevices.ttlocks = registerTTLocks(plugins, DEMO_NEARBY_TTLOCKS)
+  demoTTLocks(demoDevices.ttlocks)
   const social = new SimSocial()
   // the payment mini-program places its order on the same backend as the app
   social.payPeer = createPayMiniProgram(() => platform.http, globalData.baseApiUrl)

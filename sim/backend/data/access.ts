@@ -74,6 +74,8 @@ export interface DemoCard {
   door_ids: number[]
   /** When it was added, "2024-03-05 09:30:00"; absent on rows made without one. */
   created_date?: string
+  /** Second-family room locks: the slot each lock keeps the card under, by access id. */
+  slots?: Record<number, number>
 }
 
 /** A visitor pass issued for a room. */

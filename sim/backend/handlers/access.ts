@@ -142,26 +142,6 @@ export const access: HandlerTable = {
     )
   },
 
-  '/lock_identity_card/getPublicDoorList': (req) => {
-    const id = building(req)
-    if (isResult(id)) return id
-    const card = req.db.cards.find((c) => c.id === num(req.fields, 'lock_identity_card_id'))
-    return ok(
-      req.db.access
-        .filter((a) => a.building_id === id && a.type === 1)
-        .map((a) => ({
-          id: a.id,
-          name: a.name,
-          device_name: a.serial_number,
-          image: '',
-          is_online: a.is_online,
-          device_type: a.device_type,
-          key: a.serial_number,
-          empower_status: card?.door_ids.includes(a.id) ? 1 : 0,
-        })),
-    )
-  },
-
   '/access_control/getList': (req) => {
     const id = building(req)
     if (isResult(id)) return id

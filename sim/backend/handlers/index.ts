@@ -13,6 +13,7 @@ import { billStats } from './billStats'
 import { building } from './building'
 import { buildingElectricity } from './buildingElectricity'
 import { captcha } from './captcha'
+import { cardEnrol } from './cardEnrol'
 import { common } from './common'
 import { contracts } from './contracts'
 import { corp } from './corp'
@@ -135,6 +136,8 @@ const families: Record<string, HandlerTable> = {
   access,
   // a building's access cards: list, details, holders, deletion, batch copy and delete
   accessCards,
+  // cards read by a door's reader or typed by a card reader; a card's door rights
+  cardEnrol,
   // the door list, details and add form: doors, room locks and gateways of a building
   accessControl,
   doorBinding,

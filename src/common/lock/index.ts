@@ -43,22 +43,32 @@ export function lockTime(ms: number): string {
   return `${String(d.year).padStart(4, '0')}-${pad2(d.month)}-${pad2(d.day)} ${pad2(d.hour)}:${pad2(d.minute)}`
 }
 
-/** The second family's password credential: now to the same minute five years on. */
-export function passwordCredential(password: string, now: number): CloudUnlock {
+/**
+ * A second-family credential of `unlockModeEnum` valid from now to the same minute `years` on.
+ */
+export function lockCredential(
+  unlockModeEnum: CloudUnlock['unlockModeEnum'],
+  now: number,
+  years: number,
+): CloudUnlock {
   const start = lockTime(now)
-  const end = `${Number(start.slice(0, 4)) + 5}`.padStart(4, '0') + start.slice(4)
+  const end = `${Number(start.slice(0, 4)) + years}`.padStart(4, '0') + start.slice(4)
   return {
-    unlockModeEnum: 1,
+    unlockModeEnum,
     registerStatusEnum: 0,
     memberTypeEnum: 1,
     loopType: 'LOOP_NOT',
     effectiveNum: 0,
     startTime: start,
-    // 29 February five years on is no date: the lock takes the 28th
+    // 29 February years on may be no date: the lock takes the 28th
     endTime: end.slice(5, 10) === '02-29' ? end.replace('-02-29', '-02-28') : end,
-    password,
     hardwareNumber: 10,
   }
+}
+
+/** The second family's password credential: now to the same minute five years on. */
+export function passwordCredential(password: string, now: number): CloudUnlock {
+  return { ...lockCredential(1, now, 5), password }
 }
 
 /** A TTLock scan name's device id: between its first "_" and a second one; none without. */

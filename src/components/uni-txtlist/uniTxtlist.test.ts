@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { sim } from '@sim/platform'
 import mixin from '@/common/mixins/global'
+import { takeDoorKey } from '@/common/access/enrolKey'
 import UniTxtlist, { type DoorRow, type VisitorPassRow } from '.'
 
 const door = (over: Partial<DoorRow> = {}): DoorRow => ({
@@ -122,7 +123,7 @@ describe('uniTxtlist card-adding entry', () => {
       'an online door of model 5 opens the card-adding page',
       { device_type: 5, is_online: 1, key: 'k1' },
       [],
-      ['/main/access/cardadd?id=1&device_type=5&device_name=DC0001&key=k1'],
+      ['/main/access/cardadd?id=1&device_type=5&device_name=DC0001'],
     ],
     [
       'an offline door of model 5 says so and opens nothing',
@@ -137,28 +138,42 @@ describe('uniTxtlist card-adding entry', () => {
       [],
     ],
     [
+      'a public door of a model without a reader for the phone says so',
+      { type: 1, device_type: 8, is_online: 1 },
+      ['该门禁不支持蓝牙添加门禁卡'],
+      [],
+    ],
+    [
       'an offline door of model 3 opens the page',
       { device_type: 3, is_online: 0, key: '' },
       [],
-      ['/main/access/cardadd?id=1&device_type=3&device_name=DC0001&key='],
+      ['/main/access/cardadd?id=1&device_type=3&device_name=DC0001'],
     ],
     [
       'a room door without model or key opens the page with them empty',
       { name: '101室' },
       [],
-      ['/main/access/cardadd?id=1&device_type=&device_name=DC0001&key='],
+      ['/main/access/cardadd?id=1&device_type=&device_name=DC0001'],
     ],
     [
       'a device name that would break the address goes escaped',
       { device_type: 3, device_name: 'A&B#1' },
       [],
-      ['/main/access/cardadd?id=1&device_type=3&device_name=A%26B%231&key='],
+      ['/main/access/cardadd?id=1&device_type=3&device_name=A%26B%231'],
     ],
   ])('%s', async (_case, over, tips, opened) => {
     await enter(over)
     expect(toasts()).toEqual(tips)
     expect(urls()).toEqual(opened)
     expect(sim().ble.adapterOpen).toBe(true)
+  })
+
+  it('hands the door key to the next page in memory, never in the address', async () => {
+    await enter({ device_type: 5, is_online: 1, key: 'k1' })
+    expect(urls().join()).not.toContain('k1')
+    expect(takeDoorKey(1)).toBe('k1')
+    // taken once: a second opening of the page finds none
+    expect(takeDoorKey(1)).toBe('')
   })
 
   it('asks for Bluetooth first, also for an online door', async () => {
