@@ -8,7 +8,9 @@ const section = (page: Page) => page.locator('[data-section="85-access"]')
 const logRows = (page: Page) =>
   section(page).getByRole('list', { name: '开门记录' }).getByRole('listitem')
 
-test.beforeEach(async ({ page }) => {
+// the gallery's card and door lists ask the demo for the signed-in landlord's
+test.beforeEach(async ({ page, demo }) => {
+  await demo.signIn()
   await page.goto('/#/harness/kit')
   await expect(logRows(page)).toHaveCount(100)
 })

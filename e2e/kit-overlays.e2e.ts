@@ -10,7 +10,9 @@ const status = (page: Page) => section(page).getByRole('status')
 /** A tap on the backdrop, away from any panel: near the top of the screen, below the title. */
 const tapBackdrop = (page: Page) => page.mouse.click(20, 120)
 
-test.beforeEach(async ({ page }) => {
+// the gallery's card and door lists ask the demo for the signed-in landlord's
+test.beforeEach(async ({ page, demo }) => {
+  await demo.signIn()
   await page.goto('/#/harness/kit')
   await expect(section(page)).toBeVisible()
 })
