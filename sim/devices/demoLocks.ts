@@ -1,4 +1,5 @@
 import type { DemoDb } from '../backend/dataset'
+import { SEEDED_FINGERPRINT_NUMBERS } from '../backend/data/lockCredentials'
 import { STUBBORN_PASSCODE } from '../backend/data/locks'
 import type { SimBle } from '../platform/ble'
 import type { SimTTLockPlugin } from './ttlock-plugin'
@@ -8,7 +9,16 @@ import { SimYdLock } from './yd-lock'
 export function demoYdLocks(db: DemoDb, ble: SimBle): SimYdLock[] {
   return db.ydDevices.map((d) => {
     const frozen = db.access.find((a) => a.serial_number === d.sn)?.is_frozen === 1
-    return new SimYdLock({ sn: d.sn, key: d.key, kind: d.kind, frozen, replyMs: 80 }).attach(ble)
+    // a card held to the lock a few seconds after it starts waiting for one
+    const enrolment = { cardAfterMs: 3000 }
+    return new SimYdLock({
+      sn: d.sn,
+      key: d.key,
+      kind: d.kind,
+      frozen,
+      replyMs: 80,
+      enrolment,
+    }).attach(ble)
   })
 }
 
@@ -18,9 +28,13 @@ export const DEMO_NEARBY_TTLOCKS = [
   { lockName: 'S202_7c55', lockMac: 'C4:7A:10:00:7C:55', inited: true },
 ]
 
-/** The demo's TTLock locks: the 302 lock's last passcode resists its first deletion. */
+/**
+ * The demo's TTLock locks: they keep the fingerprints and cards they are given (the seeded
+ * fingerprints among them); the 302 lock's last passcode resists its first deletion.
+ */
 export function demoTTLocks(plugins: Record<string, SimTTLockPlugin>): void {
   for (const plugin of Object.values(plugins)) {
+    plugin.keepCredentials({ fingerprints: [...SEEDED_FINGERPRINT_NUMBERS] })
     let resisted = false
     plugin.on('ttlock_async_deletePasscodeWithDict', (args) => {
       const stuck = args.passcode === STUBBORN_PASSCODE && !resisted

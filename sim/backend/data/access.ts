@@ -70,6 +70,10 @@ export interface DemoCard {
   room_user_id: number
   /** Doors (access ids) the card opens. */
   door_ids: number[]
+  /** A card written into a second-family room lock: the lock's slot for it. */
+  hardwareNumber?: number
+  /** When a card was written into a room lock, "2024-03-01 10:00:00". */
+  created_date?: string
 }
 
 /** A visitor pass issued for a room. */
@@ -91,13 +95,11 @@ export interface DemoVisitorPass {
   end_date?: string
 }
 
-/** What a tenant holds on a room lock. */
+/** What a tenant holds on a room lock (fingerprints are records of their own). */
 export interface DemoLockCredential {
   access_control_id: number
   room_user_id: number
-  fingerprints: number
   passwords: number
-  cards: number
 }
 
 /** 1 door controller, 2 electricity meter, 3 room lock, 4 water meter. */
@@ -218,9 +220,7 @@ export function accessRecords(
     .map((t, i) => ({
       access_control_id: lockOf(t.room_id)!.id,
       room_user_id: t.id,
-      fingerprints: i === 0 ? 2 : 0,
       passwords: i === 0 ? 1 : 0,
-      cards: cards.filter((c) => c.room_user_id === t.id).length,
     }))
 
   return { openLogs, cards, visitorPasses, lockCredentials }

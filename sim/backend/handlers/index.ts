@@ -26,6 +26,7 @@ import { home } from './home'
 import { homestay } from './homestay'
 import { landlord } from './landlord'
 import { lockBinding } from './lockBinding'
+import { lockCredentials } from './lockCredentials'
 import { message } from './message'
 import { notice } from './notice'
 import { openDoor } from './openDoor'
@@ -91,6 +92,8 @@ const families: Record<string, HandlerTable> = {
   openDoor,
   // a room lock's users, landlord credentials and passwords
   roomLock,
+  // fingerprints and IC cards recorded on room locks
+  lockCredentials,
   // a room's next bill and its move-out settlement, sent or paid out
   billRenew,
   // the money overview and the month-grouped bill lists; exports kept in the outbox

@@ -2,6 +2,7 @@ import { requestBuildings, type DemoAccessDevice } from '../dataset'
 import { fail, num, ok } from '../envelope'
 import { expired, signedInAs } from '../signedIn'
 import type { DemoRequest, HandlerResult, HandlerTable } from '../types'
+import { fingerprintsOf, lockCardsOf } from '../data/lockCredentials'
 import { doorServiceInfo } from './doorUsers'
 
 // A room lock's credentials as its user, landlord and password pages read them; only for a
@@ -22,7 +23,13 @@ const refused = (x: DemoAccessDevice | HandlerResult): x is HandlerResult => !('
 const records = (prefix: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: prefix * 100 + i + 1 }))
 
-function placeOf(req: DemoRequest, lock: DemoAccessDevice): string {
+// the person's own records, so a row opens its details page
+const fingerprintRows = (req: DemoRequest, lock: DemoAccessDevice, holder: number) =>
+  fingerprintsOf(req.db.lockFingerprints, lock.id, holder).map((f) => ({ ...f }))
+const cardRows = (req: DemoRequest, lock: DemoAccessDevice, holder: number) =>
+  lockCardsOf(req.db.cards, lock.id, holder).map((c) => ({ ...c }))
+
+export function placeOf(req: DemoRequest, lock: DemoAccessDevice): string {
   const room = req.db.rooms.find((r) => r.id === lock.room_id)
   const building = req.db.buildings.find((b) => b.id === lock.building_id)
   return `${building?.name ?? ''}${room?.room_number ?? ''}`
@@ -47,8 +54,8 @@ export const roomLock: HandlerTable = {
       placeName: placeOf(req, lock),
       avatar: '',
       pwdList: records(tenant.id * 10 + 1, held?.passwords ?? 0),
-      fingerprintList: records(tenant.id * 10 + 2, held?.fingerprints ?? 0),
-      identityCardtList: records(tenant.id * 10 + 3, held?.cards ?? 0),
+      fingerprintList: fingerprintRows(req, lock, tenant.id),
+      identityCardtList: cardRows(req, lock, tenant.id),
     })
   },
 
@@ -64,8 +71,8 @@ export const roomLock: HandlerTable = {
       real_name: signedInAs(req)?.nickname ?? '',
       placeName: placeOf(req, lock),
       pwdList: records(lock.id * 10 + 1, 1),
-      fingerprintList: records(lock.id * 10 + 2, 0),
-      identityCardtList: records(lock.id * 10 + 3, 0),
+      fingerprintList: fingerprintRows(req, lock, 0),
+      identityCardtList: cardRows(req, lock, 0),
     })
   },
 

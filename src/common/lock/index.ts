@@ -163,3 +163,6 @@ export function passwordDetailsUrl(id: number | string, leg: CredentialReturn): 
 /** A second-family command that the lock or the backend refused (not a link failure). */
 export const isCommandRefusal = (e: unknown): e is { result: false; message?: string } =>
   typeof e === 'object' && e !== null && (e as { result?: unknown }).result === false
+
+export * from './credentials'
+export * from './secondFamily'

@@ -1,0 +1,127 @@
+// Fingerprints and IC cards on a room lock: what the second family is told, how long a TTLock
+// one lasts, what the enrolment page shows after each press, and what is recorded.
+import type { CloudUnlock } from '@/common/ydutil'
+import { fromMoment, toMoment } from '@/utils/moment'
+import { lockTime } from './index'
+
+/** A TTLock fingerprint's or card's validity from the phone: 1095 days. */
+export const TTLOCK_CREDENTIAL_SPAN = 94_608_000_000
+
+/** Fingerprints exist on these lock types only: TTLock 3, second family 6. */
+export const FINGERPRINT_TYPES = [3, 6] as const
+
+export type FingerprintFamily = 'ttlock' | 'second-family' | 'none'
+
+export function fingerprintFamily(deviceType: unknown): FingerprintFamily {
+  const type = Number(deviceType)
+  return type === 3 ? 'ttlock' : type === 6 ? 'second-family' : 'none'
+}
+
+/** The same local minute one calendar year on; 29 February runs on to 1 March. */
+export function oneYearOn(now: number): number {
+  const d = fromMoment(now)
+  if (!d) return now
+  // the calendar carries a day the next year lacks into the next month
+  return toMoment({ ...d, year: d.year + 1, second: 0 })
+}
+
+function yearCredential(mode: 2 | 3, now: number): CloudUnlock {
+  return {
+    unlockModeEnum: mode,
+    registerStatusEnum: 0,
+    memberTypeEnum: 1,
+    loopType: 'LOOP_NOT',
+    effectiveNum: 0,
+    startTime: lockTime(now),
+    endTime: lockTime(oneYearOn(now)),
+    hardwareNumber: 10,
+  }
+}
+
+/** The second family's fingerprint credential: now to the same minute a year on. */
+export const fingerprintCredential = (now: number) => yearCredential(3, now)
+
+/** The second family's IC card credential: now to the same minute a year on. */
+export const cardCredential = (now: number) => yearCredential(2, now)
+
+/** What tells the second family which fingerprint to delete: its slot. */
+export function fingerprintDeletion(slot: unknown): CloudUnlock {
+  return {
+    unlockModeEnum: 3,
+    registerStatusEnum: 0,
+    memberTypeEnum: 0,
+    loopType: 'LOOP_NOT',
+    effectiveNum: 0,
+    startTime: '',
+    endTime: '',
+    hardwareNumber: Number(slot),
+  }
+}
+
+/** The enrolment page's message, picture (1 to 5) and description. */
+export interface FingerprintDisplay {
+  message: string
+  picture: 1 | 2 | 3 | 4 | 5
+  description: string
+}
+
+/** Presses the lock asks for: five on the second family, four on TTLock. */
+export const pressesOf = (deviceType: unknown): 4 | 5 => (Number(deviceType) === 6 ? 5 : 4)
+
+export function openedDisplay(deviceType: unknown): FingerprintDisplay {
+  return {
+    message: '连接设备中...',
+    picture: 1,
+    description: `根据提示，抬起手指后再进行下一次 指纹采集，共${pressesOf(deviceType)}次`,
+  }
+}
+
+/** After the lock's n-th press report (0: authenticated, waiting for the first). */
+export function pressDisplay(shown: FingerprintDisplay, presses: number): FingerprintDisplay {
+  const n = Number.isFinite(presses) ? presses : 0
+  return {
+    ...shown,
+    message: `请将您的手指按下（${n}/5）`,
+    picture: n === 0 ? shown.picture : n === 1 ? 2 : n === 2 ? 3 : 4,
+  }
+}
+
+export function enrolledDisplay(shown: FingerprintDisplay, family: FingerprintFamily) {
+  return family === 'ttlock'
+    ? { ...shown, picture: 5 as const, description: '指纹录入成功' }
+    : { ...shown, picture: 5 as const, message: '指纹录入成功（5/5）' }
+}
+
+/** Text alternative of an enrolment picture. */
+export const pictureText = (picture: number) =>
+  picture === 5 ? '指纹采集完成' : `指纹采集进度${picture}/5`
+
+/**
+ * What is recorded of a fingerprint or card the lock took: TTLock by the number it gave
+ * (`fingerprintNumber`, `card_number`), the second family by its slot (`hardwareNumber`).
+ */
+export function credentialRecord(
+  query: { access_control_id?: unknown; room_user_id?: unknown },
+  taken:
+    { fingerprintNumber: number } | { card_number: number | string } | { hardwareNumber: number },
+): Record<string, unknown> {
+  return {
+    access_control_id: query.access_control_id ?? '',
+    room_user_id: query.room_user_id ?? '',
+    ...taken,
+  }
+}
+
+/** The storage entry the fingerprint form hands the lock to the enrolment page under. */
+export const FINGERPRINT_HAND_OVER = 'locksetfpInfo'
+
+/** The hand-over record as stored; null when missing or empty. */
+export function readHandOver(value: unknown): Record<string, unknown> | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
+  return Object.keys(value).length ? (value as Record<string, unknown>) : null
+}
+
+/** Android's plug-in asks for this pause after its Bluetooth preparation, ms. */
+export const ANDROID_PLUGIN_PAUSE = 100
+
+export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
