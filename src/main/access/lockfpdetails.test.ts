@@ -58,7 +58,11 @@ const dels = () => rig.sent('fingerprintDel').map((f) => ({ ...f }))
 
 /** The title button, "删除指纹", then the modal answered. */
 async function deleteIt(confirm = true) {
-  t!.runtime.stack.top!.vm.$options.onNavigationBarButtonTap?.call(t!.runtime.stack.top!.vm)
+  // the test row has no title bar: its button's tap, as the runtime hands it on
+  const vm = t!.runtime.stack.top!.vm as unknown as {
+    $options: { onNavigationBarButtonTap(): void }
+  }
+  vm.$options.onNavigationBarButtonTap.call(vm)
   await settle()
   const row = [...t!.el.querySelectorAll('button, [role="button"]')].find(
     (b) => b.textContent!.trim() === '删除指纹',
