@@ -179,6 +179,16 @@ describe('enrolling on the second family (301, RMY-F1)', () => {
     expect(adds()).toHaveLength(1)
   })
 
+  it('an enrolment left by the back key and failing later says nothing over the form', async () => {
+    await open('301', 'android', () => (rig.simLockOf('301').enrolment.outcome = 'silent'))
+    await start()
+    await settle(1500)
+    await t!.pressBack()
+    await settle(25_000)
+    expect(route()).toBe('main/access/addfp')
+    expect(lastToastOf(t!)).not.toBe('设置失败')
+  })
+
   it('the back key returns to the form with the same lock and person', async () => {
     await open('301')
     await start()
