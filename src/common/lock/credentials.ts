@@ -1,6 +1,7 @@
 // Fingerprints and IC cards on a room lock: what the second family is told, how long a TTLock
 // one lasts, what the enrolment page shows after each press, and what is recorded.
 import type { CloudUnlock } from '@/common/ydutil'
+import type { StorageFacility } from '@/platform/types'
 import { fromMoment, toMoment } from '@/utils/moment'
 import { lockTime } from './index'
 
@@ -115,10 +116,49 @@ export function credentialRecord(
 /** The storage entry the fingerprint form hands the lock to the enrolment page under. */
 export const FINGERPRINT_HAND_OVER = 'locksetfpInfo'
 
+/** Fields of the lock record that are kept in memory only, never in storage. */
+const SECRET_FIELDS = ['lockData'] as const
+
+// the whole hand-over of this run of the app, secrets included
+let handedInMemory: Record<string, unknown> | null = null
+
 /** The hand-over record as stored; null when missing or empty. */
 export function readHandOver(value: unknown): Record<string, unknown> | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
   return Object.keys(value).length ? (value as Record<string, unknown>) : null
+}
+
+/**
+ * Hands the form's query merged with the lock record (the lock winning) to the enrolment page:
+ * whole in memory, without the lock data under the storage entry.
+ */
+export function handOverFingerprint(
+  store: Pick<StorageFacility, 'set'>,
+  query: Record<string, unknown>,
+  lock: Record<string, unknown>,
+): void {
+  const whole = { ...query, ...lock }
+  handedInMemory = whole
+  const stored: Record<string, unknown> = { ...whole }
+  for (const field of SECRET_FIELDS) delete stored[field]
+  store.set(FINGERPRINT_HAND_OVER, stored)
+}
+
+/**
+ * The hand-over the enrolment page works with: the one of this run when it is the stored one's
+ * lock and person, else the stored one. Null when missing, or when a TTLock lock's record came
+ * back without its lock data (the app was restarted): the form must hand it over again.
+ */
+export function takeHandOver(store: Pick<StorageFacility, 'get'>): Record<string, unknown> | null {
+  const stored = readHandOver(store.get<unknown>(FINGERPRINT_HAND_OVER))
+  if (!stored) return null
+  const same =
+    handedInMemory !== null &&
+    String(handedInMemory.access_control_id) === String(stored.access_control_id) &&
+    String(handedInMemory.room_user_id ?? '') === String(stored.room_user_id ?? '')
+  const hand = same ? handedInMemory! : stored
+  if (fingerprintFamily(hand.device_type) === 'ttlock' && !hand.lockData) return null
+  return hand
 }
 
 /** Android's plug-in asks for this pause after its Bluetooth preparation, ms. */

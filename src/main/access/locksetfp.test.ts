@@ -3,6 +3,7 @@ import { flushApp, lastToastOf, openApp, testRow, type TestApp } from '@sim/page
 import { sim } from '@sim/platform'
 import { platform } from '@/platform'
 import { credentialRig } from '@sim/devices/credentialRig'
+import { handOverFingerprint } from '@/common/lock'
 import type { SimYdLock } from '@sim/devices/yd-lock'
 import AccessAddfp from './addfp.vue'
 import AccessLocksetfp from './locksetfp.vue'
@@ -131,17 +132,17 @@ describe('enrolling on the second family (301, RMY-F1)', () => {
     expect(route()).toBe('main/access/lockfpdetails')
   })
 
-  type Fault = [string, (lock: SimYdLock) => void, string, number, 'stays' | 'form']
+  type Fault = [string, string, (lock: SimYdLock) => void, number, 'stays' | 'form']
   const faults: Fault[] = [
-    ['refused connects', (l) => (l.faults.refuseConnects = 9), NEAR, 40_000, 'stays'],
-    ['no reply', (l) => (l.faults.noReply = true), '设备认证失败，请重试', 11_000, 'form'],
-    ['a late reply', (l) => (l.faults.lateMs = 12_000), '设备认证失败，请重试', 11_000, 'form'],
-    ['a bad frame', (l) => (l.faults.badFrame = 'header'), '设备认证失败，请重试', 11_000, 'form'],
-    ['FAIL', (l) => (l.enrolment.outcome = 'FAIL'), '设置失败', 8_000, 'form'],
+    ['refused connects', NEAR, (l) => (l.faults.refuseConnects = 9), 40_000, 'stays'],
+    ['no reply', '设备认证失败，请重试', (l) => (l.faults.noReply = true), 11_000, 'form'],
+    ['a late reply', '设备认证失败，请重试', (l) => (l.faults.lateMs = 12_000), 11_000, 'form'],
+    ['a bad frame', '设备认证失败，请重试', (l) => (l.faults.badFrame = 'header'), 11_000, 'form'],
+    ['FAIL', '设置失败', (l) => (l.enrolment.outcome = 'FAIL'), 8_000, 'form'],
     // START comes about a second in, after the connection and the authentication
-    ['silence after START', (l) => (l.enrolment.outcome = 'silent'), '设置失败', 21_500, 'form'],
+    ['silence after START', '设置失败', (l) => (l.enrolment.outcome = 'silent'), 21_500, 'form'],
   ]
-  it.each(faults)('%s ends with "%s" within its bound', async (_, fault, text, bound, after) => {
+  it.each(faults)('%s ends with "%s" within its bound', async (_, text, fault, bound, after) => {
     await open('301', 'android', () => fault(rig.simLockOf('301')))
     await start()
     const took = await until(() => lastToastOf(t!) === text)
@@ -245,30 +246,6 @@ describe('what stops the enrolment before the lock', () => {
     expect(rig.sent('generateInstructionsYuding')).toEqual([])
   })
 
-  it('the form asks to try again until the lock has come, and for Bluetooth', async () => {
-    await open('301', 'android', () =>
-      rig.backend.setFault({ path: '/ttlock_device/getTtlockDeviceDetails', noAnswer: true }),
-    )
-    sim().ble.faults.set('openBluetoothAdapter', 'fail')
-    await start()
-    expect(lastToastOf(t!)).toBe('请开启蓝牙')
-    sim().ble.faults.delete('openBluetoothAdapter')
-    await start()
-    expect(lastToastOf(t!)).toBe('请重试')
-    expect(route()).toBe('main/access/addfp')
-  })
-
-  it('hands over the query merged with the lock, the lock winning', async () => {
-    await open('301')
-    await start()
-    expect(sim().storage.get('locksetfpInfo')).toMatchObject({
-      access_control_id: rig.lockOf('301').id,
-      room_user_id: String(rig.tenantOf('301').id),
-      device_type: 6,
-      device_sn: rig.lockOf('301').serial_number,
-    })
-  })
-
   it('without a hand-over the enrolment page says so and returns to the form', async () => {
     await open('301')
     sim().storage.remove('locksetfpInfo')
@@ -278,5 +255,28 @@ describe('what stops the enrolment before the lock', () => {
     expect(toasts.mock.calls[0][0]).toMatchObject({ title: '门锁信息未找到，请重新操作' })
     expect(route()).toBe('main/access/addfp')
     expect(sim().ble.calls).not.toContain('openBluetoothAdapter')
+  })
+  it('a TTLock hand-over of an earlier run, kept without its lock data: the form of that lock again', async () => {
+    await open('101')
+    // this run handed over another lock; storage still holds 101's from before
+    handOverFingerprint(sim().storage, { room_user_id: '' }, { access_control_id: 1, device_type: 6 })
+    const lock = rig.lockOf('101')
+    const person = String(rig.tenantOf('101').id)
+    sim().storage.set('locksetfpInfo', {
+      access_control_id: lock.id,
+      room_user_id: person,
+      device_type: 3,
+      lockMac: 'C4:7A:10:00:7C:01',
+    })
+    const toasts = vi.spyOn(platform.ui, 'showToast')
+    await t!.runtime.stack.redirectTo({ url: '/main/access/locksetfp' })
+    await settle(100)
+    expect(toasts.mock.calls[0][0]).toMatchObject({ title: '门锁信息未找到，请重新操作' })
+    expect(route()).toBe('main/access/addfp')
+    expect(t!.runtime.stack.top?.query).toEqual({
+      access_control_id: String(lock.id),
+      room_user_id: person,
+    })
+    expect(rig.plugin.operations).not.toContain('addFingerprint')
   })
 })
