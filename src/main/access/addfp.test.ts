@@ -47,7 +47,9 @@ describe('the fingerprint form', () => {
     await open('301')
     expect(page().querySelector('h2')!.textContent).toBe('摸亮触摸屏')
     expect(page().querySelector('img')!.getAttribute('alt')).toBeTruthy()
-    expect(page().textContent).toContain('添加过程中，请根据提示，在指纹采 集器上进行多次的抬起、按压')
+    expect(page().textContent).toContain(
+      '添加过程中，请根据提示，在指纹采 集器上进行多次的抬起、按压',
+    )
   })
 
   it('asks for Bluetooth, then to try again until the lock has come, and stays', async () => {
@@ -88,11 +90,16 @@ describe('the fingerprint form', () => {
     const stored = sim().storage.get<Record<string, unknown>>('locksetfpInfo')!
     expect(stored).toMatchObject({ device_type: 3, lockMac: expect.any(String) })
     expect(stored).not.toHaveProperty('lockData')
-    const lockData = rig.db().lockSecrets.find((l) => l.access_control_id === rig.lockOf('101').id)!
-      .lockData!
+    const lockData = rig
+      .db()
+      .lockSecrets.find((l) => l.access_control_id === rig.lockOf('101').id)!.lockData!
     expect(lockData).not.toBe('')
-    expect(JSON.stringify(sim().storage.keys().map((k) => sim().storage.get(k)))).not.toContain(
-      lockData,
-    )
+    expect(
+      JSON.stringify(
+        sim()
+          .storage.keys()
+          .map((k) => sim().storage.get(k)),
+      ),
+    ).not.toContain(lockData)
   })
 })

@@ -259,7 +259,11 @@ describe('what stops the enrolment before the lock', () => {
   it('a TTLock hand-over of an earlier run, kept without its lock data: the form of that lock again', async () => {
     await open('101')
     // this run handed over another lock; storage still holds 101's from before
-    handOverFingerprint(sim().storage, { room_user_id: '' }, { access_control_id: 1, device_type: 6 })
+    handOverFingerprint(
+      sim().storage,
+      { room_user_id: '' },
+      { access_control_id: 1, device_type: 6 },
+    )
     const lock = rig.lockOf('101')
     const person = String(rig.tenantOf('101').id)
     sim().storage.set('locksetfpInfo', {
