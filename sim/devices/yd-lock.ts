@@ -155,6 +155,14 @@ export class SimYdLock implements SimPeripheral {
     this.timers.clear()
   }
 
+  onDisconnect(): void {
+    // a registration under way ends with its link: no finger or card is taken afterwards
+    this.authed = false
+    this.waitingCard = undefined
+    for (const t of this.timers) clearTimeout(t)
+    this.timers.clear()
+  }
+
   /**
    * A card held to the lock's card area: a card registration waiting for one finishes with the
    * card in the next slot. False when no registration waits.
@@ -276,23 +284,25 @@ export class SimYdLock implements SimPeripheral {
       return [out(0, { registerStatusEnum: 'FINISH', hardwareNumber: slot })]
     }
     const outcome = this.enrolment.outcome ?? 'FINISH'
-    const answers = [out(0, { registerStatusEnum: 'START', hardwareNumber: 0 })]
+    const answers: { frame: YdFrame; afterMs?: number; sent?: () => void }[] = [
+      out(0, { registerStatusEnum: 'START', hardwareNumber: 0 }),
+    ]
     if (outcome === 'silent') return answers
     if (mode === 2) return [...answers, ...this.awaitCard(slot, outcome, out)]
     const presses = this.enrolment.presses ?? 5
     for (let i = 1; i <= presses; i++) {
       answers.push(out(0, { registerStatusEnum: 'IN', tryTimes: i }, 1000 * i))
     }
-    if (outcome === 'FINISH') this.credentials.push({ slot, mode })
-    answers.push(
-      out(
-        0,
-        outcome === 'FINISH'
-          ? { registerStatusEnum: 'FINISH', hardwareNumber: slot }
-          : { registerStatusEnum: 'FAIL', hardwareNumber: -1, failReason: '指纹录入失败' },
-        1000 * (presses + 1),
-      ),
+    const end = out(
+      0,
+      outcome === 'FINISH'
+        ? { registerStatusEnum: 'FINISH', hardwareNumber: slot }
+        : { registerStatusEnum: 'FAIL', hardwareNumber: -1, failReason: '指纹录入失败' },
+      1000 * (presses + 1),
     )
+    // the lock holds the fingerprint once it says so, not while the finger is still asked for
+    const taken = () => void this.credentials.push({ slot, mode })
+    answers.push(outcome === 'FINISH' ? { ...end, sent: taken } : end)
     return answers
   }
 
@@ -321,9 +331,13 @@ export class SimYdLock implements SimPeripheral {
     return []
   }
 
-  private reply({ frame, afterMs }: { frame: YdFrame; afterMs?: number }, link: SimLink) {
+  private reply(
+    { frame, afterMs, sent }: { frame: YdFrame; afterMs?: number; sent?: () => void },
+    link: SimLink,
+  ) {
     this.later(
       () => {
+        sent?.()
         this.sent.push(frame)
         let bytes = buildFrame(frame)
         if (this.faults.badFrame === 'header') bytes[0] = 0x4e

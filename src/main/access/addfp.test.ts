@@ -52,18 +52,23 @@ describe('the fingerprint form', () => {
     )
   })
 
-  it('asks for Bluetooth, then to try again until the lock has come, and stays', async () => {
+  it('asks for Bluetooth, then to try again until the lock has come, asking for it again', async () => {
     await open('301', () =>
-      rig.backend.setFault({ path: '/ttlock_device/getTtlockDeviceDetails', noAnswer: true }),
+      rig.backend.setFault({ path: '/ttlock_device/getTtlockDeviceDetails', code: 500, msg: '忙' }),
     )
     sim().ble.faults.set('openBluetoothAdapter', 'fail')
     await start()
     expect(lastToastOf(t!)).toBe('请开启蓝牙')
     sim().ble.faults.delete('openBluetoothAdapter')
+    rig.backend.clearFaults()
     await start()
     expect(lastToastOf(t!)).toBe('请重试')
     expect(route()).toBe('main/access/addfp')
     expect(sim().storage.get('locksetfpInfo')).toBeUndefined()
+    // the refusal asked for the lock again: once it has come the next tap goes on
+    await flushApp(t!)
+    await start()
+    expect(route()).toBe('main/access/locksetfp')
   })
 
   it('hands over the query merged with the lock, the lock winning, once for two taps', async () => {

@@ -41,6 +41,14 @@ async function settle(ms = 0) {
 }
 const page = () => t!.topElement()!
 const route = () => t!.runtime.stack.top?.route
+/** Runs the clock until `seen` holds; how long it took, ms. */
+async function until(seen: () => boolean, max = 60_000): Promise<number> {
+  for (let at = 0; at <= max; at += 100) {
+    if (seen()) return at
+    await vi.advanceTimersByTimeAsync(100)
+  }
+  throw new Error(`not within ${max} ms`)
+}
 const status = () => page().querySelector('h2')!.textContent!.trim()
 const adds = () => rig.sent('identityCardAdd')
 
@@ -76,17 +84,65 @@ describe('a card written into a second-family lock (201)', () => {
     expect(sim().ble.connected.size).toBe(0)
   })
 
+  // the card is held about 4.5 s in; without one the lock's wait of 20 s runs from START
   it.each([
-    ['refused connects', () => (rig.simLockOf('201').faults.refuseConnects = 9), NEAR],
-    ['no reply', () => (rig.simLockOf('201').faults.noReply = true), NEAR],
-    ['FAIL', () => (rig.simLockOf('201').enrolment.outcome = 'FAIL'), '设置失败'],
-    ['no card held', () => (rig.simLockOf('201').enrolment.cardAfterMs = undefined), '设置失败'],
-  ])('%s: "%s", nothing recorded', async (_, fault, text) => {
+    ['refused connects', NEAR, 40_000, () => (rig.simLockOf('201').faults.refuseConnects = 9)],
+    ['no reply', NEAR, 11_000, () => (rig.simLockOf('201').faults.noReply = true)],
+    ['a bad frame', NEAR, 11_000, () => (rig.simLockOf('201').faults.badFrame = 'header')],
+    ['FAIL', '设置失败', 6_000, () => (rig.simLockOf('201').enrolment.outcome = 'FAIL')],
+    [
+      'no card held',
+      '设置失败',
+      21_500,
+      () => (rig.simLockOf('201').enrolment.cardAfterMs = undefined),
+    ],
+  ])('%s: "%s" within its bound, nothing recorded', async (_, text, bound, fault) => {
     await open('201', 'android', fault)
-    await settle(40_000)
-    expect(lastToastOf(t!)).toBe(text)
+    expect(await until(() => lastToastOf(t!) === text)).toBeLessThanOrEqual(bound)
+    await settle(1000)
     expect(adds()).toEqual([])
     expect(sim().ble.connected.size).toBe(0)
+  })
+
+  it('a link dropped while the lock waits for the card: "设置失败" within the wait', async () => {
+    await open('201', 'android', () => (rig.simLockOf('201').enrolment.cardAfterMs = undefined))
+    await until(() => status() === '连接成功')
+    await settle(300)
+    sim().ble.dropLink(rig.simLockOf('201').device.deviceId)
+    expect(await until(() => lastToastOf(t!) === '设置失败')).toBeLessThanOrEqual(20_000)
+    expect(rig.simLockOf('201').holdCard()).toBe(false)
+    expect(adds()).toEqual([])
+  })
+
+  it('on iOS a lock that never advertises ends at the 15 s search', async () => {
+    await open('201', 'ios', () => (rig.simLockOf('201').faults.silent = true))
+    expect(await until(() => lastToastOf(t!) === NEAR)).toBeLessThanOrEqual(15_100)
+    expect(status()).toBe('连接设备中...')
+  })
+
+  it('a run left by the back key and failing later says nothing over the page below', async () => {
+    await open('201', 'android', () => (rig.simLockOf('201').enrolment.cardAfterMs = undefined))
+    await until(() => status() === '连接成功')
+    await t!.pressBack()
+    await settle(25_000)
+    expect(route()).toBe('main/access/roomuserdetails')
+    expect(lastToastOf(t!)).not.toBe('设置失败')
+    expect(sim().ble.connected.size).toBe(0)
+  })
+
+  it('a lock record that does not come: said on the page and asked again', async () => {
+    await open('201', 'android', () =>
+      rig.backend.setFault({ path: '/ttlock_device/getTtlockDeviceDetails', code: 500, msg: '忙' }),
+    )
+    await settle(300)
+    expect(status()).toBe('门锁信息加载失败')
+    expect(sim().ble.calls).not.toContain('openBluetoothAdapter')
+    rig.backend.clearFaults()
+    ;[...page().querySelectorAll('button')].find((b) => b.textContent!.trim() === '重试')!.click()
+    await settle(300)
+    expect(status()).toBe('连接设备中...')
+    await until(() => status() === '连接成功')
+    expect(page().textContent).not.toContain('重试')
   })
 
   it('a discovery that cannot start ends with the failure text, not a waiting page', async () => {

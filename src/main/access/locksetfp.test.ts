@@ -158,10 +158,14 @@ describe('enrolling on the second family (301, RMY-F1)', () => {
     await open('301')
     await start()
     await until(() => message() === '请将您的手指按下（2/5）')
+    const held = rig.simLockOf('301').credentials.length
     sim().ble.dropLink(rig.simLockOf('301').device.deviceId)
     const took = await until(() => lastToastOf(t!) === '设置失败')
     expect(took).toBeLessThanOrEqual(20_000)
     expect(adds()).toEqual([])
+    // the lock took nothing either: no fingerprint opens it unrecorded
+    await settle(10_000)
+    expect(rig.simLockOf('301').credentials).toHaveLength(held)
   })
 
   it('on iOS a lock that never advertises ends at the 15 s search', async () => {
