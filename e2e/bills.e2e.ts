@@ -17,7 +17,7 @@ const card = (page: Page, date: string) =>
   shown(page.locator('.z-bill-list__item')).filter({ hasText: date })
 
 const modalButton = (page: Page, name: string) =>
-  shown(page.locator('.rt-modal').getByRole('button', { name }))
+  shown(page.locator('.rt-modal')).getByRole('button', { name })
 
 test.beforeEach(async ({ demo }) => {
   await demo.signIn()

@@ -1,23 +1,15 @@
 import type { Page } from '@playwright/test'
-import { at, expect, shown, test } from './fixtures'
+import { at, expect, openDoorList, shown, test, top } from './fixtures'
 
 // The two binding roads of a public door of 栎澜花园: a Wi-Fi door control set up through its
 // own access point, and a cloud controller found nearby.
-
-const top = (page: Page) => shown(page.locator('[data-page-id]')).last()
 
 test.beforeEach(async ({ demo }) => {
   await demo.signIn()
 })
 
 async function addPublicDoor(page: Page, model: string): Promise<void> {
-  await page.goto('/#/main/home/index')
-  await expect(async () => {
-    await shown(page.getByRole('button', { name: '门禁管理' })).click()
-    await expect(page).toHaveURL(at('main/access/index'), { timeout: 1000 })
-  }).toPass()
-  await shown(page.getByRole('button', { name: '栎澜花园31门禁管理' })).click()
-  await expect(page).toHaveURL(at('main/access/list'))
+  await openDoorList(page, '栎澜花园31')
   await shown(page.getByRole('tab', { name: '公共门' })).click()
   await shown(page.getByRole('button', { name: '新增' })).click()
   await expect(page).toHaveURL(at('main/access/add'))

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test'
-import { at, expect, shown, test } from './fixtures'
+import { at, expect, menuEntry, openDoorList, pick, shown, test, top } from './fixtures'
 
 // The people of the face door and the keypad passwords of the FT-4 doors of 栎澜公寓.
-
-const top = (page: Page) => shown(page.locator('[data-page-id]')).last()
 
 /** What the demo's phone handed to its text-message composer. */
 const texts = (page: Page) =>
@@ -18,36 +16,17 @@ test.beforeEach(async ({ demo }) => {
 })
 
 async function openDoor(page: Page, name: string): Promise<void> {
-  await page.goto('/#/main/home/index')
-  await expect(async () => {
-    await shown(page.getByRole('button', { name: '门禁管理' })).click()
-    await expect(page).toHaveURL(at('main/access/index'), { timeout: 1000 })
-  }).toPass()
-  await shown(page.getByRole('button', { name: '栎澜公寓门禁管理' })).click()
-  await expect(page).toHaveURL(at('main/access/list'))
+  await openDoorList(page)
   await shown(page.getByRole('tab', { name: '公共门' })).click()
   await shown(page.getByRole('button', { name: new RegExp(name) })).click()
   await expect(page).toHaveURL(at('main/access/details'))
-}
-
-async function menu(page: Page, entry: string): Promise<void> {
-  await shown(page.getByRole('button', { name: '更多' })).click()
-  await shown(page.getByRole('menuitem', { name: entry })).click()
-}
-
-async function pick(page: Page, placeholder: string, item: string): Promise<void> {
-  await top(page).getByRole('button', { name: placeholder }).first().click()
-  await shown(page.locator('.van-picker-column__item', { hasText: item }))
-    .first()
-    .click()
-  await shown(page.getByRole('button', { name: '确定' })).click()
 }
 
 test('a keypad password is added, sent, deleted, and refused on a door that is due', async ({
   page,
 }) => {
   await openDoor(page, '栎澜公寓东门')
-  await menu(page, '密码管理')
+  await menuEntry(page, '密码管理')
   await expect(page).toHaveURL(at('main/access/public/pwdlist'))
   await expect(shown(page.getByRole('button', { name: /^密码1/ }))).toContainText('******')
   await shown(page.getByRole('button', { name: '添加' })).click()
@@ -70,7 +49,7 @@ test('a keypad password is added, sent, deleted, and refused on a door that is d
       },
     ])
 
-  await menu(page, '删除密码')
+  await menuEntry(page, '删除密码')
   const dialog = shown(page.getByRole('dialog')).filter({ hasText: '确定删除该密码吗？' })
   await expect(dialog).toContainText('删除后将无法恢复哦')
   await dialog.getByRole('button', { name: '确定' }).click()
@@ -79,7 +58,7 @@ test('a keypad password is added, sent, deleted, and refused on a door that is d
   await expect(shown(page.getByRole('button', { name: /^密码\d/ }))).toHaveCount(2)
 
   await openDoor(page, '栎澜公寓西门')
-  await menu(page, '密码管理')
+  await menuEntry(page, '密码管理')
   await expect(shown(page.getByText('还没有添加密码哦'))).toBeVisible()
   await shown(page.getByRole('button', { name: '添加' })).click()
   await shown(page.getByLabel('请输入6位开锁密码')).pressSequentially('864209')
@@ -92,14 +71,14 @@ test('a keypad password is added, sent, deleted, and refused on a door that is d
 
 test('a tenant user is checked, added with a face photo, shown and deleted', async ({ page }) => {
   await openDoor(page, '栎澜公寓人脸门')
-  await menu(page, '用户管理')
+  await menuEntry(page, '用户管理')
   await expect(page).toHaveURL(at('main/access/face/userlist'))
   await expect(shown(page.getByText('编号:1001-王房东'))).toBeVisible()
-  await menu(page, '新增用户')
+  await menuEntry(page, '新增用户')
   await expect(page).toHaveURL(at('main/access/face/add'))
 
-  await pick(page, '请选择用户类型', '租客')
-  await pick(page, '请选择租客用户', '张伟')
+  await pick(page, '请选择用户类型', ['租客'])
+  await pick(page, '请选择租客用户', ['张伟'])
   await top(page).getByPlaceholder('请输入姓名').fill('张小伟')
   const pwd = top(page).getByPlaceholder('请输入6-8位纯数字密码')
   await pwd.fill('12345')
@@ -121,7 +100,7 @@ test('a tenant user is checked, added with a face photo, shown and deleted', asy
   await expect(page).toHaveURL(at('main/access/face/details'))
   await expect(top(page).getByText('123456', { exact: true })).toBeVisible()
   await expect(top(page).getByRole('img', { name: '张小伟的人脸照片' })).toBeVisible()
-  await menu(page, '删除用户')
+  await menuEntry(page, '删除用户')
   const dialog = shown(page.getByRole('dialog')).filter({ hasText: '确定要删除该用户吗？' })
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(shown(page.getByText('删除成功'))).toBeVisible()

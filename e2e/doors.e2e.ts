@@ -1,34 +1,11 @@
 import type { Page } from '@playwright/test'
-import { at, expect, shown, test } from './fixtures'
+import { at, expect, menuEntry, openDoorList, pick, shown, test, top } from './fixtures'
 
 // The doors of 栎澜公寓: listed by kind and floor, shown, edited, deleted and added.
-
-const top = (page: Page) => shown(page.locator('[data-page-id]')).last()
 
 test.beforeEach(async ({ demo }) => {
   await demo.signIn()
 })
-
-async function openDoorList(page: Page): Promise<void> {
-  await page.goto('/#/main/home/index')
-  // the tile opens the hub once the home counters tell there are buildings
-  await expect(async () => {
-    await shown(page.getByRole('button', { name: '门禁管理' })).click()
-    await expect(page).toHaveURL(at('main/access/index'), { timeout: 1000 })
-  }).toPass()
-  await shown(page.getByRole('button', { name: '栎澜公寓门禁管理' })).click()
-  await expect(page).toHaveURL(at('main/access/list'))
-}
-
-async function pick(page: Page, placeholder: string, items: string[]): Promise<void> {
-  await top(page).getByRole('button', { name: placeholder }).first().click()
-  for (const item of items) {
-    await shown(page.locator('.van-picker-column__item', { hasText: item }))
-      .first()
-      .click()
-  }
-  await shown(page.getByRole('button', { name: '确定' })).click()
-}
 
 async function addPhoto(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: '添加图片' }).click()
@@ -58,8 +35,7 @@ test('a public door is shown, renamed and deleted', async ({ page }) => {
   await expect(page).toHaveURL(at('main/access/details'))
   await expect(shown(page.getByText('栎澜门控PL-W'))).toBeVisible()
 
-  await shown(page.getByRole('button', { name: '更多' })).click()
-  await shown(page.getByRole('menuitem', { name: '编辑门禁' })).click()
+  await menuEntry(page, '编辑门禁')
   await expect(page).toHaveURL(at('main/access/edit'))
   const name = shown(page.getByPlaceholder('请输入门禁名称'))
   await expect(name).toHaveValue('栎澜公寓大门')
@@ -69,8 +45,7 @@ test('a public door is shown, renamed and deleted', async ({ page }) => {
   await expect(page).toHaveURL(at('main/access/details'))
   await expect(shown(page.getByText('栎澜公寓南门'))).toBeVisible()
 
-  await shown(page.getByRole('button', { name: '更多' })).click()
-  await shown(page.getByRole('menuitem', { name: '删除门禁' })).click()
+  await menuEntry(page, '删除门禁')
   const dialog = shown(page.getByRole('dialog')).filter({ hasText: '确定要删除该设备吗？' })
   await expect(dialog).toContainText('删除后无法从云端控制设备')
   await dialog.getByRole('button', { name: '确定' }).click()

@@ -136,8 +136,10 @@ export { expect }
 /** The page address ends with the hash of `path` (and any query). */
 export const at = (path: string) => new RegExp(`#/${path.replace(/\//g, '\\/')}(\\?.*)?$`)
 
-// Pages under the top one stay mounted, hidden: look only at what shows.
-export const shown = (locator: Locator) => locator.filter({ visible: true })
+// Pages under the top one stay mounted, hidden: look only at what shows. An overlay still
+// opening drops the taps it gets (they may belong to what opened it), so it shows once open.
+export const shown = (locator: Locator) =>
+  locator.filter({ visible: true }).and(locator.page().locator(':not([class*="-enter-active"])'))
 
 /**
  * Drives the running app from a browser test as its pages would: `$jump` of the app object
@@ -222,4 +224,74 @@ export function appOf(page: Page) {
     },
     ready,
   }
+}
+
+// ---------------------------------------------------------------- steps and places the roads share
+
+export const HOME = '/#/main/home/index'
+
+/** The page on top of the stack. */
+export const top = (page: Page) => shown(page.locator('[data-page-id]')).last()
+/** The runtime's modal dialog. */
+export const modal = (page: Page) => shown(page.locator('.rt-modal'))
+/** A toast that says `text`. */
+export const toast = (page: Page, text: string) =>
+  page.locator('.rt-toast').getByText(text, { exact: true })
+/** A building's card on the meter hub's building list. */
+export const card = (page: Page, name: string) => shown(page.getByRole('region', { name }))
+
+/**
+ * Taps the title bar's 更多 until its menu shows `entry`, then taps that entry. A page answers
+ * 更多 only once its record is in, so a tap made while it loads does nothing.
+ */
+export async function menuEntry(page: Page, entry: string): Promise<void> {
+  const item = shown(page.getByRole('menuitem', { name: entry }))
+  await expect(async () => {
+    await shown(page.getByRole('button', { name: '更多', exact: true })).click()
+    await expect(item).toBeVisible({ timeout: 1000 })
+  }).toPass()
+  await item.click()
+}
+
+/**
+ * Opens home and taps its tile `tile` until the page `opens` is on top. Home's tiles lead on
+ * only once its counters are in: before, the tiles say there are no buildings ("房源管理"
+ * even opens the form of a first building), so the first tap waits for them.
+ */
+export async function openFromHome(page: Page, tile: string, opens: string): Promise<void> {
+  const counted = page.waitForResponse((r) => r.url().includes('/home/fetchCounts'))
+  await page.goto(HOME)
+  await counted
+  await expect(async () => {
+    await shown(page.getByRole('button', { name: tile, exact: true })).click()
+    await expect(page).toHaveURL(at(opens), { timeout: 1000 })
+  }).toPass()
+}
+
+/** From home through 智能设备 to the building list of a meter kind. */
+export async function openMeterBuildings(
+  page: Page,
+  kind: '智能电表' | '智能水表' | '智能热水表' = '智能电表',
+): Promise<void> {
+  await openFromHome(page, '智能设备', 'main/device/index')
+  await shown(page.getByRole('button', { name: kind })).click()
+  await expect(page).toHaveURL(at('main/device/listings'))
+}
+
+/** From home through 门禁管理 to a building's door list. */
+export async function openDoorList(page: Page, building = '栎澜公寓'): Promise<void> {
+  await openFromHome(page, '门禁管理', 'main/access/index')
+  await shown(page.getByRole('button', { name: new RegExp(`^${building}.*门禁管理$`) })).click()
+  await expect(page).toHaveURL(at('main/access/list'))
+}
+
+/** Opens the picker field `placeholder` of the top page, taps `items` on its wheels, 确定. */
+export async function pick(page: Page, placeholder: string, items: string[]): Promise<void> {
+  await top(page).getByRole('button', { name: placeholder }).first().click()
+  for (const item of items) {
+    await shown(page.locator('.van-picker-column__item', { hasText: item }))
+      .first()
+      .click()
+  }
+  await shown(page.getByRole('button', { name: '确定' })).click()
 }

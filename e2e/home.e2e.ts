@@ -136,7 +136,7 @@ test('switching to shared buildings sends "SubAccount" and shows the shared view
     if (r.url().includes('/api/') && !r.url().includes('/__demo/')) sent.push(r)
   })
   await control(page, '切换到子账号').click()
-  const dialog = page.getByRole('dialog')
+  const dialog = shown(page.getByRole('dialog'))
   await expect(dialog).toContainText('切换提示')
   await expect(dialog).toContainText('确认切换到主/子账号')
   await dialog.getByRole('button', { name: '确定' }).click()

@@ -1,34 +1,16 @@
 import type { Page } from '@playwright/test'
-import { appOf, at, expect, shown, test, type Demo } from './fixtures'
+import { appOf, at, expect, openDoorList, pick, shown, test, top, type Demo } from './fixtures'
 
 // Room locks of both families bound to a room from the add form and given their first
 // password; a bound lock's settings: battery, freezing and removal.
-
-const top = (page: Page) => shown(page.locator('[data-page-id]')).last()
 
 test.beforeEach(async ({ demo }) => {
   await demo.signIn()
 })
 
 async function openDoors(page: Page, building: string): Promise<void> {
-  await page.goto('/#/main/home/index')
-  await expect(async () => {
-    await shown(page.getByRole('button', { name: '门禁管理' })).click()
-    await expect(page).toHaveURL(at('main/access/index'), { timeout: 1000 })
-  }).toPass()
-  await shown(page.getByRole('button', { name: new RegExp(`^${building}.*门禁管理$`) })).click()
-  await expect(page).toHaveURL(at('main/access/list'))
+  await openDoorList(page, building)
   await shown(page.getByRole('tab', { name: '房间门' })).click()
-}
-
-async function pick(page: Page, placeholder: string, items: string[]): Promise<void> {
-  await top(page).getByRole('button', { name: placeholder }).first().click()
-  for (const item of items) {
-    await shown(page.locator('.van-picker-column__item', { hasText: item }))
-      .first()
-      .click()
-  }
-  await shown(page.getByRole('button', { name: '确定' })).click()
 }
 
 /** From the door list's room tab to the nearby locks of the model's family. */
@@ -122,8 +104,7 @@ test('the 201 lock: battery updated, frozen, then deleted back to the door list'
     .first()
     .click()
   await expect(page).toHaveURL(at('main/access/roomopen'))
-  const id = new URL(page.url().replace('#/', '')).searchParams.get('id')
-  await appOf(page).jump('accessLockset', { id })
+  await shown(page.getByRole('button', { name: '门锁设置' })).click()
   await expect(page).toHaveURL(at('main/access/lockset'))
   await shown(page.getByRole('button', { name: '更新电量' })).click()
   await expect(shown(page.getByText('已更新'))).toBeVisible({ timeout: 20_000 })

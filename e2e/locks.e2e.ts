@@ -1,23 +1,15 @@
 import type { Page } from '@playwright/test'
-import { at, expect, shown, test, type Demo } from './fixtures'
+import { at, expect, menuEntry, modal, openFromHome, shown, test, type Demo } from './fixtures'
 
 // A room's rights page, from home: its meter right switched, its lock frozen over the simulated
 // phone's Bluetooth (a second-family lock, a TTLock lock's passcodes) or through a gateway.
-
-const HOME = '/#/main/home/index'
 
 test.beforeEach(async ({ demo }) => {
   await demo.signIn()
 })
 
 async function openRights(page: Page, room: string) {
-  const counted = page.waitForResponse((r) => r.url().includes('/home/fetchCounts'))
-  await page.goto(HOME)
-  await counted
-  await shown(page.getByRole('button').filter({ hasText: '房源管理' }))
-    .last()
-    .click()
-  await expect(page).toHaveURL(at('main/listings/index'))
+  await openFromHome(page, '房源管理', 'main/listings/index')
   await shown(page.getByRole('button', { name: /栎澜公寓/ }))
     .first()
     .click()
@@ -25,8 +17,7 @@ async function openRights(page: Page, room: string) {
     .first()
     .click()
   await expect(page).toHaveURL(at('main/listings/rent'))
-  await shown(page.getByRole('button', { name: '更多', exact: true })).click()
-  await shown(page.getByRole('menuitem', { name: '权限管理' })).click()
+  await menuEntry(page, '权限管理')
   await expect(page).toHaveURL(at('main/listings/power'))
   await expect(shown(page.getByText('冻结相关'))).toBeVisible()
 }
@@ -69,10 +60,10 @@ test('302: a passcode left, "冻结提示", the rerun deletes it; 101 freezes th
 }) => {
   await openRights(page, '302')
   await lockSwitch(page).click()
-  const modal = shown(page.locator('.rt-modal'))
-  await expect(modal).toContainText('冻结提示')
-  await expect(modal).toContainText('存在未删完权限,是否继续删除')
-  await modal.getByRole('button', { name: '确定' }).click()
+  const freezing = shown(modal(page))
+  await expect(freezing).toContainText('冻结提示')
+  await expect(freezing).toContainText('存在未删完权限,是否继续删除')
+  await freezing.getByRole('button', { name: '确定' }).click()
   await expect(shown(page.getByText('操作成功'))).toBeVisible({ timeout: 15_000 })
   await expect(shown(page.getByText('已冻结'))).toBeVisible()
   expect(await frozenReports(demo)).toEqual([

@@ -1,29 +1,12 @@
 import type { Page } from '@playwright/test'
-import { at, expect, shown, test } from './fixtures'
+import { at, card, expect, modal, openMeterBuildings, shown, test, toast } from './fixtures'
 
 // Many rooms at once from a building's settings: a batch top-up and a batch binding, each
 // followed to its result and a failed room retried; and a meter's records down to one day.
 
-const HOME = '/#/main/home/index'
-
 test.beforeEach(async ({ demo }) => {
   await demo.signIn()
 })
-
-async function openBuildings(page: Page) {
-  await page.goto(HOME)
-  await expect(async () => {
-    await shown(page.getByRole('button', { name: '智能设备' })).click()
-    await expect(page).toHaveURL(at('main/device/index'), { timeout: 1000 })
-  }).toPass()
-  await shown(page.getByRole('button', { name: '智能电表' })).click()
-  await expect(page).toHaveURL(at('main/device/listings'))
-}
-
-const card = (page: Page, name: string) => shown(page.getByRole('region', { name }))
-const modal = (page: Page) => page.locator('.rt-modal')
-const toast = (page: Page, text: string) =>
-  page.locator('.rt-toast').getByText(text, { exact: true })
 
 /** Taps 刷新 until the task has run (the demo's tasks take a few seconds). */
 async function followTask(page: Page, done: RegExp) {
@@ -36,7 +19,7 @@ async function followTask(page: Page, done: RegExp) {
 }
 
 test('a floor is topped up in one task and a failed room retried', async ({ page }) => {
-  await openBuildings(page)
+  await openMeterBuildings(page)
   await card(page, '栎澜公寓').getByRole('button', { name: '设置' }).click()
   await expect(page).toHaveURL(at('main/device/arrears'))
   await shown(page.getByRole('button', { name: /批量补电/ })).click()
@@ -66,7 +49,7 @@ test('a floor is topped up in one task and a failed room retried', async ({ page
 test('meters are bound to rooms in one task; a failed binding and a failed clearing retried', async ({
   page,
 }) => {
-  await openBuildings(page)
+  await openMeterBuildings(page)
   await card(page, '栎澜花园31').getByRole('button', { name: '设置' }).click()
   await expect(page).toHaveURL(at('main/device/arrears'))
   await shown(page.getByRole('button', { name: /^批量绑定/ })).click()
@@ -94,8 +77,11 @@ test('meters are bound to rooms in one task; a failed binding and a failed clear
   await expect(toast(page, '已加入重新清零队列')).toBeVisible()
 })
 
-test('a meter’s usage opens one day by the hour', async ({ page }) => {
-  await openBuildings(page)
+test('a meter’s usage opens one day by the hour; what remained at a picked time', async ({
+  page,
+  demo,
+}) => {
+  await openMeterBuildings(page)
   await card(page, '栎澜公寓')
     .getByRole('button', { name: /^电表管理/ })
     .click()
@@ -106,15 +92,45 @@ test('a meter’s usage opens one day by the hour', async ({ page }) => {
   await expect(page).toHaveURL(at('main/device/bill'))
 
   await shown(page.getByRole('tab', { name: '用电记录' })).click()
+  // the day tab opens on the week up to today, which the demo's meter has used
+  await shown(page.getByRole('tab', { name: '日', exact: true })).click()
+  await expect(shown(page.getByRole('tab', { name: '日', exact: true }))).toHaveAttribute(
+    'aria-selected',
+    'true',
+  )
   const day = shown(page.locator('.z-record-list__row').first())
   const date = ((await day.locator('.z-record-list__title').textContent()) ?? '').trim()
+  expect(date).toMatch(/^\d{4}-\d{2}-\d{2}$/)
   await day.click()
   await expect(page).toHaveURL(at('main/device/hour'))
   await expect(page.locator('.mhour__days')).toHaveText(date)
-  await expect(shown(page.getByText('总用电量（度）：', { exact: false }))).toBeVisible()
+  await expect(shown(page.getByText(/^总用电量（度）：\d+\.\d{2}$/))).toBeVisible()
+  await expect(shown(page.locator('.mhour__row')).first()).toContainText(`${date} 23:00`)
+  const asked = (await demo.state()).requests.filter((r) =>
+    r.path.endsWith('/getElecHourRecordList'),
+  )
+  expect(asked.map((r) => [r.fields.start_date, r.fields.end_date, r.fields.check_date])).toEqual([
+    [date, date, date],
+  ])
 
   await page.goBack()
   await expect(page).toHaveURL(at('main/device/bill'))
   await shown(page.getByRole('tab', { name: '剩电记录' })).click()
   await expect(page.locator('.mbill__tab--on')).toHaveText('剩电记录')
+  // opens on the meter's last day at 10:00; 20:00 that day instead
+  const field = shown(page.getByRole('button', { name: / 10:00:00$/ }))
+  const day2 = ((await field.textContent()) ?? '').trim().slice(0, 10)
+  await field.click()
+  const sheet = page.getByRole('dialog').filter({ visible: true })
+  await sheet.getByRole('button', { name: '下一步' }).click()
+  const hours = sheet.locator('.van-picker').nth(1).locator('.van-picker-column').first()
+  await hours.getByRole('button', { name: '20时', exact: true }).click()
+  await expect(hours.locator('.van-picker-column__item--selected')).toHaveText('20时')
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(sheet).toBeHidden()
+  const rows = shown(page.locator('.z-remaining-list__row'))
+  // readings every two hours up to the picked time, newest first
+  await expect(rows).toHaveCount(11)
+  await expect(rows.first()).toContainText(`${day2} 20:00`)
+  await expect(shown(page.locator('.z-remaining-list__head'))).toContainText(`${day2} 20:00:00`)
 })

@@ -75,7 +75,7 @@ test('a meter is bound with the code the camera sees', async ({ page, demo }) =>
   await shown(page.getByRole('button', { name: '确定' })).click()
 
   await shown(page.getByRole('button', { name: '扫码绑定' })).click()
-  const modal = page.locator('.rt-modal')
+  const modal = shown(page.locator('.rt-modal'))
   await expect(modal).toContainText('绑定成功，设备正在初始化', { timeout: 15_000 })
   // the camera view is gone once the code is read
   await expect(page.getByRole('dialog', { name: '扫码' })).toHaveCount(0)

@@ -1,33 +1,14 @@
-import type { Page } from '@playwright/test'
-import { at, expect, shown, test } from './fixtures'
+import { at, card, expect, modal, openMeterBuildings, shown, test, toast } from './fixtures'
 
 // The electricity meters from home: a Bluetooth meter switched on and off, a meter bound by
 // scanning its QR code, and a building's electricity rules.
-
-const HOME = '/#/main/home/index'
 
 test.beforeEach(async ({ demo }) => {
   await demo.signIn()
 })
 
-async function openBuildings(page: Page) {
-  await page.goto(HOME)
-  // the tile opens the meters once home has counted the account's buildings
-  await expect(async () => {
-    await shown(page.getByRole('button', { name: '智能设备' })).click()
-    await expect(page).toHaveURL(at('main/device/index'), { timeout: 1000 })
-  }).toPass()
-  await shown(page.getByRole('button', { name: '智能电表' })).click()
-  await expect(page).toHaveURL(at('main/device/listings'))
-}
-
-const card = (page: Page, name: string) => shown(page.getByRole('region', { name }))
-const modal = (page: Page) => page.locator('.rt-modal')
-const toast = (page: Page, text: string) =>
-  page.locator('.rt-toast').getByText(text, { exact: true })
-
 test('a Bluetooth meter is switched on and off over Bluetooth', async ({ page }) => {
-  await openBuildings(page)
+  await openMeterBuildings(page)
   await card(page, '栎澜公寓').getByRole('button', { name: '电表管理(6)' }).click()
   await expect(page).toHaveURL(at('main/device/list'))
   const row = shown(page.getByRole('button', { name: /^101/ }))
@@ -57,7 +38,7 @@ test('a Bluetooth meter is switched on and off over Bluetooth', async ({ page })
 })
 
 test('a meter is bound by scanning its QR code', async ({ page }) => {
-  await openBuildings(page)
+  await openMeterBuildings(page)
   const garden = card(page, '栎澜花园31')
   await expect(garden).toContainText('电表管理(0)')
   await garden.getByRole('button', { name: '电表管理(0)' }).click()
@@ -88,7 +69,7 @@ test('a meter is bound by scanning its QR code', async ({ page }) => {
 })
 
 test('a building’s cut-off and fee rules are set', async ({ page, demo }) => {
-  await openBuildings(page)
+  await openMeterBuildings(page)
   await card(page, '栎澜公寓').getByRole('button', { name: '设置' }).click()
   await expect(page).toHaveURL(at('main/device/arrears'))
 

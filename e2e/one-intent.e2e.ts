@@ -75,7 +75,7 @@ for (const [burst, press] of BURSTS) {
     expect(await sentTo(demo, '/room_bill/confirm')).toHaveLength(0)
 
     // answered on purpose, it goes out once
-    await shown(modal(page).getByRole('button', { name: '确定' })).click()
+    await shown(modal(page)).getByRole('button', { name: '确定' }).click()
     await expect.poll(async () => (await sentTo(demo, '/room_bill/confirm')).length).toBe(1)
   })
 
@@ -103,7 +103,7 @@ for (const [burst, press] of BURSTS) {
     await page.waitForTimeout(500)
     await expect(shown(modal(page))).toBeVisible()
     expect(await sentTo(demo, '/Building/delete')).toHaveLength(0)
-    await shown(modal(page).getByRole('button', { name: '取消' })).click()
+    await shown(modal(page)).getByRole('button', { name: '取消' }).click()
     await expect(modal(page)).toBeHidden()
   })
 }
@@ -126,7 +126,7 @@ test('确认收租: the question stays with its page when an address opens anoth
   await page.goBack()
   await expect(page).toHaveURL(at('main/bill/details'))
   await expect(shown(modal(page))).toContainText('确定已向租客收取')
-  await shown(modal(page).getByRole('button', { name: '取消' })).click()
+  await shown(modal(page)).getByRole('button', { name: '取消' }).click()
   await expect(modal(page)).toBeHidden()
   expect(await sentTo(demo, '/room_bill/confirm')).toHaveLength(0)
 })

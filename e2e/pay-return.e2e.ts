@@ -43,7 +43,7 @@ test('Bluetooth water meter: pre-read, paid, written into the meter, "购水成�
     .getByRole('textbox')
     .fill('5')
   await shown(page.getByRole('button', { name: '立即支付' })).click()
-  const modal = page.locator('.rt-modal')
+  const modal = shown(page.locator('.rt-modal'))
   await expect(modal).toContainText('远程处理失败，是否靠近水表使用蓝牙继续购水？')
   await modal.getByRole('button', { name: '继续购水' }).click()
   await expect(toast(page, '购水成功')).toBeVisible({ timeout: 30_000 })

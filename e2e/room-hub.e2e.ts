@@ -1,5 +1,5 @@
 import { seed } from '../sim/backend/dataset'
-import { appOf, at, expect, shown, test } from './fixtures'
+import { appOf, at, expect, menuEntry, shown, test } from './fixtures'
 
 const HOME = '/#/main/home/index'
 
@@ -46,8 +46,7 @@ test('a let room’s hub, then its tenant moves to a room not let', async ({ pag
   await expect(page).toHaveURL(at('main/listings/rent'))
 
   // 租客换房 from the menu, to the first room not let
-  await shown(page.getByRole('button', { name: '更多', exact: true })).click()
-  await shown(page.getByRole('menuitem', { name: '租客换房' })).click()
+  await menuEntry(page, '租客换房')
   await expect(page).toHaveURL(at('main/listings/change'))
   await expect(shown(page.getByText('栎澜公寓·101室'))).toBeVisible()
   await shown(page.getByRole('button', { name: /新房间/ })).click()

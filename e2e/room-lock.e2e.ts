@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { at, expect, shown, test } from './fixtures'
+import { at, expect, modal, openDoorList, shown, test } from './fixtures'
 
 // The room-lock page from the door list: 201's second-family lock opened over the simulated
 // phone's Bluetooth, its users and passwords; 101's TTLock lock through the simulated plug-in.
@@ -9,13 +9,7 @@ test.beforeEach(async ({ demo }) => {
 })
 
 async function openLock(page: Page, floor: string, room: string): Promise<void> {
-  await page.goto('/#/main/home/index')
-  await expect(async () => {
-    await shown(page.getByRole('button', { name: '门禁管理' })).click()
-    await expect(page).toHaveURL(at('main/access/index'), { timeout: 1000 })
-  }).toPass()
-  await shown(page.getByRole('button', { name: '栎澜公寓门禁管理' })).click()
-  await expect(page).toHaveURL(at('main/access/list'))
+  await openDoorList(page)
   await shown(page.getByRole('tab', { name: '房间门' })).click()
   const lockButton = page.getByRole('button', { name: new RegExp(`${room}室`) }).first()
   if (!(await lockButton.isVisible())) {
@@ -53,9 +47,8 @@ test('201: opened over Bluetooth, a user’s credentials, a password deleted', a
   await shown(page.getByRole('button', { name: '全部密码权限' })).click()
   await expect(page).toHaveURL(at('main/access/allpermission'))
   await shown(page.getByRole('button', { name: '删除密码520131' })).click()
-  const modal = shown(page.locator('.rt-modal'))
-  await expect(modal).toContainText('确定删除该密码吗？')
-  await modal.getByRole('button', { name: '确定' }).click()
+  await expect(shown(modal(page))).toContainText('确定删除该密码吗？')
+  await shown(modal(page)).getByRole('button', { name: '确定' }).click()
   await expect(shown(page.getByText('删除成功'))).toBeVisible()
   await expect(page.getByText('520131')).toHaveCount(0)
 })

@@ -1,11 +1,11 @@
-import { appOf, at, expect, test } from './fixtures'
+import { appOf, at, expect, shown, test } from './fixtures'
 
 /** The title bar's title of the page in sight. */
 const titleBar = (page: import('@playwright/test').Page, name: string) =>
   page.getByRole('heading', { level: 1, name, exact: true })
 
-// A page of no other road: only its row's title and the placeholder.
-const START = 'main/sms/index'
+// A page that loads nothing: no loading mask of its own comes up over a dialog under test.
+const START = 'main/un/connected'
 
 test.beforeEach(async ({ demo }) => {
   await demo.signIn()
@@ -31,7 +31,7 @@ test.describe('feedback dialogs', () => {
         page,
       }) => {
         const modal = await appOf(page).modal('确定删除该房间吗？')
-        const dialog = page.getByRole('dialog')
+        const dialog = shown(page.getByRole('dialog'))
         await expect(dialog).toContainText('提示')
         await expect(dialog).toContainText('确定删除该房间吗？')
         await dialog.getByRole('button', { name: button }).click()
@@ -45,7 +45,7 @@ test.describe('feedback dialogs', () => {
         showCancel: false,
         confirmText: '去登录',
       })
-      const dialog = page.getByRole('dialog')
+      const dialog = shown(page.getByRole('dialog'))
       await expect(dialog.getByRole('button')).toHaveText(['去登录'])
       await dialog.getByRole('button', { name: '去登录' }).click()
       expect(await modal.answer()).toBe('confirmed')

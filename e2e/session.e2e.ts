@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, shown, test } from './fixtures'
 
 // The main client as the running app holds it: the dev server hands out one instance of each
 // module, so this is the same client, platform and overlays the pages use.
@@ -30,7 +30,7 @@ test('an expired sign-in shows one "登录过期" dialog and "去登录" opens t
 
   await requestInApp(page, '/Demo/expired')
   // toasts are dialogs too; the modal is the one with the text
-  const dialog = page.getByRole('dialog').filter({ hasText: '登录过期' })
+  const dialog = shown(page.getByRole('dialog')).filter({ hasText: '登录过期' })
   await expect(dialog).toContainText('登录过期')
   await expect(dialog).toContainText('提示')
   await expect(dialog.getByRole('button')).toHaveText(['去登录'])

@@ -1,19 +1,14 @@
 import type { Page } from '@playwright/test'
-import { at, expect, shown, test } from './fixtures'
+import { at, card, expect, modal, openMeterBuildings, shown, test, toast } from './fixtures'
 
 // Meter top-ups: electricity paid in the simulated mini-program and written into the simulated
 // Bluetooth meter; water paid in the simulated Alipay, first unpaid, then paid; free water;
 // hot water in whole tons through the simulated mini-program.
 
-const HOME = '/#/main/home/index'
-
 test.beforeEach(async ({ demo }) => {
   await demo.signIn()
 })
 
-const modal = (page: Page) => page.locator('.rt-modal')
-const toast = (page: Page, text: string) =>
-  page.locator('.rt-toast').getByText(text, { exact: true })
 const group = (page: Page, name: string) => shown(page.getByRole('group', { name }))
 
 /** Runs `fn` on the app's platform facilities in the page. */
@@ -28,15 +23,8 @@ function onPlatform(page: Page, fn: string) {
 test('electricity: WeChat, pre-read over Bluetooth, paid, written into the meter, power on', async ({
   page,
 }) => {
-  await page.goto(HOME)
-  await expect(async () => {
-    await shown(page.getByRole('button', { name: '智能设备' })).click()
-    await expect(page).toHaveURL(at('main/device/index'), { timeout: 1000 })
-  }).toPass()
-  await shown(page.getByRole('button', { name: '智能电表' })).click()
-  await shown(page.getByRole('region', { name: '栎澜公寓' }))
-    .getByRole('button', { name: '电表管理(6)' })
-    .click()
+  await openMeterBuildings(page)
+  await card(page, '栎澜公寓').getByRole('button', { name: '电表管理(6)' }).click()
   await shown(page.getByRole('button', { name: /^101/ })).click()
   await expect(page).toHaveURL(at('main/device/details'))
   await shown(page.getByRole('button', { name: '充电', exact: true })).click()
@@ -67,16 +55,8 @@ async function openDetails(
   room: RegExp,
   details: string,
 ) {
-  await page.goto(HOME)
-  await expect(async () => {
-    await shown(page.getByRole('button', { name: '智能设备' })).click()
-    await expect(page).toHaveURL(at('main/device/index'), { timeout: 1000 })
-  }).toPass()
-  await shown(page.getByRole('button', { name: kind })).click()
-  await expect(page).toHaveURL(at('main/device/listings'))
-  await shown(page.getByRole('region', { name: '栎澜公寓' }))
-    .getByRole('button', { name: list })
-    .click()
+  await openMeterBuildings(page, kind)
+  await card(page, '栎澜公寓').getByRole('button', { name: list }).click()
   await shown(page.getByRole('button', { name: room })).click()
   await expect(page).toHaveURL(at(details))
 }

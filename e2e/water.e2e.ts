@@ -1,33 +1,17 @@
 import type { Page } from '@playwright/test'
-import { at, expect, shown, test } from './fixtures'
+import { at, card, expect, modal, openMeterBuildings, shown, test, toast } from './fixtures'
 
 // The water and hot-water meters from home: a Bluetooth water meter closed and cleared, a
 // hot-water meter switched and priced, and a building's hot-water valve rule.
-
-const HOME = '/#/main/home/index'
 
 test.beforeEach(async ({ demo }) => {
   await demo.signIn()
 })
 
-async function openBuildings(page: Page, kind: '智能水表' | '智能热水表') {
-  await page.goto(HOME)
-  await expect(async () => {
-    await shown(page.getByRole('button', { name: '智能设备' })).click()
-    await expect(page).toHaveURL(at('main/device/index'), { timeout: 1000 })
-  }).toPass()
-  await shown(page.getByRole('button', { name: kind })).click()
-  await expect(page).toHaveURL(at('main/device/listings'))
-}
-
-const card = (page: Page, name: string) => shown(page.getByRole('region', { name }))
-const modal = (page: Page) => page.locator('.rt-modal')
-const toast = (page: Page, text: string) =>
-  page.locator('.rt-toast').getByText(text, { exact: true })
 const status = (page: Page) => shown(page.locator('.meter__status'))
 
 test('a water meter out of reach is closed and cleared over Bluetooth', async ({ page }) => {
-  await openBuildings(page, '智能水表')
+  await openMeterBuildings(page, '智能水表')
   await card(page, '栎澜公寓')
     .getByRole('button', { name: /^水表管理/ })
     .click()
@@ -62,7 +46,7 @@ test('a water meter out of reach is closed and cleared over Bluetooth', async ({
 })
 
 test('a hot-water meter is closed and priced through the backend', async ({ page }) => {
-  await openBuildings(page, '智能热水表')
+  await openMeterBuildings(page, '智能热水表')
   await card(page, '栎澜公寓')
     .getByRole('button', { name: /^热水表管理/ })
     .click()
@@ -99,7 +83,7 @@ test('a hot-water meter is closed and priced through the backend', async ({ page
 })
 
 test('a building’s hot-water valve rule is set', async ({ page, demo }) => {
-  await openBuildings(page, '智能热水表')
+  await openMeterBuildings(page, '智能热水表')
   await card(page, '栎澜公寓').getByRole('button', { name: '设置' }).click()
   await expect(page).toHaveURL(at('main/heatwater/arrears'))
 

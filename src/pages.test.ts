@@ -192,6 +192,26 @@ describe('route table: window settings', () => {
     ])
   })
 
+  it.each([
+    [
+      'main/access/lockset',
+      { navigationBarTitleText: '设置', navigationBarBackgroundColor: '#fff' },
+    ],
+    [
+      'main/access/lockedit',
+      {
+        navigationBarTitleText: '基本信息',
+        titleNView: {
+          titleColor: '#353535',
+          backgroundColor: '#fff',
+          buttons: [{ text: '保存', width: '90rpx', fontSize: '32rpx', color: '#353535' }],
+        },
+      },
+    ],
+  ])('gives the lock page %s its white native bar', (path, window) => {
+    expect(win(path)).toEqual(window)
+  })
+
   it('gives an ordinary page only its title and the white bar', () => {
     expect(win('main/msg/list')).toEqual({
       navigationBarTitleText: '消息列表',

@@ -3,29 +3,45 @@ import { SEEDED_FINGERPRINT_NUMBERS } from '../backend/data/lockCredentials'
 import { STUBBORN_PASSCODE } from '../backend/data/locks'
 import type { SimBle } from '../platform/ble'
 import type { SimTTLockPlugin } from './ttlock-plugin'
+import { SimYdGateway } from './yd-gateway'
 import { SimYdLock } from './yd-lock'
 
-/** The demo's second-family locks and gateway in range, one for every device the maker made. */
+/** The demo's second-family locks in range, one for every lock the maker made. */
 export function demoYdLocks(db: DemoDb, ble: SimBle): SimYdLock[] {
-  return db.ydDevices.map((d) => {
-    const frozen = db.access.find((a) => a.serial_number === d.sn)?.is_frozen === 1
-    // a card held to the lock a few seconds after it starts waiting for one
-    const enrolment = { cardAfterMs: 3000 }
-    return new SimYdLock({
-      sn: d.sn,
-      key: d.key,
-      kind: d.kind,
-      frozen,
-      replyMs: 80,
-      enrolment,
-    }).attach(ble)
-  })
+  return db.ydDevices
+    .filter((d) => d.kind !== 'gateway')
+    .map((d) => {
+      const frozen = db.access.find((a) => a.serial_number === d.sn)?.is_frozen === 1
+      // a card held to the lock a few seconds after it starts waiting for one
+      const enrolment = { cardAfterMs: 3000 }
+      return new SimYdLock({
+        sn: d.sn,
+        key: d.key,
+        kind: d.kind,
+        frozen,
+        replyMs: 80,
+        enrolment,
+      }).attach(ble)
+    })
+}
+
+/** The demo's second-family gateways in range: the registered one and one waiting to be added. */
+export function demoYdGateways(db: DemoDb, ble: SimBle): SimYdGateway[] {
+  return db.ydDevices
+    .filter((d) => d.kind === 'gateway')
+    .map((d) => new SimYdGateway({ sn: d.sn, key: d.key }).attach(ble))
 }
 
 /** TTLock locks in range of the demo phone: one new in its box, one bound elsewhere. */
 export const DEMO_NEARBY_TTLOCKS = [
   { lockName: 'S202_3a01', lockMac: 'C4:7A:10:00:3A:01', inited: false },
   { lockName: 'S202_7c55', lockMac: 'C4:7A:10:00:7C:55', inited: true },
+]
+
+/** TTLock gateways in range of the demo phone: a G2 and a gateway of another make. */
+export const DEMO_NEARBY_TTGATEWAYS = [
+  { gatewayName: 'G2_7b01', gatewayMac: 'C4:7A:20:00:7B:01' },
+  { gatewayName: 'M1_5d20', gatewayMac: 'C4:7A:20:00:5D:20' },
 ]
 
 /**
@@ -35,6 +51,7 @@ export const DEMO_NEARBY_TTLOCKS = [
 export function demoTTLocks(plugins: Record<string, SimTTLockPlugin>): void {
   for (const plugin of Object.values(plugins)) {
     plugin.keepCredentials({ fingerprints: [...SEEDED_FINGERPRINT_NUMBERS] })
+    plugin.gateways = DEMO_NEARBY_TTGATEWAYS.map((g) => ({ ...g }))
     let resisted = false
     plugin.on('ttlock_async_deletePasscodeWithDict', (args) => {
       const stuck = args.passcode === STUBBORN_PASSCODE && !resisted

@@ -45,6 +45,20 @@ export interface SimTTLockOptions {
    * mode, a reset puts it back. Without them the scan reports one lock in setting mode.
    */
   nearby?: SimNearbyLock[]
+  /**
+   * Gateways in range, each reported `gatewayRepeats` times per scan (the SDK repeats
+   * itself). Without them the scan reports one G2 gateway once.
+   */
+  gateways?: SimNearbyGateway[]
+  /** @default 2 */
+  gatewayRepeats?: number
+}
+
+/** A TTLock gateway in range of the phone. */
+export interface SimNearbyGateway {
+  /** "G2_" and a code for the G2 model. */
+  gatewayName: string
+  gatewayMac: string
 }
 
 /** A TTLock lock in range of the phone. */
@@ -71,7 +85,10 @@ export class SimTTLockPlugin implements NativePlugin {
   closeBluetoothCode: number
   silent: boolean | readonly string[]
   readonly nearby?: SimNearbyLock[]
+  gateways?: SimNearbyGateway[]
+  gatewayRepeats: number
   private scripted = new Map<string, TTLockAnswer>()
+  private delays = new Map<string, number>()
 
   constructor(opts: SimTTLockOptions = {}) {
     this.variant = opts.variant ?? 'android'
@@ -79,6 +96,8 @@ export class SimTTLockPlugin implements NativePlugin {
     this.closeBluetoothCode = opts.closeBluetoothCode ?? 200
     this.silent = opts.silent ?? false
     this.nearby = opts.nearby?.map((l) => ({ ...l }))
+    this.gateways = opts.gateways?.map((g) => ({ ...g }))
+    this.gatewayRepeats = opts.gatewayRepeats ?? 2
   }
 
   get name(): string {
@@ -155,6 +174,12 @@ export class SimTTLockPlugin implements NativePlugin {
   /** What `keepCredentials` made the lock hold. */
   readonly held: { fingerprints?: Set<number>; cards?: Set<number> } = {}
 
+  /** Answers `operation` `ms` later (a gateway taking its time to join the Wi-Fi). */
+  after(operation: string, ms: number): this {
+    this.delays.set(operation, ms)
+    return this
+  }
+
   call(
     operation: string,
     args: Record<string, unknown> = {},
@@ -165,9 +190,27 @@ export class SimTTLockPlugin implements NativePlugin {
     if (this.nearby && !this.scripted.has(operation)) {
       if (this.nearbyCall(operation, args, callback)) return
     }
+    if (this.gateways && !this.scripted.has(operation) && this.gatewayScan(operation, callback)) {
+      return
+    }
     const answer = this.answer(operation, args, at)
     if (!callback || this.isSilent(operation)) return
-    callback(answer)
+    const delay = this.delays.get(operation)
+    if (delay !== undefined) setTimeout(() => callback(answer), delay)
+    else callback(answer)
+  }
+
+  // The gateways in range, each reported several times, as the SDK does.
+  private gatewayScan(operation: string, callback?: (answer: unknown) => void): boolean {
+    const ios = this.variant === 'ios'
+    if (operation !== (ios ? 'ttlock_async_startScanGatewayWithDict' : 'startScanGateway')) {
+      return false
+    }
+    if (!callback || this.isSilent(operation)) return true
+    for (let round = 0; round < this.gatewayRepeats; round++) {
+      for (const g of this.gateways!) callback(gatewayScanAnswer(this.variant, g))
+    }
+    return true
   }
 
   // The nearby locks' scan, initialisation and reset; false when `operation` is none of them.
@@ -255,10 +298,25 @@ export class SimTTLockPlugin implements NativePlugin {
 
 const NONE = Symbol('no default')
 
+const DEFAULT_GATEWAY: SimNearbyGateway = {
+  gatewayName: 'G2_7b01',
+  gatewayMac: 'C4:7A:20:00:7B:01',
+}
+
 /** Lock data as the SDK hands it out: a long opaque text. */
 export const simLockData = (seed: string) => `${seed}:`.padEnd(160, 'Z7q')
 
 const both = (ios: unknown, android: unknown) => ({ ios, android })
+
+/** One scan report of a gateway: an iOS record, or Android's JSON text of JSON text. */
+export function gatewayScanAnswer(variant: LockVariant, g: SimNearbyGateway): unknown {
+  return variant === 'ios'
+    ? { code: 0, gatewayName: g.gatewayName, gatewayMac: g.gatewayMac, rssi: -62, isDfuMode: false }
+    : JSON.stringify(JSON.stringify({ name: g.gatewayName, address: g.gatewayMac, rssi: -62 }))
+}
+
+/** What a gateway reports of itself once it joined the Wi-Fi. */
+export const SIM_GATEWAY_SYSTEM = { firmwareRevision: '1.4.2', modelNum: 'SN139-G2' }
 
 // What a lock within reach answers each row of the contract, by variant.
 function defaultAnswer(
@@ -298,23 +356,20 @@ function defaultAnswer(
       JSON.stringify({ controlAction: 3, battery: 80 }),
     ),
     ttlock_async_startScanGatewayWithDict: both(
-      { gatewayName: 'G2_7b01', gatewayMac: 'C4:7A:20:00:7B:01' },
+      gatewayScanAnswer('ios', DEFAULT_GATEWAY),
       undefined,
     ),
-    startScanGateway: both(
-      undefined,
-      JSON.stringify(JSON.stringify({ name: 'G2_7b01', address: 'C4:7A:20:00:7B:01' })),
-    ),
+    startScanGateway: both(undefined, gatewayScanAnswer('android', DEFAULT_GATEWAY)),
     ttlock_async_stopScanGatewayWithDict: both(null, undefined),
     stopScanGateway: both(undefined, null),
     connectGatewayByMac: both(undefined, JSON.stringify({ code: 200 })),
     ttlock_async_initializeGatewayWithDict: both(
-      { code: 0, gatewayStatus: 0, systemInfo: { modelNum: 'G2' } },
+      { code: 0, gatewayStatus: 0, systemInfo: { ...SIM_GATEWAY_SYSTEM } },
       undefined,
     ),
     initGateway: both(
       undefined,
-      JSON.stringify(JSON.stringify({ gatewayStatus: 0, systemInfo: { modelNum: 'G2' } })),
+      JSON.stringify(JSON.stringify({ gatewayStatus: 0, ...SIM_GATEWAY_SYSTEM })),
     ),
   }
   const row = rows[operation]

@@ -2,7 +2,7 @@ import { globalData } from '@/config'
 import { platform } from '@/platform'
 import type { BleFacility, MediaFacility, OsName, Platform, SystemFacility } from '@/platform/types'
 import { seed } from '../backend/dataset'
-import { DEMO_NEARBY_TTLOCKS, demoTTLocks, demoYdLocks } from '../devices/demoLocks'
+import { DEMO_NEARBY_TTLOCKS, demoTTLocks, demoYdGateways, demoYdLocks } from '../devices/demoLocks'
 import { demoDoorControllers } from '../devices/doorController'
 import { demoMeters } from '../devices/meter'
 import { demoCloudControllers } from '../devices/cloud-controller'
@@ -56,6 +56,7 @@ export function demoBle(): SimBle {
     meter.attach(ble)
   }
   demoYdLocks(db, ble)
+  demoYdGateways(db, ble)
   demoDoorControllers(db.doorControllers, ble)
   demoCloudControllers(ble)
   return ble

@@ -48,6 +48,16 @@ export interface WxPayTexts {
 }
 
 /**
+ * Whether this installation can take a WeChat payment at all; when it cannot, the person is told
+ * to choose another way, before anything is sent.
+ */
+export function wxPaySetUp(programId: string = payMiniProgramId): boolean {
+  if (programId) return true
+  Toast(WX_PAY_NOT_SET_UP).catch(() => {})
+  return false
+}
+
+/**
  * Opens the payment mini-program for a purchase. Answers whether it opened; when it could not,
  * the person has been told why. The path carries the sign-in token: it is never written to a log.
  */
@@ -57,10 +67,7 @@ export async function launchWxPay(
   texts: WxPayTexts = {},
   programId: string = payMiniProgramId,
 ): Promise<boolean> {
-  if (!programId) {
-    Toast(WX_PAY_NOT_SET_UP).catch(() => {})
-    return false
-  }
+  if (!wxPaySetUp(programId)) return false
   try {
     await platform.social.launchMiniProgram({
       id: programId,

@@ -39,7 +39,7 @@ export interface WebBluetooth {
 }
 
 /**
- * The UART-style services the meters and the second lock family put their links on. The
+ * The UART-style services the meters, the second lock family and its gateway put their links on. The
  * browser lets a page reach only services named when the device is chosen.
  */
 export const DEVICE_LINK_SERVICES = [
@@ -47,6 +47,8 @@ export const DEVICE_LINK_SERVICES = [
   'ffe0',
   '6e400001-b5a3-f393-e0a9-e50e24dcca9e',
   '49535343-FE7D-4AE5-8FA9-9FAFD205E455',
+  // the second family's gateway
+  '00006E20-0000-1000-8000-00805F9B34FB',
 ]
 
 export interface WebBleOptions {

@@ -21,6 +21,8 @@ export interface DemoAccessDevice {
   is_frozen: 0 | 1
   /** Gateways: the floor they stand on. */
   floor?: number
+  /** Gateways: the Wi-Fi network they joined. */
+  wifi_name?: string
   /** Photo path; empty for none. */
   image?: string
   /** The code the device was bound with; unique across the backend. */

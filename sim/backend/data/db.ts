@@ -18,6 +18,7 @@ import {
 } from './doorControllers'
 import { seedLocks, type DemoLockTables } from './locks'
 import { seedLockFingerprints, type DemoLockFingerprint } from './lockCredentials'
+import { seedGatewayNetworks } from './gateways'
 import { seedDoorUsers, type DemoDoorUserTables } from './doorUsers'
 import { seedLandlords, type DemoAccounts } from './accounts'
 import { seedBills, type DemoBill } from './bills'
@@ -106,6 +107,7 @@ export function seed(): DemoDb {
   const accessRelations = roomRelations(rooms, meters, access)
   seedDoorList({ buildings, rooms, access, accessRelations })
   const locks = seedLocks({ rooms, access, accessRelations })
+  seedGatewayNetworks(access)
   const doorControllers = seedDoorControllers(access)
   seedRoomLockPasscodes(locks.lockPasscodes, access)
   const doorUsers = seedDoorUsers(access, tenants)

@@ -47,6 +47,8 @@ export interface DemoLockTables {
 export const YD_LOCK_201 = 'YD20240201'
 export const YD_LOCK_301 = 'YD20240301'
 export const YD_GATEWAY = 'YG20240001'
+/** A second-family gateway in range of the demo phone, waiting to be added. */
+export const YD_GATEWAY_NEW = 'YG20240002'
 /** A second-family lock in range of the demo phone that no room has yet. */
 export const YD_LOCK_SPARE = 'YD20249999'
 /** The 302 lock's passcode that resists its first Bluetooth deletion in the demo. */
@@ -65,6 +67,7 @@ export function seedYdDevices(): DemoYdDevice[] {
     { sn: YD_LOCK_301, key: 'k-301-8c21', kind: 'bluetooth' },
     { sn: YD_GATEWAY, key: 'k-gw-0b77', kind: 'gateway' },
     { sn: YD_LOCK_SPARE, key: 'k-999-e410', kind: 'bluetooth' },
+    { sn: YD_GATEWAY_NEW, key: 'k-gw-2c40', kind: 'gateway' },
   ]
 }
 

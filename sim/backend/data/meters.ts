@@ -1,3 +1,5 @@
+import { addDays, DATE_TEXT, formatDate } from '@/utils/date'
+import { chinaDate, chinaText, nowSeconds } from '../chinaClock'
 import { DAY, MARCH_2024, TENANT_NAMES } from './basics'
 
 // The rooms' meters, the Bluetooth top-ups waiting to be written to them, and the record tabs
@@ -168,7 +170,8 @@ export function seedMeterOrders(meters: DemoMeter[]): DemoMeterOrder[] {
 }
 
 // The record tabs of room 101's meters in 栎澜公寓 (room 1): top-ups, clearings and daily use
-// from 1 January to 3 March 2024, enough for several pages of each list.
+// from 1 January to 3 March 2024, enough for several pages of each list, and daily use of the
+// days before today, where the usage tabs open.
 
 /** A meter top-up bill. Amounts in whole cents, quantities in hundredths of a unit. */
 export interface DemoTopUp {
@@ -225,10 +228,26 @@ export interface DemoMeterRecords {
 
 /** The days of the demo's meter records, oldest first: 1 January to 3 March 2024. */
 export const METER_RECORD_DAYS = 63
+/** The days up to yesterday (China time) that have usage as well: the day tab opens on the last
+ * week and the month tab on this month. Today has none yet: a day's use is written when it ends. */
+export const RECENT_USAGE_DAYS = 30
 const JAN_2024 = MARCH_2024 - 60 * DAY
 
-/** The records of room 1's electricity and water meters; a fresh copy each call. */
-export function seedMeterRecords(): DemoMeterRecords {
+/** The usage days in two runs, oldest first: the 2024 days, then the recent days after them. */
+function usageDates(now: number): [string[], string[]] {
+  const early = Array.from({ length: METER_RECORD_DAYS }, (_, d) =>
+    chinaText(JAN_2024 + d * DAY, DATE_TEXT.hyphenated),
+  )
+  const today = chinaDate(now)
+  const recent = Array.from({ length: RECENT_USAGE_DAYS }, (_, i) =>
+    formatDate(addDays(today, i - RECENT_USAGE_DAYS), DATE_TEXT.hyphenated),
+  ).filter((date) => date > early.at(-1)!)
+  return [early, recent]
+}
+
+/** The records of room 1's electricity and water meters at the moment `now` (unix seconds); a
+ * fresh copy each call. */
+export function seedMeterRecords(now = nowSeconds()): DemoMeterRecords {
   const room = { room_id: 1, building_id: 1 }
   const topUps: DemoTopUp[] = []
   // [kind, bill type, count, cents of the first top-up, price per unit in cents]
@@ -282,25 +301,28 @@ export function seedMeterRecords(): DemoMeterRecords {
     ['watt_hour_meter', '2024030100', 6000],
     ['water_meter', '5024030100', 2000],
   ]
+  const runs = usageDates(now)
   for (const [kind, number, start] of meters) {
-    let remaining = start
-    for (let d = 0; d < METER_RECORD_DAYS; d++) {
-      // a steady use that varies by weekday; a top-up every fourth day
-      const used = (kind === 'watt_hour_meter' ? 350 : 80) + ((d * 37) % 5) * 25
-      if (d % 4 === 1) remaining += kind === 'watt_hour_meter' ? 1500 : 400
-      remaining -= used
-      const at = new Date((JAN_2024 + d * DAY + 8 * 3600) * 1000)
-      usage.push({
-        ...room,
-        kind,
-        meter_number: number,
-        account_type: 1,
-        date: at.toISOString().slice(0, 10),
-        used_hundredths: used,
-        remaining_hundredths: remaining,
-        // now and then a day drawn on the charge-withdrawal credit
-        is_overdraft: remaining < 0 || d % 10 === 7 ? 1 : 0,
-      })
+    // each run starts from the same credit: the months between them are not kept
+    for (const dates of runs) {
+      let remaining = start
+      for (const [d, date] of dates.entries()) {
+        // a steady use that varies by weekday; a top-up every fourth day
+        const used = (kind === 'watt_hour_meter' ? 350 : 80) + ((d * 37) % 5) * 25
+        if (d % 4 === 1) remaining += kind === 'watt_hour_meter' ? 1500 : 400
+        remaining -= used
+        usage.push({
+          ...room,
+          kind,
+          meter_number: number,
+          account_type: 1,
+          date,
+          used_hundredths: used,
+          remaining_hundredths: remaining,
+          // now and then a day drawn on the charge-withdrawal credit
+          is_overdraft: remaining < 0 || d % 10 === 7 ? 1 : 0,
+        })
+      }
     }
   }
   return { topUps, clearings, usage }

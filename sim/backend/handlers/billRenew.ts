@@ -24,7 +24,7 @@ import {
 } from '../appOrders'
 import { fail, num, ok, text } from '../envelope'
 import type { DemoRequest, HandlerResult, HandlerTable } from '../types'
-import { placeName } from './building'
+import { placeName } from './places'
 import { roomRecord } from './roomForm'
 import { chinaDate, chinaSeconds } from '../chinaClock'
 

@@ -29,8 +29,6 @@ import { DATE_TEXT, formatDate } from '@/utils/date'
 import { chinaTime } from '../chinaClock'
 import { newRoom, placeName } from './places'
 
-export { newRoom, placeName }
-
 // A landlord outside the demo's accounts: where a building goes transferred to a stranger.
 const OUTSIDE_LANDLORD = 0
 

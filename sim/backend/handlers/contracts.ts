@@ -10,7 +10,7 @@ import {
 import { fail, num, ok, text } from '../envelope'
 import { signedInOnly } from '../signedIn'
 import type { DemoRequest, HandlerTable } from '../types'
-import { placeName } from './building'
+import { placeName } from './places'
 import { billRow } from './roomHub'
 
 // The signing centre: the landlord's own rental-contract photos per room, and the platform's

@@ -11,7 +11,7 @@ import { isOrderSuccess } from '../payOrders'
 import { signedInAs, expired } from '../signedIn'
 import type { DemoRequest, HandlerTable } from '../types'
 import { currentElectricValue } from './billRenew'
-import { placeName } from './building'
+import { placeName } from './places'
 import {
   bluetoothPayload,
   electricityRight,

@@ -19,6 +19,8 @@ import { deviceBatch } from './deviceBatch'
 import { doorBinding } from './doorBinding'
 import { doorUsers } from './doorUsers'
 import { exportMail } from './exportMail'
+import { gatewayAdd } from './gatewayAdd'
+import { gateways } from './gateways'
 import { electricBluetooth } from './electricBluetooth'
 import { electricityDevice } from './electricityDevice'
 import { harness } from './harness'
@@ -72,6 +74,8 @@ const families: Record<string, HandlerTable> = {
   landlord,
   // binding room locks, their settings, removal and passwords
   lockBinding,
+  // adding gateways: the TTLock user, the second family's set-up data, the registration
+  gatewayAdd,
   session,
   harness,
   // the home dashboard's calls
@@ -132,6 +136,8 @@ const families: Record<string, HandlerTable> = {
   // the door list, details and add form: doors, room locks and gateways of a building
   accessControl,
   doorBinding,
+  // a gateway's details, editing and deletion, its locks and the second-family lock links
+  gateways,
   // face-door users and keypad passwords of public doors, with a door's service state
   doorUsers,
   // short stays of the daily-rental rooms

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDemoBackend, type DemoBackend } from '../backend'
 import type { Envelope } from '../types'
 
@@ -6,6 +6,19 @@ import type { Envelope } from '../types'
 // the account whose building it is.
 
 const ROOM = 'room_id=1&building_id=1'
+
+// The demo's today: noon of 31 December 2026 in China. The recent usage runs up to the day
+// before, after the 2024 days.
+const TODAY = Date.UTC(2026, 11, 31, 4)
+const RECENT = 30
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(TODAY)
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 // the answers' shapes differ by list; each test reads the fields it is about
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -97,7 +110,9 @@ describe('demo clearing, usage and remaining records', () => {
     ['a month', '2024-02', '2024-02', 29],
     ['days', '2024-02-26', '2024-03-03', 7],
     ['a year', '2024', '2024', 63],
-    ['all', '', '', 63],
+    ['all', '', '', 63 + RECENT],
+    ['the week up to today', '2026-12-25', '2026-12-31', 6],
+    ['this month', '2026-12', '2026-12', RECENT],
   ])('usage of %s', async (_, start, end, days) => {
     const backend = createDemoBackend()
     const answer = await data(
@@ -105,7 +120,25 @@ describe('demo clearing, usage and remaining records', () => {
       `/room_bill/getRecordList?electricity_number=2024030100&building_id=1&page_size=0&start_date=${start}&end_date=${end}`,
     )
     expect(answer.list).toHaveLength(days)
-    if (!start) expect([answer.start_date, answer.end_date]).toEqual(['2024-01-01', '2024-03-03'])
+    if (!start) expect([answer.start_date, answer.end_date]).toEqual(['2024-01-01', '2026-12-30'])
+  })
+
+  it.each([
+    ['a day the 2024 days hold', Date.UTC(2024, 2, 2, 4), 63, '2024-03-03'],
+    ['the day after them', Date.UTC(2024, 2, 4, 4), 63, '2024-03-03'],
+    ['a day later', Date.UTC(2024, 2, 5, 4), 64, '2024-03-04'],
+    // 23:30 on 31 December in UTC is already 1 January in China
+    ['a year’s end in UTC', Date.UTC(2026, 11, 31, 16, 30), 63 + RECENT, '2026-12-31'],
+  ])('recent usage when today is %s: no day twice, none from today', async (_, now, days, last) => {
+    vi.setSystemTime(now)
+    const answer = await data(
+      createDemoBackend(),
+      '/room_bill/getRecordList?electricity_number=2024030100&building_id=1&page_size=0',
+    )
+    const dates: string[] = answer.list.map((u: { title: string }) => u.title)
+    expect(dates).toHaveLength(days)
+    expect(new Set(dates).size).toBe(days)
+    expect([dates[0], answer.end_date]).toEqual([last, last])
   })
 
   it('settled-from-readings usage of a prepaid meter is empty', async () => {
@@ -121,8 +154,11 @@ describe('demo clearing, usage and remaining records', () => {
     const backend = createDemoBackend()
     const base = '/room_bill/eletRemaining?electricity_number=2024030100&building_id=1'
     const latest = await data(backend, base)
-    expect(latest.time).toBe('2024-03-03 10:00:00')
+    expect(latest.time).toBe('2026-12-30 10:00:00')
     expect(latest.list).toHaveLength(6)
+    const recent = await data(backend, `${base}&start_date=2026-12-27%2023:59:59`)
+    expect(recent.list).toHaveLength(12)
+    expect(recent.list[0].created_date).toBe('2026-12-27 22:00')
     const early = await data(backend, `${base}&start_date=2024-03-01%2001:00:00`)
     expect(early.list).toHaveLength(1)
     expect((await call(backend, `${base}&start_date=tomorrow`)).code).toBe(400)
@@ -153,5 +189,51 @@ describe('demo records asked for as the record pages ask', () => {
       '/room_bill/getRechargeList?room_id=14&type=watt_hour_meter',
     )
     expect(body.code).toBe(403)
+  })
+})
+
+describe('demo hourly usage', () => {
+  const hours = (path: string, number: string, start: string, end = start, page = 1) =>
+    `${path}?${number}&building_id=1&page=${page}&page_size=10&check_date=${start}&start_date=${start}&end_date=${end}`
+  const ELEC = ['/room_bill/getElecHourRecordList', 'electricity_number=2024030100'] as const
+  const WATER = ['/room_bill/getWaterHourRecordList', 'water_number=5024030100'] as const
+  const DAYS = {
+    [ELEC[0]]: '/room_bill/getRecordList',
+    [WATER[0]]: '/room_bill/getWaterRecordList',
+  }
+
+  it.each([
+    ['electricity', ELEC],
+    ['water', WATER],
+  ])('a recent %s day by the hour, newest first, in pages of 10', async (_, [path, number]) => {
+    const backend = createDemoBackend()
+    const range = '&start_date=2026-12-29&end_date=2026-12-29'
+    const [day] = (await data(backend, `${DAYS[path]}?${number}&building_id=1${range}`)).list
+    const first = await data(backend, hours(path, number, '2026-12-29'))
+    const third = await data(backend, hours(path, number, '2026-12-29', '2026-12-29', 3))
+    expect([first.list.length, third.list.length]).toEqual([10, 4])
+    // the last hour ends on what the day ended on
+    expect(first.list[0]).toMatchObject({
+      created_date_text: '2026-12-29 23:00',
+      surplus: day.surplus,
+    })
+    expect(third.list.at(-1).created_date_text).toBe('2026-12-29 00:00')
+    // a range's total is its days' totals
+    const next = await data(backend, hours(path, number, '2026-12-30'))
+    const both = await data(backend, hours(path, number, '2026-12-29', '2026-12-30'))
+    expect(Number(first.total)).toBeGreaterThan(0)
+    expect(Number(both.total)).toBeCloseTo(Number(first.total) + Number(next.total), 2)
+  })
+
+  it.each([
+    ['a range ending before it starts', hours(...ELEC, '2026-12-29', '2026-12-28'), 400],
+    ['a day that is no date', hours(...ELEC, '29/12/2026'), 400],
+  ])('refuses %s', async (_, url, code) => {
+    expect((await call(createDemoBackend(), url)).code).toBe(code)
+  })
+
+  it('refuses another landlord’s building', async () => {
+    const url = hours(...ELEC, '2026-12-29')
+    expect((await call(createDemoBackend(), url, { accountType: 'SubAccount' })).code).toBe(403)
   })
 })

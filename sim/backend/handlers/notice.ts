@@ -3,7 +3,7 @@ import { chinaTime } from '../chinaClock'
 import { requestBuildingRows, requestBuildings, requestLandlord, type DemoDb } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
 import type { DemoRequest, Envelope, HandlerTable } from '../types'
-import { placeName } from './building'
+import { placeName } from './places'
 import { NOT_PERMITTED, shareAllows, type SharePermission } from './sharedHouse'
 
 // Notices to the tenants of chosen buildings, with one delivery record per tenant reached; and

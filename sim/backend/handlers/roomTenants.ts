@@ -1,7 +1,7 @@
 import { requestBuildings, type DemoDb, type DemoTenant } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
 import type { DemoRequest, HandlerTable } from '../types'
-import { placeName } from './building'
+import { placeName } from './places'
 import { ownRoom } from './roomForm'
 import { currentTenants } from './roomHub'
 

@@ -7,7 +7,7 @@ import {
 } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
 import type { DemoRequest, Envelope, Handler, HandlerTable } from '../types'
-import { placeName } from './building'
+import { placeName } from './places'
 
 // Buildings shared with other accounts: who may work on them, under which remark, with which
 // permissions; and the check other families make before a sub-account acts on a shared building.

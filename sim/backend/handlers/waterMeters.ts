@@ -11,7 +11,7 @@ import {
 import { fail, num, ok, text } from '../envelope'
 import { expired, signedInAs } from '../signedIn'
 import type { DemoRequest, HandlerTable } from '../types'
-import { placeName } from './building'
+import { placeName } from './places'
 import {
   bluetoothPayload,
   isRefused,

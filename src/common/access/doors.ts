@@ -63,8 +63,14 @@ function floorOrder(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0
 }
 
-/** Rows grouped by `floor`, floors in numeric order, rows in the backend's order within one. */
-export function groupByFloor<T extends { floor: unknown }>(rows: readonly T[]): FloorGroup<T>[] {
+/**
+ * Rows grouped by `floor`, rows in the backend's order within one; floors in numeric order
+ * unless the caller orders them its own way.
+ */
+export function groupByFloor<T extends { floor: unknown }>(
+  rows: readonly T[],
+  order: (a: string, b: string) => number = floorOrder,
+): FloorGroup<T>[] {
   const groups = new Map<string, T[]>()
   for (const row of rows) {
     const floor = String(row.floor ?? '')
@@ -73,7 +79,7 @@ export function groupByFloor<T extends { floor: unknown }>(rows: readonly T[]): 
     else groups.set(floor, [row])
   }
   return [...groups.keys()]
-    .sort(floorOrder)
+    .sort(order)
     .map((floor) => ({ floor, label: floorLabel(floor), list: groups.get(floor)! }))
 }
 

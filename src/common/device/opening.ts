@@ -1,7 +1,7 @@
 // What the open-door and room-lock pages share: the door kinds, the contract check, the TTLock
 // unlock and the second-family opening, each bounded and releasing the link on every outcome.
 import { platform } from '@/platform'
-import { findByAdvert, IOS_SEARCH_TIMEOUT } from '@/common/lockFreeze'
+import { reachSecondFamilyLock } from '@/common/lockFreeze'
 import type { LockVariant } from '@/common/mixins/lockPlugin'
 import { callPlugin, lockVariant } from '@/common/ttlock'
 import { LockBluetooth, SmartLockApi } from '@/common/ydutil'
@@ -139,29 +139,18 @@ export async function secondFamilyOpen(
   opts: { ios?: boolean; searchTimeout?: number } = {},
 ): Promise<string> {
   const ios = opts.ios ?? platform.system.info().platform === 'ios'
-  const bt = new LockBluetooth()
   const api = SmartLockApi()
   const sn = String(lock.device_sn ?? '')
+  const bt = new LockBluetooth()
   try {
-    await bt.closeBLEConnection().catch(() => {})
-    await bt.openBluetoothAdapter()
-    let deviceId = String(lock.remote_id ?? '')
-    if (ios) {
-      deviceId = await findByAdvert(sn, opts.searchTimeout ?? IOS_SEARCH_TIMEOUT)
-    } else {
-      await platform.ble.startDiscovery(() => {}).catch(() => {})
-      void bt.stopBluetoothDevicesDiscovery()
-    }
-    bt.deviceId = deviceId
-    await bt.createBLEConnection()
-    await api.smartLockAuth({ sn })
+    const reached = await reachSecondFamilyLock(lock, { ios, searchTimeout: opts.searchTimeout })
     await api.bluetoothOpen({ sn })
     void api
       .setT0Time({ sn })
       .then(() => api.setDvTime({ sn }))
       .catch(() => {})
       .finally(() => void bt.closeBLEConnection().catch(() => {}))
-    return deviceId
+    return reached.deviceId
   } catch (e) {
     void bt.closeBLEConnection().catch(() => {})
     throw e

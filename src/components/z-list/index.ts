@@ -1,4 +1,4 @@
 export { default as zList } from './zList.vue'
 export { default } from './zList.vue'
-export { fieldText, messageRoute, messageTitle, textOf, EXPIRED } from './route'
+export { fieldText, messageRoute, messageTitle, EXPIRED } from './route'
 export type { MessageCategory, MessageRoute, MessageRow, RowProps } from './types'

@@ -1,8 +1,6 @@
 import { textOf } from '@/utils/record'
 import type { MessageRoute, MessageRow } from './types'
 
-export { textOf }
-
 export const EXPIRED = '已失效'
 
 /** Room notices about an electricity meter. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { answerModal, flushApp, lastToastOf, openApp, testRow, type TestApp } from '@sim/pages'
 import { sim } from '@sim/platform'
-import { installPlatform } from '@/platform'
+import { installPlatform, platform } from '@/platform'
 import { ADD_ITEM_KEY } from '@/common/access'
 import { createDemoBackend, type DemoBackend } from '@sim/backend/backend'
 import { createDemoHttp } from '@sim/backend/inprocess'
@@ -74,8 +74,11 @@ describe('binding a TTLock lock', () => {
       await open(variant)
       expect(rowOf('S202_3a01').textContent).toContain('可绑定')
       expect(rowOf('S202_7c55').textContent).toContain('已被绑定')
+      const loading = vi.spyOn(platform.ui, 'showLoading')
       rowOf('S202_3a01').click()
       await settle(100)
+      expect(loading.mock.calls.map(([o]) => o?.title)).toContain('正在连接设备...')
+      expect(t!.runtime.overlays.state.loading.show).toBe(false)
       expect(lastToastOf(t!)).toBe('绑定成功')
       expect(sim().storage.get(ADD_ITEM_KEY)).toBeUndefined()
       const add = sent('ttlock_device/add')[0]

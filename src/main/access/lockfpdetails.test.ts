@@ -52,6 +52,14 @@ async function settle(ms = 0) {
   for (let i = 0; i < ms / 100; i++) await vi.advanceTimersByTimeAsync(100)
   await flushApp(t!)
 }
+/** Runs the clock until `seen` holds; how long it took, ms. */
+async function until(seen: () => boolean, max = 60_000): Promise<number> {
+  for (let at = 0; at <= max; at += 100) {
+    if (seen()) return at
+    await vi.advanceTimersByTimeAsync(100)
+  }
+  throw new Error(`not within ${max} ms`)
+}
 const page = () => t!.topElement()!
 const route = () => t!.runtime.stack.top?.route
 const dels = () => rig.sent('fingerprintDel').map((f) => ({ ...f }))
@@ -198,20 +206,47 @@ describe('deleting a fingerprint', () => {
   it.each([
     [
       'a slot the lock does not hold',
-      () => (rig.simLockOf('301').credentials.length = 0),
       '删除失败',
+      3_000,
+      () => (rig.simLockOf('301').credentials.length = 0),
     ],
-    ['no reply', () => (rig.simLockOf('301').faults.noReply = true), '设备认证失败，请重试'],
-    ['refused connects', () => (rig.simLockOf('301').faults.refuseConnects = 9), NEAR],
-  ])('second family, %s: "%s" and the record stays', async (_, fault, text) => {
-    await open(onSecondFamily, 'android', () => {
+    [
+      'no reply',
+      '设备认证失败，请重试',
+      11_000,
+      () => (rig.simLockOf('301').faults.noReply = true),
+    ],
+    [
+      'a late reply',
+      '设备认证失败，请重试',
+      11_000,
+      () => (rig.simLockOf('301').faults.lateMs = 12_000),
+    ],
+    ['refused connects', NEAR, 40_000, () => (rig.simLockOf('301').faults.refuseConnects = 9)],
+  ])(
+    'second family, %s: "%s" within its bound and the record stays',
+    async (_, text, bound, fault) => {
+      await open(onSecondFamily, 'android', () => {
+        rig.gatewayOff('301')
+        fault()
+      })
+      await deleteIt()
+      expect(await until(() => lastToastOf(t!) === text)).toBeLessThanOrEqual(bound)
+      await settle(1000)
+      expect(dels()).toEqual([])
+      expect(loadingOf(t!).show).toBe(false)
+      expect(sim().ble.connected.size).toBe(0)
+    },
+  )
+
+  it('on iOS a lock that never advertises ends at the 15 s search, nothing deleted', async () => {
+    await open(onSecondFamily, 'ios', () => {
       rig.gatewayOff('301')
-      fault()
+      rig.simLockOf('301').faults.silent = true
     })
     await deleteIt()
-    await settle(40_000)
-    expect(lastToastOf(t!)).toBe(text)
-    expect(dels()).toEqual([])
+    expect(await until(() => lastToastOf(t!) === NEAR)).toBeLessThanOrEqual(15_100)
     expect(loadingOf(t!).show).toBe(false)
+    expect(dels()).toEqual([])
   })
 })

@@ -3,7 +3,11 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import { buttonIn, envelope, fieldsSentTo, flushWrapper, openPage, topRoute } from '@sim/pages'
 import { installTTLock } from '../../../sim/devices/ttlock-plugin'
+import { ydRig } from '@sim/devices/ydRig'
+import { YD_LOCK_201 } from '@sim/backend/dataset'
 import { roomStatusOf } from '@/common/device'
+import { TTLOCK_TIMEOUT } from '@/common/ttlock'
+import { BLE_RESTART_KEY } from '@/common/mixins/global'
 import Page from './roomopen.vue'
 
 enableAutoUnmount(afterEach)
@@ -100,6 +104,31 @@ describe('room-lock page', () => {
     expect(page.find('.room-open__big--open').exists()).toBe(false)
   })
 
+  it.each(['ios', 'android'] as const)(
+    'a silent %s plug-in ends the opening at its bound with the failure text and frees both buttons',
+    async (os) => {
+      sim().system.setPlatform(os)
+      sim().storage.remove(BLE_RESTART_KEY)
+      const plugin = installTTLock(sim(), {
+        variant: os,
+        silent: ['ttlock_async_controlLockWithDict'],
+      })
+      const page = await open(ttlock())
+      await buttonIn(page, '点击开门').trigger('click')
+      await run(page, TTLOCK_TIMEOUT - 100)
+      expect(toasts()).not.toContain('操作失败，请确认锁是否在附近，或重启手机蓝牙后再试')
+      await run(page, 200)
+      expect(toasts()).toContain('操作失败，请确认锁是否在附近，或重启手机蓝牙后再试')
+      expect(sim().ui.loading).toBeFalsy()
+      expect(fieldsSentTo('/ttlock_device/updatePower')).toEqual([])
+      await run(page, 5000)
+      plugin.silent = false
+      await buttonIn(page, '点击开门').trigger('click')
+      await run(page, 100)
+      expect(page.find('.room-open__big--open').exists()).toBe(true)
+    },
+  )
+
   it('leaves for the door list of the building it came back to', async () => {
     const page = await open(ttlock(), { return_building_id: '2', from_password_flow: '1' })
     await buttonIn(page, '返回').trigger('click')
@@ -107,5 +136,54 @@ describe('room-lock page', () => {
     expect(topRoute()).toMatchObject({ route: 'main/access/list' })
     expect(sim().nav.log.at(-1)).toMatchObject({ kind: 'redirectTo' })
     expect(String(sim().nav.log.at(-1)?.url)).toContain('id=2&form=lock&tagCurrent=1')
+  })
+
+  describe('second-family lock (201, through the demo backend)', () => {
+    async function open201(opts: Parameters<typeof ydRig>[0]) {
+      const rig = ydRig(opts)
+      const id = rig.db().access.find((a) => a.serial_number === YD_LOCK_201)!.id
+      const page = await openPage(Page, {
+        stack: ['main/access/list', 'main/access/roomopen'],
+        query: { id: String(id), name: '201' },
+      })
+      await run(page, 100)
+      return { rig, page }
+    }
+    const isOpen = (page: VueWrapper) => page.find('.room-open__big--open').exists()
+
+    it('opens, holds both buttons 5 s, then sets the clocks and closes the link', async () => {
+      const { rig, page } = await open201({})
+      await buttonIn(page, '点击开门').trigger('click')
+      for (let at = 0; at < 5000 && !isOpen(page); at += 100) await run(page, 100)
+      expect(toasts()).toContain('开门成功')
+      await buttonIn(page, '点击开门').trigger('click')
+      await run(page, 4000)
+      expect(rig.lock.received.filter((f) => f.cmd === '0204')).toHaveLength(1)
+      expect(rig.lock.received.map((f) => f.cmd)).toEqual(['0101', '0102', '0204', '0210', '0202'])
+      expect(rig.ble.connected.size).toBe(0)
+      await run(page, 1000)
+      expect(isOpen(page)).toBe(false)
+    })
+
+    // bounds: 10 s for an unanswered exchange, four refused connection tries
+    it.each<[string, Parameters<typeof ydRig>[0], number]>([
+      ['a frozen lock refuses to open', { frozen: true }, 5000],
+      ['a lock that never answers', { faults: { noReply: true } }, 12000],
+      ['a lock that refuses the link', { faults: { refuseConnects: 99 } }, 10000],
+    ])('%s: "开门失败" within its bound, link closed, buttons free', async (_, opts, bound) => {
+      const { rig, page } = await open201(opts)
+      await buttonIn(page, '点击开门').trigger('click')
+      for (let at = 0; at < bound && !toasts().includes('开门失败'); at += 100) await run(page, 100)
+      expect(toasts()).toContain('开门失败')
+      expect(isOpen(page)).toBe(false)
+      expect(rig.ble.connected.size).toBe(0)
+      expect(sim().ui.loading).toBeFalsy()
+      rig.lock.faults = {}
+      rig.lock.frozen = false
+      await buttonIn(page, '点击开门').trigger('click')
+      for (let at = 0; at < 5000 && !isOpen(page); at += 100) await run(page, 100)
+      expect(isOpen(page)).toBe(true)
+      rig.lock.stop()
+    })
   })
 })

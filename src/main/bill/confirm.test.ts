@@ -13,14 +13,27 @@ import {
 import jump from '@/common/global/jump'
 import { decodeForm } from '@/platform/http'
 import { NotSupportedError } from '@/platform'
-import { ALIPAY_UNSUPPORTED, WX_PAY_UNSUPPORTED } from '@/common/pay'
+import { ALIPAY_UNSUPPORTED, WX_PAY_NOT_SET_UP, WX_PAY_UNSUPPORTED } from '@/common/pay'
 import { platform } from '@/platform'
 import { callHook } from '@/platform/runtime/hooks'
 import BillConfirm from './confirm.vue'
 
+// An installation may name no payment mini-program; a test says so through `config`.
+const config = vi.hoisted(() => ({ programId: undefined as string | undefined }))
+vi.mock('@/config', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/config')>()
+  return {
+    ...real,
+    get payMiniProgramId() {
+      return config.programId ?? real.payMiniProgramId
+    },
+  }
+})
+
 let t: TestApp | undefined
 
 afterEach(() => {
+  config.programId = undefined
   vi.restoreAllMocks()
   vi.useRealTimers()
 })
@@ -254,6 +267,18 @@ describe('bill confirmation', () => {
         paid_type: '2',
       })
       expect(route()).toBe('main/listings/rent')
+    })
+
+    it('no payment mini-program here: says so before any check is sent, and stays', async () => {
+      config.programId = ''
+      sim().http.on('/room_bill/checkQuitPay', envelope(null))
+      await open({ type: 'settlement', total: '-100.00' })
+      await tap(send())
+      expect(toast()).toBe(WX_PAY_NOT_SET_UP)
+      expect(sentTo('/room_bill/checkQuitPay')).toEqual([])
+      expect(sim().social.miniPrograms).toEqual([])
+      expect(route()).toBe('main/bill/confirm')
+      expect(send().disabled).toBe(false)
     })
 
     it('WeChat missing on the phone: says so, opens nothing and stays', async () => {

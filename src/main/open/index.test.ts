@@ -12,7 +12,9 @@ import {
 } from '@sim/pages'
 import { SimDoorController } from '../../../sim/devices/doorController'
 import { installTTLock } from '../../../sim/devices/ttlock-plugin'
+import { ydRig } from '@sim/devices/ydRig'
 import { encode_x, doorKeySettings } from '@/common/device'
+import { TTLOCK_TIMEOUT } from '@/common/ttlock'
 import { BLE_RESTART_KEY } from '@/common/mixins/global'
 import Page from './index.vue'
 
@@ -201,6 +203,108 @@ describe('open-door page', () => {
         await run(page, 3000)
       }
       expect(plugin.operations.filter((o) => o === 'closeBluetooth')).toHaveLength(1)
+    })
+  })
+
+  describe('iOS TTLock', () => {
+    it.each([
+      ['opens on code 0', { code: 0, electricQuantity: 66 }, '开门成功'],
+      ['fails on any other code', { code: 20 }, '开门失败'],
+    ])('sets the clock, then unlocks; %s', async (_, answer, text) => {
+      sim().system.setPlatform('ios')
+      const plugin = installTTLock(sim(), { variant: 'ios' })
+      plugin.on('ttlock_async_controlLockWithDict', answer)
+      const page = await open([lockDoor(4)])
+      await buttonIn(page, '蓝牙开门').trigger('click')
+      await run(page, 100)
+      expect(plugin.operations).toEqual([
+        'ttlock_async_setLockTimeWithDict',
+        'ttlock_async_controlLockWithDict',
+      ])
+      expect(plugin.clockSettings).toEqual([
+        { lockData: 'LOCKDATA', timestamp: expect.any(Number), at: expect.any(Number) },
+      ])
+      expect(plugin.calls[1].args).toEqual({ lockData: 'LOCKDATA', controlAction: 1 })
+      expect(label(page)).toBe(text)
+      expect(sim().ui.loading).toBeFalsy()
+      await run(page, 3000)
+      expect(label(page)).toBe('远程开门')
+      // no Android refusal window on iOS
+      await buttonIn(page, '蓝牙开门').trigger('click')
+      await run(page, 100)
+      expect(
+        plugin.operations.filter((o) => o === 'ttlock_async_controlLockWithDict'),
+      ).toHaveLength(2)
+    })
+  })
+
+  it.each(['ios', 'android'] as const)(
+    'a silent %s plug-in ends the opening at its bound, failed, and frees the button',
+    async (os) => {
+      sim().system.setPlatform(os)
+      sim().storage.remove(BLE_RESTART_KEY)
+      const plugin = installTTLock(sim(), {
+        variant: os,
+        silent: ['ttlock_async_controlLockWithDict'],
+      })
+      const page = await open([lockDoor(4)])
+      await buttonIn(page, '蓝牙开门').trigger('click')
+      await run(page, TTLOCK_TIMEOUT - 100)
+      expect(label(page)).toBe('远程开门')
+      expect(page.find('.open-door__big--opening').exists()).toBe(true)
+      await run(page, 200)
+      expect(label(page)).toBe('开门失败')
+      expect(page.find('.open-door__big--opening').exists()).toBe(false)
+      expect(sim().ui.loading).toBeFalsy()
+      await run(page, 3000)
+      // released: the next tap is a new unlock, not refused as too frequent
+      plugin.silent = false
+      await buttonIn(page, '蓝牙开门').trigger('click')
+      await run(page, 100)
+      expect(
+        plugin.operations.filter((o) => o === 'ttlock_async_controlLockWithDict'),
+      ).toHaveLength(2)
+      expect(label(page)).toBe('开门成功')
+    },
+  )
+
+  describe('second-family lock', () => {
+    // The demo backend builds and reads the frames; the lock of room 201 is in range.
+    async function openOn201(opts: Parameters<typeof ydRig>[0]) {
+      const rig = ydRig(opts)
+      const page = await openPage(Page, { stack: ['main/home/index', 'main/open/index'] })
+      await run(page, 100)
+      await buttonIn(page, '201').trigger('click')
+      await run(page, 0)
+      return { rig, page }
+    }
+
+    it('opens, plays the sound, then sets the clocks and closes the link', async () => {
+      const { rig, page } = await openOn201({})
+      await buttonIn(page, '蓝牙开门').trigger('click')
+      for (let at = 0; at < 5000 && label(page) !== '开门成功'; at += 100) await run(page, 100)
+      expect(label(page)).toBe('开门成功')
+      expect(sim().system.audio.at(-1)).toMatch(/open_door/)
+      await run(page, 3000)
+      expect(rig.lock.received.map((f) => f.cmd)).toEqual(['0101', '0102', '0204', '0210', '0202'])
+      expect(rig.ble.connected.size).toBe(0)
+    })
+
+    // bounds: 10 s for an unanswered exchange, four refused connection tries
+    it.each<[string, Parameters<typeof ydRig>[0], number]>([
+      ['a frozen lock refuses to open', { frozen: true }, 5000],
+      ['a lock that never answers', { faults: { noReply: true } }, 12000],
+      ['a lock that refuses the link', { faults: { refuseConnects: 99 } }, 10000],
+    ])('%s: the opening ends within its bound, failed, link closed', async (_, opts, bound) => {
+      const { rig, page } = await openOn201(opts)
+      await buttonIn(page, '蓝牙开门').trigger('click')
+      for (let at = 0; at < bound && label(page) !== '开门失败'; at += 100) await run(page, 100)
+      expect(label(page)).toBe('开门失败')
+      expect(rig.lock.received.map((f) => f.cmd)).not.toContain('0210')
+      expect(rig.ble.connected.size).toBe(0)
+      expect(sim().ui.loading).toBeFalsy()
+      expect(buttonIn(page, '蓝牙开门').element.disabled).toBe(false)
+      rig.lock.stop()
     })
   })
 })

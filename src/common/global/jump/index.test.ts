@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { sim } from '@sim/platform'
 import jump, { buildQuery, escapeQueryValue, routeHook, Router, routeToPath } from '.'
+import { routes } from '@/pages'
 import { navTo } from './navTo'
 
 // The plugin registers the hook at load; tests register it the same way.
@@ -26,6 +27,39 @@ describe('routeToPath', () => {
     ['deviceBatchRecord', 'main/device/batch/record'],
   ])('%s → %s', (name, path) => {
     expect(routeToPath(name)).toBe(path)
+  })
+})
+
+describe('route names of the route table', () => {
+  // a page's route name: the segments after main/, each after the first capitalised
+  const nameOf = (path: string) =>
+    path
+      .split('/')
+      .slice(1)
+      .map((s, i) => (i ? s[0].toUpperCase() + s.slice(1) : s))
+      .join('')
+  const paths = routes.map((r) => r.path.replace(/^\//, '')).filter((p) => p.startsWith('main/'))
+  const camel = (p: string) => /[A-Z]/.test(p)
+
+  it('reaches every page whose names are lower case by its route name', () => {
+    const missed = paths.filter((p) => !camel(p) && routeToPath(nameOf(p)) !== p)
+    expect(paths.length).toBeGreaterThan(100)
+    expect(missed).toEqual([])
+  })
+
+  it('leaves only the five batch pages without one: they open by their paths', () => {
+    const split = paths.filter(camel)
+    expect(split).toEqual([
+      'main/device/batchRecord',
+      'main/device/batchDetail',
+      'main/device/bindBatch',
+      'main/device/bindBatchRecord',
+      'main/device/bindBatchDetail',
+    ])
+    for (const p of split) {
+      expect(paths).not.toContain(routeToPath(nameOf(p)))
+      expect(paths).not.toContain(routeToPath(p))
+    }
   })
 })
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushApp, lastToastOf, openApp, testRow, type TestApp } from '@sim/pages'
 import { sim } from '@sim/platform'
-import { installPlatform } from '@/platform'
+import { installPlatform, platform } from '@/platform'
 import { ADD_ITEM_KEY } from '@/common/access'
 import { resetSmartLockApi } from '@/common/ydutil'
 import { createDemoBackend, type DemoBackend } from '@sim/backend/backend'
@@ -66,8 +66,13 @@ describe('binding a second-family lock', () => {
       spare().battery = 0x64
     })
     expect(rows()).toHaveLength(1)
+    const loading = vi.spyOn(platform.ui, 'showLoading')
     rows()[0].click()
     await settle(10000)
+    const titles = loading.mock.calls.map(([o]) => o?.title)
+    expect(titles.indexOf('设备连接中')).toBeGreaterThanOrEqual(0)
+    expect(titles.lastIndexOf('设备绑定中')).toBeGreaterThan(titles.lastIndexOf('设备连接中'))
+    expect(t!.runtime.overlays.state.loading.show).toBe(false)
     expect(spare().received.map((f) => f.cmd)).toEqual([
       '0001',
       '0002',
@@ -105,6 +110,22 @@ describe('binding a second-family lock', () => {
     expect(backend.state().requests.some((r) => r.path.endsWith('ttlock_device/add'))).toBe(false)
     expect(sim().storage.get(ADD_ITEM_KEY)).toBeDefined()
     expect(sim().ble.connected.size).toBe(0)
+  })
+
+  it("a refused registration shows the backend's text, keeps the form record, and a new tap binds", async () => {
+    await open()
+    backend.setFault({ path: '/ttlock_device/add', code: 400, msg: '该房间已绑定门锁', times: 1 })
+    rows()[0].click()
+    await settle(10000)
+    expect(lastToastOf(t!)).toBe('该房间已绑定门锁')
+    expect(sim().storage.get(ADD_ITEM_KEY)).toBeDefined()
+    expect(t!.runtime.stack.top?.route).toBe('main/access/yd/ydlock')
+    expect(sim().ble.connected.size).toBe(0)
+    rows()[0].click()
+    await settle(10000)
+    expect(spare().received.filter((f) => f.cmd === '0001')).toHaveLength(2)
+    expect(sim().storage.get(ADD_ITEM_KEY)).toBeUndefined()
+    expect(t!.runtime.stack.top?.route).toBe('main/access/locksetpw')
   })
 
   it('the search ends at its bound with nothing found', async () => {
