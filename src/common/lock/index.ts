@@ -166,3 +166,4 @@ export const isCommandRefusal = (e: unknown): e is { result: false; message?: st
 
 export * from './credentials'
 export * from './secondFamily'
+export * from './ttlockCredentials'
