@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { at, expect, shown, test } from './fixtures'
+import { at, expect, menuEntry, modal, openRoomLock, shown, test, toast, top } from './fixtures'
 
 // A tenant's fingerprint enrolled on 301's second-family lock (RMY-F1) with five presses, shown
 // and deleted; an IC card written into 201's lock from the tenant's page.
@@ -8,24 +8,9 @@ test.beforeEach(async ({ demo }) => {
   await demo.signIn()
 })
 
-const top = (page: Page) => shown(page.locator('[data-page-id]')).last()
-
 /** From home to a room lock's first tenant's credentials. */
 async function openTenant(page: Page, floor: string, room: string): Promise<void> {
-  await page.goto('/#/main/home/index')
-  await expect(async () => {
-    await shown(page.getByRole('button', { name: '门禁管理' })).click()
-    await expect(page).toHaveURL(at('main/access/index'), { timeout: 1000 })
-  }).toPass()
-  await shown(page.getByRole('button', { name: '栎澜公寓门禁管理' })).click()
-  await expect(page).toHaveURL(at('main/access/list'))
-  await shown(page.getByRole('tab', { name: '房间门' })).click()
-  const lockButton = page.getByRole('button', { name: new RegExp(`${room}室`) }).first()
-  if (!(await lockButton.isVisible())) {
-    await shown(page.locator('.van-collapse-item__title', { hasText: floor })).click()
-  }
-  await shown(lockButton).click()
-  await expect(page).toHaveURL(at('main/access/roomopen'))
+  await openRoomLock(page, floor, room)
   await shown(page.getByRole('button', { name: /用户管理/ })).click()
   await expect(page).toHaveURL(at('main/access/roomuser'))
   await shown(page.locator('.tenant__row')).first().click()
@@ -63,12 +48,10 @@ test('301: a fingerprint in five presses, its details, deleted', async ({ page, 
   expect(recorded.map((r) => r.code)).toEqual([200])
   expect(recorded[0].fields).toHaveProperty('hardwareNumber')
 
-  await shown(page.locator('.rt-title').getByRole('button', { name: '更多' })).click()
-  await shown(page.getByText('删除指纹')).click()
-  const modal = shown(page.locator('.rt-modal'))
-  await expect(modal).toContainText('确定删除该指纹吗？')
-  await modal.getByRole('button', { name: '确定' }).click()
-  await expect(shown(page.getByText('指纹删除成功'))).toBeVisible({ timeout: 15_000 })
+  await menuEntry(page, '删除指纹')
+  await expect(modal(page)).toContainText('确定删除该指纹吗？')
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '指纹删除成功')).toBeVisible({ timeout: 15_000 })
   await expect(page).toHaveURL(at('main/access/roomuserdetails'))
   await expect(top(page).getByRole('button', { name: /^指纹\d/ })).toHaveCount(0)
 })
@@ -79,7 +62,7 @@ test('201: an IC card written into the lock from a tenant’s page', async ({ pa
   await expect(page).toHaveURL(at('main/access/locksetcard'))
   await expect(shown(page.getByText('请将ID/IC卡靠近门锁刷卡区'))).toBeVisible()
   await expect(top(page).getByRole('status')).toHaveText('连接成功', { timeout: 20_000 })
-  await expect(shown(page.getByText('操作成功'))).toBeVisible({ timeout: 10_000 })
+  await expect(toast(page, '操作成功')).toBeVisible({ timeout: 10_000 })
   await expect(page).toHaveURL(at('main/access/carddetails'), { timeout: 5_000 })
   const recorded = (await demo.state()).requests.filter((r) => r.path.endsWith('identityCardAdd'))
   expect(recorded.map((r) => r.code)).toEqual([200])
