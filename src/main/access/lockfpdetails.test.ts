@@ -1,18 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import {
-  answerModal,
-  flushApp,
-  lastToastOf,
-  loadingOf,
-  openApp,
-  testRow,
-  type TestApp,
-} from '@sim/pages'
+import { answerModal, lastToastOf, loadingOf, openApp, testRow, type TestApp } from '@sim/pages'
 import { sim } from '@sim/platform'
 import { credentialRig } from '@sim/devices/credentialRig'
+import { NEAR, settleFor, until, tap } from './lockCredentials.fixture'
 import AccessLockfpdetails from './lockfpdetails.vue'
-
-const NEAR = '操作失败，请确认锁是否在附近，或重启手机蓝牙后再试'
 
 let t: TestApp | undefined
 let rig: ReturnType<typeof credentialRig>
@@ -47,19 +38,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function settle(ms = 0) {
-  await flushApp(t!)
-  for (let i = 0; i < ms / 100; i++) await vi.advanceTimersByTimeAsync(100)
-  await flushApp(t!)
-}
-/** Runs the clock until `seen` holds; how long it took, ms. */
-async function until(seen: () => boolean, max = 60_000): Promise<number> {
-  for (let at = 0; at <= max; at += 100) {
-    if (seen()) return at
-    await vi.advanceTimersByTimeAsync(100)
-  }
-  throw new Error(`not within ${max} ms`)
-}
+const settle = (ms = 0) => settleFor(t!, ms)
 const page = () => t!.topElement()!
 const route = () => t!.runtime.stack.top?.route
 const dels = () => rig.sent('fingerprintDel').map((f) => ({ ...f }))
@@ -195,7 +174,7 @@ describe('deleting a fingerprint', () => {
     await settle(3000)
     expect(lastToastOf(t!)).toBe(NEAR)
     rig.backend.clearFaults()
-    ;[...page().querySelectorAll('button')].find((b) => b.textContent === '重新删除记录')!.click()
+    tap(t!, '重新删除记录')
     await settle(300)
     expect(dels()).toHaveLength(2)
     expect(dels()[1]).toEqual(dels()[0])

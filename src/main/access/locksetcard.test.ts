@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushApp, lastToastOf, openApp, testRow, type TestApp } from '@sim/pages'
+import { lastToastOf, openApp, testRow, type TestApp } from '@sim/pages'
 import { sim } from '@sim/platform'
 import { credentialRig } from '@sim/devices/credentialRig'
+import { NEAR, settleFor, until, tap } from './lockCredentials.fixture'
 import AccessLocksetcard from './locksetcard.vue'
-
-const NEAR = '操作失败，请确认锁是否在附近，或重启手机蓝牙后再试'
 
 let t: TestApp | undefined
 let rig: ReturnType<typeof credentialRig>
@@ -34,21 +33,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function settle(ms = 0) {
-  await flushApp(t!)
-  for (let i = 0; i < ms / 100; i++) await vi.advanceTimersByTimeAsync(100)
-  await flushApp(t!)
-}
+const settle = (ms = 0) => settleFor(t!, ms)
 const page = () => t!.topElement()!
 const route = () => t!.runtime.stack.top?.route
-/** Runs the clock until `seen` holds; how long it took, ms. */
-async function until(seen: () => boolean, max = 60_000): Promise<number> {
-  for (let at = 0; at <= max; at += 100) {
-    if (seen()) return at
-    await vi.advanceTimersByTimeAsync(100)
-  }
-  throw new Error(`not within ${max} ms`)
-}
 const status = () => page().querySelector('h2')!.textContent!.trim()
 const adds = () => rig.sent('identityCardAdd')
 
@@ -138,7 +125,7 @@ describe('a card written into a second-family lock (201)', () => {
     expect(status()).toBe('门锁信息加载失败')
     expect(sim().ble.calls).not.toContain('openBluetoothAdapter')
     rig.backend.clearFaults()
-    ;[...page().querySelectorAll('button')].find((b) => b.textContent!.trim() === '重试')!.click()
+    tap(t!, '重试')
     await settle(300)
     expect(status()).toBe('连接设备中...')
     await until(() => status() === '连接成功')
@@ -163,7 +150,7 @@ describe('a card written into a second-family lock (201)', () => {
     expect(lastToastOf(t!)).toBe(NEAR)
     expect(page().textContent).toContain('门锁已录入门禁卡')
     rig.backend.clearFaults()
-    ;[...page().querySelectorAll('button')].find((b) => b.textContent === '重新记录')!.click()
+    tap(t!, '重新记录')
     await settle(300)
     expect(adds()).toHaveLength(2)
     expect(adds()[1]).toEqual(adds()[0])

@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushApp, lastToastOf, openApp, testRow, type TestApp } from '@sim/pages'
+import { lastToastOf, openApp, testRow, type TestApp } from '@sim/pages'
 import { sim } from '@sim/platform'
 import { platform } from '@/platform'
 import { credentialRig } from '@sim/devices/credentialRig'
 import { handOverFingerprint } from '@/common/lock'
 import type { SimYdLock } from '@sim/devices/yd-lock'
 import AccessAddfp from './addfp.vue'
+import { NEAR, settleFor, until, tap } from './lockCredentials.fixture'
 import AccessLocksetfp from './locksetfp.vue'
-
-const NEAR = '操作失败，请确认锁是否在附近，或重启手机蓝牙后再试'
 
 let t: TestApp | undefined
 let rig: ReturnType<typeof credentialRig>
@@ -45,21 +44,9 @@ afterEach(() => {
 
 const page = () => t!.topElement()!
 const route = () => t!.runtime.stack.top?.route
-async function settle(ms = 0) {
-  await flushApp(t!)
-  for (let i = 0; i < ms / 100; i++) await vi.advanceTimersByTimeAsync(100)
-  await flushApp(t!)
-}
-/** Runs the clock until `seen` holds; how long it took, ms. */
-async function until(seen: () => boolean, max = 60_000): Promise<number> {
-  for (let at = 0; at <= max; at += 100) {
-    if (seen()) return at
-    await vi.advanceTimersByTimeAsync(100)
-  }
-  throw new Error(`not within ${max} ms`)
-}
+const settle = (ms = 0) => settleFor(t!, ms)
 async function start() {
-  ;[...page().querySelectorAll('button')].find((b) => b.textContent!.trim() === '开始添加')!.click()
+  tap(t!, '开始添加')
   await settle(100)
 }
 const message = () => page().querySelector('h2')!.textContent!.trim()
@@ -123,7 +110,7 @@ describe('enrolling on the second family (301, RMY-F1)', () => {
     await until(() => lastToastOf(t!) === '指纹添加失败，请查看是否网络未连接')
     expect(page().textContent).toContain('门锁已录入指纹')
     rig.backend.clearFaults()
-    ;[...page().querySelectorAll('button')].find((b) => b.textContent === '重新记录')!.click()
+    tap(t!, '重新记录')
     await settle(800)
     expect(adds()).toHaveLength(2)
     expect(adds()[1]).toEqual(adds()[0])
