@@ -8,9 +8,6 @@ import { lockTime } from './index'
 /** A TTLock fingerprint's or card's validity from the phone: 1095 days. */
 export const TTLOCK_CREDENTIAL_SPAN = 94_608_000_000
 
-/** Fingerprints exist on these lock types only: TTLock 3, second family 6. */
-export const FINGERPRINT_TYPES = [3, 6] as const
-
 export type FingerprintFamily = 'ttlock' | 'second-family' | 'none'
 
 export function fingerprintFamily(deviceType: unknown): FingerprintFamily {
