@@ -296,6 +296,18 @@ export async function openDoorList(page: Page, building = '栎澜公寓'): Promi
   await expect(page).toHaveURL(at('main/access/list'))
 }
 
+/** From home to the room-lock page of `room` (on `floor`) in the door list's 房间门. */
+export async function openRoomLock(page: Page, floor: string, room: string): Promise<void> {
+  await openDoorList(page)
+  await shown(page.getByRole('tab', { name: '房间门' })).click()
+  const lockButton = page.getByRole('button', { name: new RegExp(`${room}室`) }).first()
+  if (!(await lockButton.isVisible())) {
+    await shown(page.locator('.van-collapse-item__title', { hasText: floor })).click()
+  }
+  await shown(lockButton).click()
+  await expect(page).toHaveURL(at('main/access/roomopen'))
+}
+
 /** Opens the picker field `placeholder` of the top page, taps `items` on its wheels, 确定. */
 export async function pick(page: Page, placeholder: string, items: string[]): Promise<void> {
   await top(page).getByRole('button', { name: placeholder }).first().click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { at, expect, modal, openDoorList, shown, test } from './fixtures'
+import { at, expect, modal, openRoomLock, shown, test } from './fixtures'
 
 // The room-lock page from the door list: 201's second-family lock opened over the simulated
 // phone's Bluetooth, its users and passwords; 101's TTLock lock through the simulated plug-in.
@@ -8,24 +8,13 @@ test.beforeEach(async ({ demo }) => {
   await demo.signIn()
 })
 
-async function openLock(page: Page, floor: string, room: string): Promise<void> {
-  await openDoorList(page)
-  await shown(page.getByRole('tab', { name: '房间门' })).click()
-  const lockButton = page.getByRole('button', { name: new RegExp(`${room}室`) }).first()
-  if (!(await lockButton.isVisible())) {
-    await shown(page.locator('.van-collapse-item__title', { hasText: floor })).click()
-  }
-  await shown(lockButton).click()
-  await expect(page).toHaveURL(at('main/access/roomopen'))
-}
-
 const openButton = (page: Page) => shown(page.getByRole('button', { name: '点击开门' }))
 
 test('201: opened over Bluetooth, a user’s credentials, a password deleted', async ({
   page,
   demo,
 }) => {
-  await openLock(page, '2层', '201')
+  await openRoomLock(page, '2层', '201')
   await openButton(page).click()
   await expect(shown(page.getByText('开门中...'))).toBeVisible()
   await expect(shown(page.getByText('开门成功'))).toBeVisible({ timeout: 20_000 })
@@ -56,7 +45,7 @@ test('201: opened over Bluetooth, a user’s credentials, a password deleted', a
 test('101: the TTLock lock opens; a second tap inside the Android window is refused', async ({
   page,
 }) => {
-  await openLock(page, '1层', '101')
+  await openRoomLock(page, '1层', '101')
   await openButton(page).click()
   await expect(page.locator('.room-open__big--open')).toHaveCount(1, { timeout: 20_000 })
   await expect(page.locator('.room-open__big--open')).toHaveCount(0, { timeout: 8_000 })

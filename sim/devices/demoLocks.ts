@@ -1,4 +1,5 @@
 import type { DemoDb } from '../backend/dataset'
+import { SEEDED_FINGERPRINT_NUMBERS } from '../backend/data/lockCredentials'
 import { STUBBORN_PASSCODE } from '../backend/data/locks'
 import type { SimBle } from '../platform/ble'
 import type { SimTTLockPlugin } from './ttlock-plugin'
@@ -17,6 +18,8 @@ export function demoYdLocks(db: DemoDb, ble: SimBle): SimYdLock[] {
         kind: d.kind,
         frozen: row?.is_frozen === 1,
         replyMs: 80,
+        // a card held to the lock a few seconds after it starts waiting for one
+        enrolment: { cardAfterMs: 3000 },
       }).attach(ble)
       // the lock holds the passwords the backend knows on it, so a new one takes the next slot
       const held = db.lockPasscodes.filter((p) => row && p.access_control_id === row.id)
@@ -54,9 +57,13 @@ export const DEMO_NEARBY_TTGATEWAYS = [
   { gatewayName: 'M1_5d20', gatewayMac: 'C4:7A:20:00:5D:20' },
 ]
 
-/** The demo's TTLock locks: the 302 lock's last passcode resists its first deletion. */
+/**
+ * The demo's TTLock locks: they keep the fingerprints and cards they are given (the seeded
+ * fingerprints among them); the 302 lock's last passcode resists its first deletion.
+ */
 export function demoTTLocks(plugins: Record<string, SimTTLockPlugin>): void {
   for (const plugin of Object.values(plugins)) {
+    plugin.keepCredentials({ fingerprints: [...SEEDED_FINGERPRINT_NUMBERS] })
     plugin.gateways = DEMO_NEARBY_TTGATEWAYS.map((g) => ({ ...g }))
     let resisted = false
     plugin.on('ttlock_async_deletePasscodeWithDict', (args) => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { sim } from '@sim/platform'
 import { simDevicePlatform } from '@sim/platform/demo'
+import { TTLockError, ttlock } from '@/common/ttlock'
 import { installTTLock } from './ttlock-plugin'
 
 describe('sim TTLock plug-in', () => {
@@ -33,6 +34,26 @@ describe('sim TTLock plug-in', () => {
     expect(answers).toEqual([{ code: 200, lockData: 'D' }])
     expect(lock.operations).toEqual(['ttlock_async_controlLock', 'checkPermisson'])
   })
+})
+
+describe('a lock that keeps its fingerprints and cards', () => {
+  it.each(['android', 'ios'] as const)(
+    '%s: a fresh number for each; a deletion takes only one held',
+    async (variant) => {
+      const lock = installTTLock(sim(), { variant }).keepCredentials({ fingerprints: [1001] })
+      const contract = ttlock(variant)
+      const key = { lockData: 'D', lockMac: 'M' }
+      const v = { startDate: 0, endDate: 1 }
+      expect(await contract.addFingerprint(key, v)).toBe(3001)
+      expect(await contract.addICCard(key, v)).toBe(4001)
+      expect([...lock.held.fingerprints!]).toEqual([1001, 3001])
+      await expect(contract.deleteFingerprint(key, 1001)).resolves.toBeUndefined()
+      await expect(contract.deleteFingerprint(key, 1001)).rejects.toThrow(TTLockError)
+      await expect(contract.deleteICCard(key, 4002)).rejects.toThrow(TTLockError)
+      await expect(contract.deleteICCard(key, 4001)).resolves.toBeUndefined()
+      expect([...lock.held.cards!]).toEqual([])
+    },
+  )
 })
 
 describe('the demo platform', () => {

@@ -115,6 +115,65 @@ export class SimTTLockPlugin implements NativePlugin {
     return this
   }
 
+  /**
+   * Makes the lock keep its fingerprints and cards: each one added gets the next number (from
+   * 3001 and 4001), a deletion takes one the lock holds and fails for any other. `held` are the
+   * numbers already on the lock.
+   */
+  keepCredentials(held: { fingerprints?: number[]; cards?: number[] } = {}): this {
+    const ios = this.variant === 'ios'
+    const kinds = [
+      [
+        'fingerprints',
+        3001,
+        'ttlock_async_addFingerprintWithDict',
+        'addFingerprint',
+        'fingerprintNumber',
+        'ttlock_async_deleteFingerprintWithDict',
+        'deleteFingerprint',
+        'fingerprintNum',
+      ],
+      [
+        'cards',
+        4001,
+        'ttlock_async_addICCardWithDict',
+        'addICCard',
+        'cardNumber',
+        'ttlock_async_deleteICCardWithDict',
+        'deleteICCard',
+        'cardNum',
+      ],
+    ] as const
+    for (const [
+      kind,
+      first,
+      iosAdd,
+      androidAdd,
+      field,
+      iosDel,
+      androidDel,
+      androidField,
+    ] of kinds) {
+      const kept = new Set(held[kind] ?? [])
+      this.held[kind] = kept
+      let next = Math.max(first - 1, ...kept) + 1
+      this.on(ios ? iosAdd : androidAdd, () => {
+        const n = next++
+        kept.add(n)
+        return ios ? { code: 0, [field]: n } : n
+      })
+      this.on(ios ? iosDel : androidDel, (args) => {
+        const n = Number(ios ? args[field] : args[androidField])
+        const had = kept.delete(n)
+        return ios ? { code: had ? 0 : 1 } : had ? 1 : 0
+      })
+    }
+    return this
+  }
+
+  /** What `keepCredentials` made the lock hold. */
+  readonly held: { fingerprints?: Set<number>; cards?: Set<number> } = {}
+
   /** Answers `operation` `ms` later (a gateway taking its time to join the Wi-Fi). */
   after(operation: string, ms: number): this {
     this.delays.set(operation, ms)

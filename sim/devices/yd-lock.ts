@@ -33,10 +33,15 @@ export interface SimYdLockFaults {
 
 /** How a registration of a fingerprint or card goes after the lock's START. */
 export interface SimEnrolment {
-  /** IN frames before the end. @default 4 */
+  /** A fingerprint's IN frames before the end, one a second. @default 5 */
   presses?: number
   /** @default 'FINISH' */
   outcome?: 'FINISH' | 'FAIL' | 'silent'
+  /**
+   * A card registration waits for `holdCard()`; with this set a card is held this long after
+   * START by itself (the demo's stand-in for a hand at the lock).
+   */
+  cardAfterMs?: number
 }
 
 export interface SimYdLockOptions {
@@ -62,6 +67,8 @@ export interface SimYdCredential {
   slot: number
   mode: number
   password?: string
+  /** Cards: the number the lock read. */
+  card?: string
 }
 
 /**
@@ -84,6 +91,9 @@ export class SimYdLock implements SimPeripheral {
   /** Every answer sent. */
   readonly sent: YdFrame[] = []
   connects = 0
+  /** A card registration waiting for a card: how to finish it. */
+  private waitingCard: ((number: string) => void) | undefined
+  private currentLink: SimLink | undefined
   private readonly key: string
   private readonly upper: boolean
   private authed = false
@@ -140,8 +150,29 @@ export class SimYdLock implements SimPeripheral {
     // a new connection starts unauthenticated, with nothing half received
     this.authed = false
     this.inbox = []
+    this.waitingCard = undefined
     for (const t of this.timers) clearTimeout(t)
     this.timers.clear()
+  }
+
+  onDisconnect(): void {
+    // a registration under way ends with its link: no finger or card is taken afterwards
+    this.authed = false
+    this.waitingCard = undefined
+    for (const t of this.timers) clearTimeout(t)
+    this.timers.clear()
+  }
+
+  /**
+   * A card held to the lock's card area: a card registration waiting for one finishes with the
+   * card in the next slot. False when no registration waits.
+   */
+  holdCard(number = '0012349001'): boolean {
+    const finish = this.waitingCard
+    if (!finish) return false
+    this.waitingCard = undefined
+    finish(number)
+    return true
   }
 
   onWrite(_serviceId: string, charId: string, value: Uint8Array, link: SimLink): void {
@@ -167,6 +198,7 @@ export class SimYdLock implements SimPeripheral {
       return
     }
     if (this.faults.noReply) return
+    this.currentLink = link
     for (const answer of this.answer(frame)) this.reply(answer, link)
   }
 
@@ -216,7 +248,11 @@ export class SimYdLock implements SimPeripheral {
         return this.register(f, out)
       case '0302': {
         const slot = Number(f.body.hardwareNumber)
-        const at = this.credentials.findIndex((c) => c.slot === slot)
+        const mode = Number(f.body.unlockModeEnum)
+        // a slot holds one credential: a deletion for another kind finds nothing
+        const at = this.credentials.findIndex(
+          (c) => c.slot === slot && (!Number.isFinite(mode) || c.mode === mode),
+        )
         if (at < 0) return [out(YD_STATUS.unknown)]
         this.credentials.splice(at, 1)
         return [out(0)]
@@ -247,29 +283,61 @@ export class SimYdLock implements SimPeripheral {
       this.credentials.push({ slot, mode, password: String(f.body.password ?? '') })
       return [out(0, { registerStatusEnum: 'FINISH', hardwareNumber: slot })]
     }
-    const presses = this.enrolment.presses ?? 4
     const outcome = this.enrolment.outcome ?? 'FINISH'
-    const answers = [out(0, { registerStatusEnum: 'START', hardwareNumber: 0 })]
+    const answers: { frame: YdFrame; afterMs?: number; sent?: () => void }[] = [
+      out(0, { registerStatusEnum: 'START', hardwareNumber: 0 }),
+    ]
     if (outcome === 'silent') return answers
+    if (mode === 2) return [...answers, ...this.awaitCard(slot, outcome, out)]
+    const presses = this.enrolment.presses ?? 5
     for (let i = 1; i <= presses; i++) {
       answers.push(out(0, { registerStatusEnum: 'IN', tryTimes: i }, 1000 * i))
     }
-    if (outcome === 'FINISH') this.credentials.push({ slot, mode })
-    answers.push(
-      out(
-        0,
-        outcome === 'FINISH'
-          ? { registerStatusEnum: 'FINISH', hardwareNumber: slot }
-          : { registerStatusEnum: 'FAIL', hardwareNumber: -1, failReason: '指纹录入失败' },
-        1000 * (presses + 1),
-      ),
+    const end = out(
+      0,
+      outcome === 'FINISH'
+        ? { registerStatusEnum: 'FINISH', hardwareNumber: slot }
+        : { registerStatusEnum: 'FAIL', hardwareNumber: -1, failReason: '指纹录入失败' },
+      1000 * (presses + 1),
     )
+    // the lock holds the fingerprint once it says so, not while the finger is still asked for
+    const taken = () => void this.credentials.push({ slot, mode })
+    answers.push(outcome === 'FINISH' ? { ...end, sent: taken } : end)
     return answers
   }
 
-  private reply({ frame, afterMs }: { frame: YdFrame; afterMs?: number }, link: SimLink) {
+  // A card registration: START now, FINISH (or FAIL) once a card is held.
+  private awaitCard(
+    slot: number,
+    outcome: 'FINISH' | 'FAIL',
+    out: (s: number, b?: Record<string, unknown>) => { frame: YdFrame; afterMs?: number },
+  ) {
+    const link = this.currentLink
+    this.waitingCard = (number) => {
+      if (!link) return
+      if (outcome === 'FINISH') this.credentials.push({ slot, mode: 2, card: number })
+      this.reply(
+        out(
+          0,
+          outcome === 'FINISH'
+            ? { registerStatusEnum: 'FINISH', hardwareNumber: slot }
+            : { registerStatusEnum: 'FAIL', hardwareNumber: -1, failReason: '门禁卡录入失败' },
+        ),
+        link,
+      )
+    }
+    const after = this.enrolment.cardAfterMs
+    if (after !== undefined) this.later(() => this.holdCard(), after + this.replyMs)
+    return []
+  }
+
+  private reply(
+    { frame, afterMs, sent }: { frame: YdFrame; afterMs?: number; sent?: () => void },
+    link: SimLink,
+  ) {
     this.later(
       () => {
+        sent?.()
         this.sent.push(frame)
         let bytes = buildFrame(frame)
         if (this.faults.badFrame === 'header') bytes[0] = 0x4e

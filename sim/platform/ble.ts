@@ -49,6 +49,8 @@ export interface SimPeripheral {
   onWrite?(serviceId: string, charId: string, value: Uint8Array, link: SimLink): void
   /** Throwing refuses the connection. */
   onConnect?(link: SimLink): void
+  /** The link ended, whichever side ended it. */
+  onDisconnect?(): void
 }
 
 const same = (a: string, b: string) => a.toUpperCase() === b.toUpperCase()
@@ -119,6 +121,7 @@ export class SimBle implements BleFacility {
     for (const k of [...this.listeners.keys()]) {
       if (k.startsWith(`${deviceId.toUpperCase()}|`)) this.listeners.delete(k)
     }
+    this.peripherals.get(deviceId)?.onDisconnect?.()
     for (const h of this.connectionHandlers) h({ deviceId, connected: false })
   }
 

@@ -84,6 +84,18 @@ export async function wipePasscodes(
   return all
 }
 
+/** Whether `work` succeeded within `ms`; a start that never answers counts as failed. */
+function withinBound(work: Promise<unknown>, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms)
+    work.then(
+      () => resolve(true),
+      () => resolve(false),
+    )
+    void work.finally(() => clearTimeout(timer)).catch(() => {})
+  })
+}
+
 /** Finds the lock by its advertisement on iOS; resolves the peripheral id. */
 export function findByAdvert(sn: string, timeout: number): Promise<string> {
   const api = SmartLockApi()
@@ -117,7 +129,13 @@ export function findByAdvert(sn: string, timeout: number): Promise<string> {
  */
 export async function reachSecondFamilyLock(
   row: Pick<LockRow, 'device_sn' | 'remote_id'>,
-  opts: { ios: boolean; searchTimeout?: number; progress?: (text: string) => void },
+  opts: {
+    ios: boolean
+    searchTimeout?: number
+    progress?: (text: string) => void
+    /** A discovery that does not start (bounded like a search) ends the run on Android too. */
+    requireDiscovery?: boolean
+  },
 ): Promise<LockBluetooth> {
   const bt = new LockBluetooth()
   const api = SmartLockApi()
@@ -130,8 +148,12 @@ export async function reachSecondFamilyLock(
     deviceId = await findByAdvert(sn, opts.searchTimeout ?? IOS_SEARCH_TIMEOUT)
   } else {
     // Android reaches the stored peripheral after one start and stop of discovery
-    await platform.ble.startDiscovery(() => {}).catch(() => {})
+    const started = await withinBound(
+      platform.ble.startDiscovery(() => {}),
+      opts.searchTimeout ?? IOS_SEARCH_TIMEOUT,
+    )
     void bt.stopBluetoothDevicesDiscovery()
+    if (!started && opts.requireDiscovery) throw new Error('discovery not started')
   }
   bt.deviceId = deviceId
   opts.progress?.('连接门锁')

@@ -76,6 +76,8 @@ export interface DemoCard {
   created_date?: string
   /** Second-family room locks: the slot each lock keeps the card under, by access id. */
   slots?: Record<number, number>
+  /** A card written into a second-family room lock: the lock's slot for it. */
+  hardwareNumber?: number
 }
 
 /** A visitor pass issued for a room. */
@@ -97,13 +99,11 @@ export interface DemoVisitorPass {
   end_date?: string
 }
 
-/** What a tenant holds on a room lock. */
+/** What a tenant holds on a room lock (fingerprints are records of their own). */
 export interface DemoLockCredential {
   access_control_id: number
   room_user_id: number
-  fingerprints: number
   passwords: number
-  cards: number
 }
 
 /** 1 door controller, 2 electricity meter, 3 room lock, 4 water meter. */
@@ -225,9 +225,7 @@ export function accessRecords(
     .map((t, i) => ({
       access_control_id: lockOf(t.room_id)!.id,
       room_user_id: t.id,
-      fingerprints: i === 0 ? 2 : 0,
       passwords: i === 0 ? 1 : 0,
-      cards: cards.filter((c) => c.room_user_id === t.id).length,
     }))
 
   return { openLogs, cards, visitorPasses, lockCredentials }

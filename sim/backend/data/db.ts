@@ -17,6 +17,7 @@ import {
   type DemoDoorController,
 } from './doorControllers'
 import { seedLocks, type DemoLockTables } from './locks'
+import { seedLockFingerprints, type DemoLockFingerprint } from './lockCredentials'
 import { seedGatewayNetworks } from './gateways'
 import { seedDoorUsers, type DemoDoorUserTables } from './doorUsers'
 import { seedLandlords, type DemoAccounts } from './accounts'
@@ -72,6 +73,7 @@ export interface DemoDb extends DemoAccounts, DemoLockTables, DemoDoorUserTables
   visitorPasses: DemoVisitorPass[]
   stays: DemoStay[]
   lockCredentials: DemoLockCredential[]
+  lockFingerprints: DemoLockFingerprint[]
   wallet: DemoWallet
   moveOuts: DemoMoveOut[]
   accessRelations: DemoAccessRelation[]
@@ -101,6 +103,7 @@ export function seed(): DemoDb {
   const { refunds, refundBills } = seedRefunds(tenants, bills)
   bills.push(...refundBills)
   const { openLogs, cards, visitorPasses, lockCredentials } = accessRecords(rooms, tenants, access)
+  const lockFingerprints = seedLockFingerprints(tenants, access)
   const accessRelations = roomRelations(rooms, meters, access)
   seedDoorList({ buildings, rooms, access, accessRelations })
   const locks = seedLocks({ rooms, access, accessRelations })
@@ -131,6 +134,7 @@ export function seed(): DemoDb {
     visitorPasses,
     stays,
     lockCredentials,
+    lockFingerprints,
     wallet: seedWallet(),
     moveOuts,
     accessRelations,
@@ -159,6 +163,7 @@ export function seed(): DemoDb {
       refunds: refunds.length + 1,
       openLogs: openLogs.length + 1,
       cards: cards.length + 1,
+      lockFingerprints: lockFingerprints.length + 1,
       visitorPasses: visitorPasses.length + 1,
       stays: stays.length + 1,
       moveOuts: moveOuts.length + 1,

@@ -9,6 +9,7 @@ import {
 } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
 import { signedIn } from '../signedIn'
+import { fingerprintsOf, lockCardsOf } from '../data/lockCredentials'
 import { contractInfo } from './doorBinding'
 import type { DemoRequest, HandlerResult, HandlerTable } from '../types'
 
@@ -134,9 +135,9 @@ export const access: HandlerTable = {
           return {
             ...tenantRow(req.db, t),
             access_control_id: lock.id,
-            lock_fingerprint_num: held?.fingerprints ?? 0,
+            lock_fingerprint_num: fingerprintsOf(req.db.lockFingerprints, lock.id, t.id).length,
             lock_keyboard_pwd_num: held?.passwords ?? 0,
-            lock_identity_card_num: held?.cards ?? 0,
+            lock_identity_card_num: lockCardsOf(req.db.cards, lock.id, t.id).length,
           }
         }),
     )

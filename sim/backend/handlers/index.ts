@@ -31,6 +31,7 @@ import { homestay } from './homestay'
 import { landlord } from './landlord'
 import { landlordLockPwd } from './landlordLockPwd'
 import { lockBinding } from './lockBinding'
+import { lockCredentials } from './lockCredentials'
 import { lockPasswords } from './lockPasswords'
 import { message } from './message'
 import { notice } from './notice'
@@ -99,6 +100,8 @@ const families: Record<string, HandlerTable> = {
   openDoor,
   // a room lock's users, landlord credentials and passwords
   roomLock,
+  // fingerprints and IC cards recorded on room locks
+  lockCredentials,
   // a room's next bill and its move-out settlement, sent or paid out
   billRenew,
   // the money overview and the month-grouped bill lists; exports kept in the outbox

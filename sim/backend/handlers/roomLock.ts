@@ -2,6 +2,7 @@ import { requestBuildings, type DemoAccessDevice } from '../dataset'
 import { fail, num, ok } from '../envelope'
 import { expired, signedInAs } from '../signedIn'
 import type { DemoRequest, HandlerResult, HandlerTable } from '../types'
+import { fingerprintsOf, lockCardsOf } from '../data/lockCredentials'
 import { doorServiceInfo } from './doorUsers'
 
 // A room lock's credentials as its user, landlord and password pages read them; only for a
@@ -21,6 +22,12 @@ const refused = (x: DemoAccessDevice | HandlerResult): x is HandlerResult => !('
 
 const records = (prefix: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: prefix * 100 + i + 1 }))
+
+// the person's own records, so a row opens its details page
+const fingerprintRows = (req: DemoRequest, lock: DemoAccessDevice, holder: number) =>
+  fingerprintsOf(req.db.lockFingerprints, lock.id, holder).map((f) => ({ ...f }))
+const cardRows = (req: DemoRequest, lock: DemoAccessDevice, holder: number) =>
+  lockCardsOf(req.db.cards, lock.id, holder).map((c) => ({ ...c }))
 
 /** A lock's place: its building's name and room number. */
 export function placeOf(req: Pick<DemoRequest, 'db'>, lock: DemoAccessDevice): string {
@@ -48,8 +55,8 @@ export const roomLock: HandlerTable = {
       placeName: placeOf(req, lock),
       avatar: '',
       pwdList: records(tenant.id * 10 + 1, held?.passwords ?? 0),
-      fingerprintList: records(tenant.id * 10 + 2, held?.fingerprints ?? 0),
-      identityCardtList: records(tenant.id * 10 + 3, held?.cards ?? 0),
+      fingerprintList: fingerprintRows(req, lock, tenant.id),
+      identityCardtList: cardRows(req, lock, tenant.id),
     })
   },
 
@@ -68,8 +75,8 @@ export const roomLock: HandlerTable = {
       pwdList: req.db.lockPasscodes
         .filter((p) => p.access_control_id === lock.id && !p.room_user_id)
         .map((p) => ({ ...p })),
-      fingerprintList: records(lock.id * 10 + 2, 0),
-      identityCardtList: records(lock.id * 10 + 3, 0),
+      fingerprintList: fingerprintRows(req, lock, 0),
+      identityCardtList: cardRows(req, lock, 0),
     })
   },
 

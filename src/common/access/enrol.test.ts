@@ -54,7 +54,7 @@ describe('door rows', () => {
 describe('the second family’s card credentials', () => {
   it.each([
     [local(2024, 3, 5, 9, 5), '2024-03-05 09:05', '2025-03-05 09:05'],
-    [local(2024, 2, 29, 23, 59), '2024-02-29 23:59', '2025-02-28 23:59'],
+    [local(2024, 2, 29, 23, 59), '2024-02-29 23:59', '2025-03-01 23:59'],
   ])('registers from now for a year (%#)', (now, start, end) => {
     expect(cardCredential(now)).toEqual({
       unlockModeEnum: 2,

@@ -2,7 +2,8 @@
 // the door rows, the door key's hand-off, the credentials sent to a lock, and which way a
 // withdrawn right reaches the lock. Logic only; the pages and enrolRun drive the devices.
 import type { CloudUnlock } from '@/common/ydutil'
-import { isTTLock, lockCredential, type RoomLock } from '@/common/lock'
+import { cardCredential, isTTLock, type RoomLock } from '@/common/lock'
+export { cardCredential } from '@/common/lock'
 export { handDoorKey, isControllerType, readsNoCards, takeDoorKey } from './enrolKey'
 
 /** A door row as the shared row list shows it: `name` first line, `device_name` second. */
@@ -94,18 +95,8 @@ export const grantedCount = (publicRows: CardDoorRow[], panels: RoomDoorPanel[])
 
 // ---------------------------------------------------------------- what a lock is sent
 
-/** A TTLock card's validity from the phone: 1095 days. */
-export const TTLOCK_CARD_SPAN = 94_608_000_000
-
-export function ttlockCardValidity(now: number): { startDate: number; endDate: number } {
-  return { startDate: now, endDate: now + TTLOCK_CARD_SPAN }
-}
-
 /** The number a second-family lock's card is registered under. */
 export const lockCardNumber = (slot: number): string => `卡号${slot}`
-
-/** The second family's card registration: now to the same minute a year on. */
-export const cardCredential = (now: number): CloudUnlock => lockCredential(2, now, 1)
 
 /** The second family's card removal: the card kept in `slot`. */
 export function cardRemoval(slot: number, now: number): CloudUnlock {

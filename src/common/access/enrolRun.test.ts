@@ -173,7 +173,8 @@ async function runLock(run: LockEnrolment, v: ReturnType<typeof fakeView>, ms: n
 
 describe('a second-family lock reading cards', () => {
   it('registers each card as "卡号" and its slot, asking for the next over the same link', async () => {
-    const rig = ydRig({ enrolment: { presses: 0 } })
+    // a card held to the lock soon after each START
+    const rig = ydRig({ enrolment: { cardAfterMs: 500 } })
     const v = fakeView()
     const run = secondFamilyEnrolment(YD_LOCK, v.view)
     v.whenRegistered(() => {
@@ -192,7 +193,12 @@ describe('a second-family lock reading cards', () => {
   })
 
   it.each([
-    ['a failed registration', { enrolment: { presses: 0, outcome: 'FAIL' } }, '设置失败', 15_000],
+    [
+      'a failed registration',
+      { enrolment: { cardAfterMs: 500, outcome: 'FAIL' } },
+      '设置失败',
+      15_000,
+    ],
     ['a lock silent after its start', { enrolment: { outcome: 'silent' } }, '设置失败', 32_000],
     ['a refused authentication', { key: 'not-its-key' }, NEAR_LOCK_TEXT, 5_000],
     ['no reply', { faults: { noReply: true } }, NEAR_LOCK_TEXT, 13_000],

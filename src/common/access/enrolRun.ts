@@ -8,7 +8,8 @@ import { IOS_SEARCH_TIMEOUT, reachSecondFamilyLock } from '@/common/lockFreeze'
 import { ttlock, type TTLockContract } from '@/common/ttlock'
 import { LockBluetooth, SmartLockApi } from '@/common/ydutil'
 import { platform } from '@/platform'
-import { cardCredential, cardRemoval, lockCardNumber, ttlockCardValidity } from './enrol'
+import { ttlockValidity } from '@/common/lock'
+import { cardCredential, cardRemoval, lockCardNumber } from './enrol'
 
 export const CONNECTING = '连接设备中…'
 export const READY_TITLE = '连接成功'
@@ -143,7 +144,7 @@ export function ttlockEnrolment(
       while (!over) {
         view.lines(CONNECTING, CONNECTING)
         const plugin = contract()
-        const validity = ttlockCardValidity(platform.clock.now())
+        const validity = ttlockValidity()
         let cardNumber: number
         try {
           if (plugin.variant === 'android') {

@@ -80,9 +80,9 @@ describe('the second family password credential', () => {
     })
   })
 
-  it('a start on 29 February ends on the 28th, a day that exists', () => {
+  it('a start on 29 February ends on 1 March, as every calendar-year credential does', () => {
     const now = toMoment({ year: 2028, month: 2, day: 29, hour: 23, minute: 59 })
-    expect(passwordCredential('1', now).endTime).toBe('2033-02-28 23:59')
+    expect(passwordCredential('1', now).endTime).toBe('2033-03-01 23:59')
   })
 })
 

@@ -1,7 +1,7 @@
 // Rules the room-lock pages share: which way an operation reaches a lock, what a binding sends
 // and where it leads, and the password a phone writes. Logic only; the pages drive the devices.
 import type { CloudUnlock } from '@/common/ydutil'
-import { fromMoment, pad2 } from '@/utils/moment'
+import { fromMoment, pad2, toMoment } from '@/utils/moment'
 
 /** A room lock as `getLock` answers it; only the fields these rules read. */
 export interface RoomLock {
@@ -44,24 +44,24 @@ export function lockTime(ms: number): string {
 }
 
 /**
- * A second-family credential of `unlockModeEnum` valid from now to the same minute `years` on.
+ * A second-family credential of `unlockModeEnum` valid from now to the same local minute
+ * `years` calendar years on; a 29 February with no such day that year runs on to 1 March.
  */
 export function lockCredential(
   unlockModeEnum: CloudUnlock['unlockModeEnum'],
   now: number,
   years: number,
 ): CloudUnlock {
-  const start = lockTime(now)
-  const end = `${Number(start.slice(0, 4)) + years}`.padStart(4, '0') + start.slice(4)
+  const d = fromMoment(now)
+  const end = d ? toMoment({ ...d, year: d.year + years, second: 0 }) : now
   return {
     unlockModeEnum,
     registerStatusEnum: 0,
     memberTypeEnum: 1,
     loopType: 'LOOP_NOT',
     effectiveNum: 0,
-    startTime: start,
-    // 29 February years on may be no date: the lock takes the 28th
-    endTime: end.slice(5, 10) === '02-29' ? end.replace('-02-29', '-02-28') : end,
+    startTime: lockTime(now),
+    endTime: lockTime(end),
     hardwareNumber: 10,
   }
 }
@@ -173,3 +173,7 @@ export function passwordDetailsUrl(id: number | string, leg: CredentialReturn): 
 /** A second-family command that the lock or the backend refused (not a link failure). */
 export const isCommandRefusal = (e: unknown): e is { result: false; message?: string } =>
   typeof e === 'object' && e !== null && (e as { result?: unknown }).result === false
+
+export * from './credentials'
+export * from './secondFamily'
+export * from './ttlockCredentials'

@@ -174,6 +174,78 @@ describe('regIlock', () => {
     expect(out.at).toBeLessThan(21000)
   })
 
+  it('five presses on a fingerprint lock: five progress calls, then the slot', async () => {
+    const { api, sn, lock } = await connectedRig()
+    await settle(api.smartLockAuth({ sn }))
+    const progress: unknown[] = []
+    const out = await settle(
+      api.regIlock({ sn, info: credential(3), progressCallback: (p) => progress.push(p.msg) }),
+    )
+    expect(progress).toEqual([1, 2, 3, 4, 5])
+    expect(out).toMatchObject({ ok: true, value: { hardwareNumber: lock.credentials[0].slot } })
+    expect(lock.credentials).toEqual([{ slot: 1, mode: 3 }])
+  })
+
+  it('a lock that stops reporting presses fails 20 s after the last report', async () => {
+    const { api, sn, lock } = await connectedRig()
+    await settle(api.smartLockAuth({ sn }))
+    const progress: unknown[] = []
+    const run = api.regIlock({
+      sn,
+      info: credential(3),
+      progressCallback: (p) => {
+        progress.push(p.msg)
+        // the finger is lifted for good after the second press
+        if (p.msg === 2) lock.stop()
+      },
+    })
+    const out = await settle(run)
+    expect(progress).toEqual([1, 2])
+    expect(out).toMatchObject({ ok: false, error: { code: 6, message: '终端超时' } })
+    // START answers at once, each press a second apart: the bound runs from the second press
+    expect(out.at).toBeGreaterThanOrEqual(22000)
+    expect(out.at).toBeLessThan(23000)
+  })
+
+  it('a card registration waits for the card and finishes in the next slot', async () => {
+    const { api, sn, lock } = await connectedRig()
+    lock.credentials.push({ slot: 1, mode: 1, password: '123456' })
+    await settle(api.smartLockAuth({ sn }))
+    expect(lock.holdCard()).toBe(false)
+    const run = api.regIlock({ sn, info: credential(2) })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(lock.holdCard('0012340077')).toBe(true)
+    const out = await settle(run)
+    expect(out).toMatchObject({ ok: true, value: { hardwareNumber: 2, message: '注册成功' } })
+    expect(lock.credentials.at(-1)).toEqual({ slot: 2, mode: 2, card: '0012340077' })
+  })
+
+  it('a link dropped while the lock waits for the finger ends within the wait', async () => {
+    const { api, sn, lock, ble } = await connectedRig()
+    await settle(api.smartLockAuth({ sn }))
+    const run = api.regIlock({
+      sn,
+      info: credential(3),
+      progressCallback: () => ble.dropLink(lock.device.deviceId),
+    })
+    const out = await settle(run)
+    expect(out).toMatchObject({ ok: false, error: { code: 6 } })
+    expect(out.at).toBeLessThan(22000)
+  })
+
+  it('a deletion takes the slot of its own kind only', async () => {
+    const { api, sn, lock } = await connectedRig()
+    lock.credentials.push({ slot: 3, mode: 1, password: '123456' }, { slot: 4, mode: 3 })
+    await settle(api.smartLockAuth({ sn }))
+    const del = (mode: 1 | 3, slot: number) =>
+      settle(
+        api.delIlock({ sn, info: credential(mode, { memberTypeEnum: 0, hardwareNumber: slot }) }),
+      )
+    expect(await del(3, 3)).toMatchObject({ ok: false, error: { message: '门锁删除失败' } })
+    expect(await del(3, 4)).toMatchObject({ ok: true, value: { message: '删除成功' } })
+    expect(lock.credentials).toEqual([{ slot: 3, mode: 1, password: '123456' }])
+  })
+
   it('a negative slot fails with the reason', async () => {
     const { api, sn } = await connectedRig()
     await settle(api.smartLockAuth({ sn }))

@@ -7,7 +7,7 @@ import type { SmartLockLink } from './smart-lock-api'
 export const BUILD_PATH = '/ttlock_device/generateInstructionsYuding'
 export const PARSE_PATH = '/ttlock_device/analysisInstructionsYuding'
 
-/** How long a lock that started a registration may take to its next frame, ms. */
+/** How long a lock that started a registration may take to its next frame, ms. @default 20000 */
 export const REGISTER_WAIT = 20000
 
 const JSON_BODY = { header: { 'Content-Type': 'application/json' } }
@@ -245,20 +245,24 @@ export function lockCommands(link: SmartLockLink): SmartLockLink & LockCommands 
     throw failed('记录上传失败')
   }
 
-  // After START the lock waits for the finger or card: its frames come unasked, the first
-  // within the wait, later ones without a limit.
+  // After START the lock waits for the finger or card: its frames come unasked, each within the
+  // wait of the one before (a lifted finger or a dropped link must not hold the page forever).
   function listenForRegistration(
     sn: string,
     progress?: (p: { msg: number | undefined }) => void,
   ): Promise<CommandResult> {
     return new Promise<CommandResult>((resolve, reject) => {
       let over = false
+      let gap: ReturnType<typeof setTimeout> | undefined
       const finish = (fn: () => void) => {
         if (over) return
         over = true
+        clearTimeout(gap)
         fn()
       }
       const onFrame = async (hex: string) => {
+        clearTimeout(gap)
+        gap = setTimeout(() => finish(() => reject(LINK_TIMEOUT())), REGISTER_WAIT)
         let parsed: RegisterParse
         try {
           parsed = (await self.jxRes<RegisterParse>({ data: hex, deviceSn: sn })) ?? {}
