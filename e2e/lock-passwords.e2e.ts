@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test'
-import { at, expect, menuEntry, modal, openDoorList, shown, test, toast, top } from './fixtures'
+import {
+  at,
+  expect,
+  menuEntry,
+  modal,
+  openDoorList,
+  openRoomLock,
+  shown,
+  test,
+  toast,
+  top,
+} from './fixtures'
 
 // A password issued on 201's second-family lock, seen in its details and deleted from the lock
 // over the simulated phone's Bluetooth; a building's administrator password pushed by the
@@ -18,13 +29,7 @@ test('201: a password added, shown in its details and deleted from the lock', as
   page,
   demo,
 }) => {
-  await roomDoors(page)
-  const lock = page.getByRole('button', { name: /201室/ }).first()
-  if (!(await lock.isVisible())) {
-    await shown(page.locator('.van-collapse-item__title', { hasText: '2层' })).click()
-  }
-  await shown(lock).click()
-  await expect(page).toHaveURL(at('main/access/roomopen'))
+  await openRoomLock(page, '2层', '201')
   await shown(page.getByRole('button', { name: '管理员权限' })).click()
   await expect(page).toHaveURL(at('main/access/landlorddetails'))
   const passwords = top(page).getByRole('button', { name: /^密码\d+$/ })
