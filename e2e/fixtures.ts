@@ -308,6 +308,13 @@ export async function openRoomLock(page: Page, floor: string, room: string): Pro
   await expect(page).toHaveURL(at('main/access/roomopen'))
 }
 
+/** From home through 门禁管理 to a building's 门禁卡管理. */
+export async function openCardManagement(page: Page, building = '栎澜公寓'): Promise<void> {
+  await openFromHome(page, '门禁管理', 'main/access/index')
+  await shown(page.getByRole('button', { name: `${building}门禁卡管理` })).click()
+  await expect(page).toHaveURL(at('main/access/cardmgt'))
+}
+
 /** Opens the picker field `placeholder` of the top page, taps `items` on its wheels, 确定. */
 export async function pick(page: Page, placeholder: string, items: string[]): Promise<void> {
   await top(page).getByRole('button', { name: placeholder }).first().click()

@@ -36,7 +36,7 @@ async function open(info: unknown = details()): Promise<VueWrapper> {
   sim().http.on(INFO, typeof info === 'function' ? (info as () => never) : envelope(info))
   return openPage(Page, {
     stack: ['main/access/cardmgt', 'main/access/carddetails'],
-    query: { id: '3', building_id: '1', card_number: '0012345601' },
+    query: { id: '3' },
   })
 }
 
@@ -50,7 +50,7 @@ describe('card details', () => {
     vi.useRealTimers()
   })
 
-  it('shows the card, "无" without a number, and opens its door rights', async () => {
+  it('shows the card, "无" without a number', async () => {
     const page = await open(details({ card_number: '', public_door_num: 1, room_door_num: 2 }))
     expect(fieldsSentTo(INFO)).toEqual([{ id: '3' }])
     expect(rows(page).map(([, text]) => text)).toEqual([
@@ -60,10 +60,12 @@ describe('card details', () => {
       '添加时间2024-03-01 09:00:00',
       '开门权限公共门 1  房间门 2',
     ])
+  })
+
+  it('opens the card’s door rights by its id, its number kept out of the address', async () => {
+    const page = await open()
     await page.find('[role="button"].uni-title').trigger('click')
-    expect(sim().nav.log.at(-1)?.url).toBe(
-      '/main/access/devicelist?id=1&acid=3&type=1&card_number=',
-    )
+    expect(sim().nav.log.at(-1)?.url).toBe('/main/access/devicelist?id=1&acid=3&type=1')
   })
 
   it.each([

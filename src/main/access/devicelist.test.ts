@@ -57,7 +57,8 @@ async function open(doors: number[], before: () => void = () => {}) {
     rows: [testRow('main/access/carddetails'), testRow('main/access/devicelist', AccessDevicelist)],
     address: '/#/main/access/carddetails',
     route: 'accessDevicelist',
-    query: { id: 1, acid: card.id, type: 1, card_number: card.card_number },
+    // what the details page puts in the address: never the card's number
+    query: { id: 1, acid: card.id, type: 1 },
   })
   vi.useFakeTimers()
   await settle(200)
@@ -133,6 +134,28 @@ describe('withdrawing a room lock right', () => {
       expect(lastToastOf(t)).toBe(toast)
       expect(recovers()).toEqual([])
       expect(switchOf('201室')!.getAttribute('aria-checked')).toBe('true')
+    },
+    20_000,
+  )
+
+  it.each([
+    ['the card’s record cannot be read', 'fault', '请求服务器失败'],
+    ['the card has no number', 'numberless', '该门禁卡没有卡号，无法从门锁取消'],
+  ] as const)(
+    'a TTLock right stays on when %s, the lock untouched',
+    async (_, fault, toast) => {
+      await open([publicDoor('大门').id, lockIn('302').id], () => {
+        if (fault === 'numberless') card.card_number = ''
+      })
+      if (fault === 'fault') {
+        backend!.setFault({ path: '/lock_identity_card/getIcCardInfo', code: 500, msg: '服务繁忙' })
+      }
+      await roomTab()
+      await flip('302室', 500)
+      expect(lastToastOf(t)).toBe(toast)
+      expect(plugin.calls.filter((c) => c.operation === 'deleteICCard')).toEqual([])
+      expect(recovers()).toEqual([])
+      expect(switchOf('302室')!.getAttribute('aria-checked')).toBe('true')
     },
     20_000,
   )
