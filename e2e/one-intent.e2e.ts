@@ -12,14 +12,20 @@ const sentTo = async (demo: Demo, path: string) =>
 
 const modal = (page: Page) => page.locator('.rt-modal')
 
-/** Three activations of `control` in a row: Enter pressed three times, or three clicks in one task. */
+/**
+ * Three activations of `control` in a row: Enter held down (it repeats), or three clicks in one
+ * task. Three separate presses within the dialog's first moments are the page tests' case: a
+ * loaded machine cannot be relied on to press that fast.
+ */
 const BURSTS: [string, (control: Locator) => Promise<void>][] = [
   [
-    'Enter three times',
+    'Enter held down',
     async (control) => {
       await control.focus()
       // to whatever has the focus by then, as a person's keys go
-      for (let i = 0; i < 3; i++) await control.page().keyboard.press('Enter')
+      const keys = control.page().keyboard
+      for (let i = 0; i < 3; i++) await keys.down('Enter')
+      await keys.up('Enter')
     },
   ],
   [

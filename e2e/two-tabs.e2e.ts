@@ -33,6 +33,12 @@ test('a tab follows the account another tab signs in, and the sign-out', async (
   page,
   context,
 }) => {
+  // what either tab has asked so far is answered before the other tab signs in: a profile
+  // answer still on its way would be merged into the sign-in record afterwards
+  const inFlight = new Set<Request>()
+  context.on('request', (r) => inFlight.add(r))
+  context.on('requestfinished', (r) => inFlight.delete(r))
+  context.on('requestfailed', (r) => inFlight.delete(r))
   await page.goto('/#/main/home/index')
   await appOf(page).jump('refundRecord')
   await expect(page).toHaveURL(at('main/refund/record'))
@@ -40,21 +46,19 @@ test('a tab follows the account another tab signs in, and the sign-out', async (
   const other = await context.newPage()
   await other.goto('/#/main/home/index')
   await expect(shown(other.getByRole('navigation'))).toBeVisible()
+  await expect.poll(() => inFlight.size).toBe(0)
 
   // the other tab signs in the second landlord, as its sign-in would store it
   const tokens = tokensOf(page)
-  const inFlight = new Set<Request>()
-  page.on('request', (r) => inFlight.add(r))
-  page.on('requestfinished', (r) => inFlight.delete(r))
-  page.on('requestfailed', (r) => inFlight.delete(r))
   await other.evaluate((record) => localStorage.setItem('userInfo', JSON.stringify(record)), second)
   await expect(page).toHaveURL(at('main/home/index'))
   await expect.poll(() => openPages(page)).toEqual(['main/home/index'])
-  await expect.poll(() => tokens.length).toBeGreaterThan(0)
-  expect(new Set(tokens)).toEqual(new Set([second.token]))
+  // once one request went out under the new account, none goes out under the old one (a
+  // request this tab made just before the news came may still carry the old token)
+  await expect.poll(() => tokens.includes(second.token)).toBe(true)
+  expect(new Set(tokens.slice(tokens.indexOf(second.token)))).toEqual(new Set([second.token]))
 
-  // signed out there once home's answers are in (one still on its way would merge its profile
-  // into the record this tab may not yet know is gone): the sign-in page here
+  // signed out there once home's answers are in: the sign-in page here
   await expect.poll(() => inFlight.size).toBe(0)
   await other.evaluate(() => localStorage.removeItem('userInfo'))
   await expect(page).toHaveURL(at('main/login/index'))
