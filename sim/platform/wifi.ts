@@ -12,6 +12,10 @@ export class SimWifi implements WifiFacility {
     { SSID: '', BSSID: '02:00:00:00:00:03' },
     { SSID: 'demo-wifi', BSSID: '02:00:00:00:00:04' },
   ]
+  /** The phone's Wi-Fi is on; off, a scan finds nothing. */
+  enabled = true
+  /** Times the app switched Wi-Fi on. */
+  switchedOn = 0
 
   async current() {
     if ('errMsg' in this.network) throw { ...this.network }
@@ -20,6 +24,12 @@ export class SimWifi implements WifiFacility {
 
   async scan() {
     if (!Array.isArray(this.around)) throw { ...this.around }
+    if (!this.enabled) return []
     return this.around.map((n) => ({ ...n }))
+  }
+
+  async switchOn() {
+    this.switchedOn++
+    this.enabled = true
   }
 }

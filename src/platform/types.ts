@@ -278,6 +278,8 @@ export interface WifiFacility {
   current(): Promise<WifiNetwork>
   /** The networks around, strongest first where the platform knows. */
   scan(): Promise<WifiNetwork[]>
+  /** Android: switches the phone's Wi-Fi on (the system's Wi-Fi service). */
+  switchOn(): Promise<void>
 }
 
 /** How a picture is re-encoded before upload. */

@@ -36,6 +36,7 @@ describe('web platform', () => {
   it.each([
     ['TCP', () => createWebTcp().connect({ host: '192.168.4.1', port: 8080 })],
     ['Wi-Fi info', () => createWebWifi().current()],
+    ['Wi-Fi switch', () => createWebWifi().switchOn()],
     ['WeChat sign-in', () => createWebSocial().weixinLogin()],
     ['Apple sign-in', () => createWebSocial().appleLogin()],
     ['sign-in profile', () => createWebSocial().userProfile('weixin')],

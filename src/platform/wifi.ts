@@ -1,6 +1,7 @@
 import { NotSupportedError, type WifiFacility } from './types'
 
-/** Browsers do not reveal the Wi-Fi network's name or address, nor the networks around. */
+/** Browsers do not reveal the Wi-Fi network's name or address, nor the networks around, and
+ * cannot switch Wi-Fi on. */
 export function createWebWifi(): WifiFacility {
   return {
     current: async () => {
@@ -8,6 +9,9 @@ export function createWebWifi(): WifiFacility {
     },
     scan: async () => {
       throw new NotSupportedError('Wi-Fi scan')
+    },
+    switchOn: async () => {
+      throw new NotSupportedError('Wi-Fi switch')
     },
   }
 }

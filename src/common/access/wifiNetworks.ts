@@ -13,7 +13,11 @@ export interface PhoneNetworks {
   around: string[]
 }
 
-export async function readPhoneNetworks(): Promise<PhoneNetworks> {
+/**
+ * What the phone is on and, on Android, what is around. `switchOn`: a phone not on Wi-Fi has it
+ * switched on first, so the scan finds the networks around.
+ */
+export async function readPhoneNetworks(opts: { switchOn?: boolean } = {}): Promise<PhoneNetworks> {
   const out: PhoneNetworks = { name: '', around: [] }
   try {
     // some phones report the Wi-Fi network only once the position was granted
@@ -25,6 +29,13 @@ export async function readPhoneNetworks(): Promise<PhoneNetworks> {
     // no position or no Wi-Fi info: the name is typed
   }
   if (platform.system.info().platform !== 'android') return out
+  try {
+    if (opts.switchOn && (await platform.system.networkType()) !== 'wifi') {
+      await platform.wifi.switchOn()
+    }
+  } catch {
+    // Wi-Fi stays as it is: the scan finds what it can, the name can be typed
+  }
   try {
     const found = await platform.wifi.scan()
     out.around = [...new Set(found.map((n) => n.SSID).filter((s) => !!s))]

@@ -2,7 +2,7 @@
 // one lasts, what the enrolment page shows after each press, and what is recorded.
 import type { CloudUnlock } from '@/common/ydutil'
 import type { StorageFacility } from '@/platform/types'
-import { lockCredential } from './index'
+import { lockCredential } from './cloudUnlock'
 
 /** A TTLock fingerprint's or card's validity from the phone: 1095 days. */
 export const TTLOCK_CREDENTIAL_SPAN = 94_608_000_000

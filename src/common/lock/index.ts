@@ -1,7 +1,5 @@
 // Rules the room-lock pages share: which way an operation reaches a lock, what a binding sends
 // and where it leads, and the password a phone writes. Logic only; the pages drive the devices.
-import type { CloudUnlock } from '@/common/ydutil'
-import { fromMoment, pad2, toMoment } from '@/utils/moment'
 
 /** A room lock as `getLock` answers it; only the fields these rules read. */
 export interface RoomLock {
@@ -35,41 +33,6 @@ export const randomAddType = (lock: RoomLock): 1 | 2 =>
 
 /** A typed TTLock password's validity from the phone: 1825 days. */
 export const TTLOCK_PASSWORD_SPAN = 157_680_000_000
-
-/** Local time as "yyyy-MM-dd hh:mm". */
-export function lockTime(ms: number): string {
-  const d = fromMoment(ms)
-  if (!d) return ''
-  return `${String(d.year).padStart(4, '0')}-${pad2(d.month)}-${pad2(d.day)} ${pad2(d.hour)}:${pad2(d.minute)}`
-}
-
-/**
- * A second-family credential of `unlockModeEnum` valid from now to the same local minute
- * `years` calendar years on; a 29 February with no such day that year runs on to 1 March.
- */
-export function lockCredential(
-  unlockModeEnum: CloudUnlock['unlockModeEnum'],
-  now: number,
-  years: number,
-): CloudUnlock {
-  const d = fromMoment(now)
-  const end = d ? toMoment({ ...d, year: d.year + years, second: 0 }) : now
-  return {
-    unlockModeEnum,
-    registerStatusEnum: 0,
-    memberTypeEnum: 1,
-    loopType: 'LOOP_NOT',
-    effectiveNum: 0,
-    startTime: lockTime(now),
-    endTime: lockTime(end),
-    hardwareNumber: 10,
-  }
-}
-
-/** The second family's password credential: now to the same minute five years on. */
-export function passwordCredential(password: string, now: number): CloudUnlock {
-  return { ...lockCredential(1, now, 5), password }
-}
 
 /** A TTLock scan name's device id: between its first "_" and a second one; none without. */
 export function deviceIdOf(name: string): string {
@@ -170,10 +133,7 @@ export function passwordDetailsUrl(id: number | string, leg: CredentialReturn): 
   )
 }
 
-/** A second-family command that the lock or the backend refused (not a link failure). */
-export const isCommandRefusal = (e: unknown): e is { result: false; message?: string } =>
-  typeof e === 'object' && e !== null && (e as { result?: unknown }).result === false
-
+export * from './cloudUnlock'
 export * from './credentials'
 export * from './secondFamily'
 export * from './ttlockCredentials'

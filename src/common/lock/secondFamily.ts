@@ -1,8 +1,11 @@
 // One credential command on a second-family lock over Bluetooth, by the sequence every credential
 // page shares: reach the lock (close, adapter, locate, connect, authenticate), the command, close.
-import { isCommandRefusal } from './index'
 import { reachSecondFamilyLock } from '@/common/lockFreeze'
 import { LockBluetooth, SmartLockApi, type SmartLockApiObject } from '@/common/ydutil'
+
+/** A second-family command that the lock or the backend refused (not a link failure). */
+export const isCommandRefusal = (e: unknown): e is { result: false; message?: string } =>
+  typeof e === 'object' && e !== null && (e as { result?: unknown }).result === false
 
 /** Where a run ended short: the lock not reached, authentication refused, the command failed. */
 export type SecondFamilyStage = 'reach' | 'auth' | 'command'

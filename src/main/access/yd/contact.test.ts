@@ -237,6 +237,23 @@ describe('the networks offered', () => {
     expect(field('请输入Wi-Fi密码').type).toBe('password')
   })
 
+  it.each([
+    ['off, on mobile data: switched on, then the list is offered', '4g', false, 1, false],
+    ['already on Wi-Fi: left as it is', 'wifi', true, 0, false],
+  ] as const)('Android with Wi-Fi %s', async (_, network, enabled, switched, greyed) => {
+    await open(ydEntry(), {
+      before: () => {
+        sim().system.network = network
+        sim().wifi.enabled = enabled
+      },
+    })
+    expect(sim().wifi.switchedOn).toBe(switched)
+    const pick = [...page().querySelectorAll<HTMLButtonElement>('button')].find(
+      (b) => b.textContent?.trim() === '选择Wi-Fi',
+    )!
+    expect(pick.disabled).toBe(greyed)
+  })
+
   it('iOS: no list, "选择Wi-Fi" greyed; the current name still fills in', async () => {
     await open(ydEntry(), { before: () => sim().system.setPlatform('ios') })
     expect(field('请输入或选择Wi-Fi名称').value).toBe(DEMO_ROUTER.ssid)
