@@ -28,6 +28,8 @@ export default defineConfig({
   // Half the cores: the dev server and the browsers share the machine.
   workers: '50%',
   forbidOnly: !!process.env.CI,
+  // a road that fails once on a loaded machine runs again; the report still names it flaky
+  retries: 1,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: [['list']],

@@ -118,6 +118,8 @@ for (const width of [390, 320]) {
     }) => {
       await page.goto('/#/main/user/index')
       await expect(shown(page.getByRole('button', { name: /我的钱包/ }))).toBeVisible()
+      // the avatar's loading mark, a glyph, would be measured at twice its size too
+      await expect(page.locator('.user__header .van-image__loading')).toHaveCount(0)
       await doubleText(page)
       expect.soft(await textFaults(page, '.user__header')).toEqual([])
       expect.soft(await textFaults(page, '.user__menu')).toEqual([])
