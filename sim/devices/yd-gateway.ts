@@ -101,6 +101,8 @@ export interface SimYdGatewayFaults {
   badNotification?: boolean
   /** Each status comes in two notifications. */
   split?: boolean
+  /** Each status is reported twice. */
+  repeat?: boolean
 }
 
 export interface SimYdGatewayOptions {
@@ -265,6 +267,7 @@ export class SimYdGateway implements SimPeripheral {
       return
     }
     link.notify(serviceId, notifyId, bytes)
+    if (this.faults.repeat) link.notify(serviceId, notifyId, bytes)
   }
 
   private later(fn: () => void, ms: number) {

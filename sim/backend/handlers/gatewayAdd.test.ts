@@ -144,6 +144,7 @@ describe('registering a gateway', () => {
       name: '二楼网关',
       serial_number: YD_GATEWAY_NEW,
       building_id: 1,
+      wifi_name: 'demo-wifi',
     })
     expect((await post('/ttlock_device/addGateway', yd(r))).msg).toBe('网关已被绑定')
     expect((await random()).msg).toBe('网关已被绑定')
@@ -175,6 +176,7 @@ describe('registering a gateway', () => {
       device_type: 2,
       floor: 2,
       serial_number: '7b01',
+      wifi_name: 'demo-wifi',
     })
     for (const again of [
       ttlock(),

@@ -50,6 +50,7 @@ function addGatewayRecord(
   at: { building: number; floor: number; name: string },
   deviceType: number,
   serial: string,
+  wifiName: string,
   code?: string,
 ): DemoAccessDevice {
   const gateway: DemoAccessDevice = {
@@ -66,6 +67,8 @@ function addGatewayRecord(
     gateway_id: 0,
     is_frozen: 0,
     floor: at.floor,
+    // the network it joined, as its details show it
+    wifi_name: wifiName,
     ...(code ? { device_code: code } : {}),
   }
   db.access.push(gateway)
@@ -121,7 +124,7 @@ export const gatewayAdd: HandlerTable = {
       const random = db.ydRandoms[randomKey(sn)]
       if (!random || random !== text(fields, 'random')) return fail(400, '请重新配网')
       delete db.ydRandoms[randomKey(sn)]
-      const gateway = addGatewayRecord(db, at, 5, sn)
+      const gateway = addGatewayRecord(db, at, 5, sn, text(fields, 'ssid'))
       return ok({ id: gateway.id })
     }
     if (num(fields, 'gateway_type') !== 2) return fail(400, '请选择设备类型')
@@ -129,7 +132,7 @@ export const gatewayAdd: HandlerTable = {
     const mac = text(fields, 'mac').trim().toUpperCase()
     if (!deviceId || !/^([0-9A-F]{2}:){5}[0-9A-F]{2}$/.test(mac)) return fail(400, '网关信息不完整')
     if (taken(db, deviceId, mac)) return fail(400, '网关已被绑定')
-    const gateway = addGatewayRecord(db, at, 2, deviceId, mac)
+    const gateway = addGatewayRecord(db, at, 2, deviceId, text(fields, 'wifi_name'), mac)
     return ok({ id: gateway.id })
   },
 }

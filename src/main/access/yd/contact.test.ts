@@ -156,6 +156,17 @@ describe('setting up a second-family gateway', () => {
     expect(requests('addGateway')).toHaveLength(1)
   })
 
+  it('a gateway that reports "joined" twice is registered once', async () => {
+    await open(ydEntry(), { faults: { repeat: true } })
+    await type('请输入Wi-Fi密码', DEMO_ROUTER.password)
+    await next()
+    await settle(5000)
+    expect(requests('addGateway')).toHaveLength(1)
+    expect(lastToastOf(t!)).toBe('绑定成功')
+    await settle(BACK_DELAY)
+    expect(t!.runtime.stack.pages.map((p) => p.route)).toEqual(['main/access/list'])
+  })
+
   it('progress alone keeps "配网中" and waits; leaving then releases the link', async () => {
     await open(ydEntry(), { faults: { lateMs: 600_000 } })
     await type('请输入Wi-Fi密码', DEMO_ROUTER.password)
