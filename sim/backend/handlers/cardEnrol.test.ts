@@ -79,6 +79,34 @@ describe('cards entering the building', () => {
     })
   })
 
+  it('gives an enrolled card its own id and a time added, also beside a batch copy', async () => {
+    const { call, backend } = bench()
+    await call('POST', post('identityCardBatchAdd'), {
+      access_control_id: FT2,
+      hardwareNumber: 0,
+      card_number: '3000000001',
+    })
+    await call('POST', '/lock_identity_card/cardReaderICAdd', {
+      building_id: 1,
+      card_list: '3000000002',
+    })
+    const copied = await call('POST', post('identityCardBatchCopy'), {
+      card_id_list: JSON.stringify([GRANTED.id]),
+      building_id: JSON.stringify([2]),
+      access_control_id_list: '[]',
+    })
+    expect(copied.code).toBe(200)
+    const ids = backend.db().cards.map((c) => c.id)
+    expect(new Set(ids).size).toBe(ids.length)
+    for (const number of ['3000000001', '3000000002']) {
+      const card = backend.db().cards.find((c) => c.card_number === number)!
+      const info = await call<{ created_date: string }>('POST', post('getIcCardInfo'), {
+        id: card.id,
+      })
+      expect(info.data.created_date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    }
+  })
+
   it.each([
     ['two numbers on two lines', '3000000001\n3000000002\n', 200, 2],
     ['Windows line breaks', '3000000001\r\n3000000002', 200, 2],

@@ -7,6 +7,7 @@ import {
   type DemoCard,
   type DemoDb,
 } from '../dataset'
+import { chinaNow } from '../chinaClock'
 import { fail, num, ok, text } from '../envelope'
 import { signedInOnly } from '../signedIn'
 import type { DemoRequest, HandlerResult, HandlerTable } from '../types'
@@ -67,13 +68,17 @@ function nextSlot(db: DemoDb, lockId: number): number {
 }
 
 function newCard(db: DemoDb, building: number, cardNumber: string): DemoCard {
+  // from the shared counter, so a card copied or set on a lock later never gets the same id
+  const id = db.nextId.cards ?? Math.max(0, ...db.cards.map((c) => c.id)) + 1
+  db.nextId.cards = id + 1
   const card: DemoCard = {
-    id: Math.max(0, ...db.cards.map((c) => c.id)) + 1,
+    id,
     building_id: building,
     card_number: cardNumber,
     status: 0,
     room_user_id: 0,
     door_ids: [],
+    created_date: chinaNow(),
   }
   db.cards.push(card)
   return card
