@@ -3,6 +3,7 @@ import { decode_x } from '@/common/device/protocol'
 import { createDemoBackend } from '../backend'
 import { demoCaller } from '../caller'
 import { DEMO_DOOR_KEY_MASK, YD_LOCK_201, seed } from '../dataset'
+import { permissionId } from './sharedHouse'
 
 const SECOND = 'demo-landlord-2-token'
 const db = seed()
@@ -123,6 +124,39 @@ describe('cards entering the building', () => {
     })
     expect(answer.code).toBe(code)
     expect(backend.db().cards.length - before).toBe(added)
+  })
+})
+
+describe('a building shared with the caller', () => {
+  const SHARED = 3
+  const sharedDoor = db.access.find((a) => a.building_id === SHARED && a.type === 1)!.id
+  const sub = { type: 'SubAccount' }
+
+  it.each([
+    ['without the door right', [] as const, 400],
+    ['with the door right', ['access'] as const, 200],
+  ])('takes cards in %s only', async (_, rights, code) => {
+    const { call } = bench()
+    const granted = await call(
+      'POST',
+      '/shared_house/authPerms',
+      { id: 1, permission_ids: rights.map(permissionId).join(',') },
+      { token: SECOND },
+    )
+    expect(granted.code).toBe(200)
+    const typed = await call(
+      'POST',
+      '/lock_identity_card/cardReaderICAdd',
+      { building_id: SHARED, card_list: '3000000009' },
+      sub,
+    )
+    const read = await call(
+      'POST',
+      post('identityCardBatchAdd'),
+      { access_control_id: sharedDoor, hardwareNumber: 0, card_number: '3000000010' },
+      sub,
+    )
+    expect([typed.code, read.code]).toEqual([code, code])
   })
 })
 

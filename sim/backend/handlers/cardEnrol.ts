@@ -11,6 +11,7 @@ import { chinaNow } from '../chinaClock'
 import { fail, num, ok, text } from '../envelope'
 import { signedInOnly } from '../signedIn'
 import type { DemoRequest, HandlerResult, HandlerTable } from '../types'
+import { NOT_PERMITTED } from './sharedHouse'
 import { buildingRight } from './sharedHouseAuthority'
 import { lockRowFields } from './ttlockDevice'
 
@@ -33,12 +34,13 @@ function ownBuilding(req: DemoRequest): number | HandlerResult {
   return id
 }
 
-/** A door (public door or room lock) of the caller's buildings. */
+/** A door (public door or room lock) of the caller's buildings, its cards the caller's to change. */
 function ownDoor(req: DemoRequest, key = 'access_control_id'): DemoAccessDevice | HandlerResult {
   const door = req.db.access.find((a) => a.id === num(req.fields, key) && a.type !== 3)
   if (!door || !requestBuildings(req.db, req.header).has(door.building_id)) {
     return fail(400, '门禁不存在')
   }
+  if (!buildingRight(req, door.building_id, ['access'])) return fail(400, NOT_PERMITTED)
   return door
 }
 
@@ -168,6 +170,7 @@ export const cardEnrol: HandlerTable = signedInOnly({
   '/lock_identity_card/cardReaderICAdd': (req) => {
     const building = ownBuilding(req)
     if (isResult(building)) return building
+    if (!buildingRight(req, building, ['access'])) return fail(400, NOT_PERMITTED)
     const lines = text(req.fields, 'card_list')
       .split(/\r\n|\r|\n/)
       .map((l) => l.trim())
