@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { decode_x } from '@/common/device/protocol'
 import { createDemoBackend } from '../backend'
-import { demoCaller } from '../caller'
+import { demoCaller, type CallAs } from '../caller'
 import { DEMO_DOOR_KEY_MASK, YD_LOCK_201, seed } from '../dataset'
 import { permissionId } from './sharedHouse'
 
@@ -130,7 +130,7 @@ describe('cards entering the building', () => {
 describe('a building shared with the caller', () => {
   const SHARED = 3
   const sharedDoor = db.access.find((a) => a.building_id === SHARED && a.type === 1)!.id
-  const sub = { type: 'SubAccount' }
+  const sub: CallAs = { type: 'SubAccount' }
 
   it.each([
     ['without the door right', [] as const, 400],
