@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { decode_x } from '@/common/device/protocol'
 import { createDemoBackend } from '../backend'
-import { demoCaller } from '../caller'
+import { demoCaller, type CallAs } from '../caller'
 import { DEMO_DOOR_KEY_MASK, YD_LOCK_201, seed } from '../dataset'
+import { permissionId } from './sharedHouse'
 
 const SECOND = 'demo-landlord-2-token'
 const db = seed()
@@ -79,6 +80,34 @@ describe('cards entering the building', () => {
     })
   })
 
+  it('gives an enrolled card its own id and a time added, also beside a batch copy', async () => {
+    const { call, backend } = bench()
+    await call('POST', post('identityCardBatchAdd'), {
+      access_control_id: FT2,
+      hardwareNumber: 0,
+      card_number: '3000000001',
+    })
+    await call('POST', '/lock_identity_card/cardReaderICAdd', {
+      building_id: 1,
+      card_list: '3000000002',
+    })
+    const copied = await call('POST', post('identityCardBatchCopy'), {
+      card_id_list: JSON.stringify([GRANTED.id]),
+      building_id: JSON.stringify([2]),
+      access_control_id_list: '[]',
+    })
+    expect(copied.code).toBe(200)
+    const ids = backend.db().cards.map((c) => c.id)
+    expect(new Set(ids).size).toBe(ids.length)
+    for (const number of ['3000000001', '3000000002']) {
+      const card = backend.db().cards.find((c) => c.card_number === number)!
+      const info = await call<{ created_date: string }>('POST', post('getIcCardInfo'), {
+        id: card.id,
+      })
+      expect(info.data.created_date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    }
+  })
+
   it.each([
     ['two numbers on two lines', '3000000001\n3000000002\n', 200, 2],
     ['Windows line breaks', '3000000001\r\n3000000002', 200, 2],
@@ -95,6 +124,39 @@ describe('cards entering the building', () => {
     })
     expect(answer.code).toBe(code)
     expect(backend.db().cards.length - before).toBe(added)
+  })
+})
+
+describe('a building shared with the caller', () => {
+  const SHARED = 3
+  const sharedDoor = db.access.find((a) => a.building_id === SHARED && a.type === 1)!.id
+  const sub: CallAs = { type: 'SubAccount' }
+
+  it.each([
+    ['without the door right', [] as const, 400],
+    ['with the door right', ['access'] as const, 200],
+  ])('takes cards in %s only', async (_, rights, code) => {
+    const { call } = bench()
+    const granted = await call(
+      'POST',
+      '/shared_house/authPerms',
+      { id: 1, permission_ids: rights.map(permissionId).join(',') },
+      { token: SECOND },
+    )
+    expect(granted.code).toBe(200)
+    const typed = await call(
+      'POST',
+      '/lock_identity_card/cardReaderICAdd',
+      { building_id: SHARED, card_list: '3000000009' },
+      sub,
+    )
+    const read = await call(
+      'POST',
+      post('identityCardBatchAdd'),
+      { access_control_id: sharedDoor, hardwareNumber: 0, card_number: '3000000010' },
+      sub,
+    )
+    expect([typed.code, read.code]).toEqual([code, code])
   })
 })
 

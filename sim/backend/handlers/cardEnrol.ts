@@ -7,9 +7,11 @@ import {
   type DemoCard,
   type DemoDb,
 } from '../dataset'
+import { chinaNow } from '../chinaClock'
 import { fail, num, ok, text } from '../envelope'
 import { signedInOnly } from '../signedIn'
 import type { DemoRequest, HandlerResult, HandlerTable } from '../types'
+import { NOT_PERMITTED } from './sharedHouse'
 import { buildingRight } from './sharedHouseAuthority'
 import { lockRowFields } from './ttlockDevice'
 
@@ -32,12 +34,13 @@ function ownBuilding(req: DemoRequest): number | HandlerResult {
   return id
 }
 
-/** A door (public door or room lock) of the caller's buildings. */
+/** A door (public door or room lock) of the caller's buildings, its cards the caller's to change. */
 function ownDoor(req: DemoRequest, key = 'access_control_id'): DemoAccessDevice | HandlerResult {
   const door = req.db.access.find((a) => a.id === num(req.fields, key) && a.type !== 3)
   if (!door || !requestBuildings(req.db, req.header).has(door.building_id)) {
     return fail(400, '门禁不存在')
   }
+  if (!buildingRight(req, door.building_id, ['access'])) return fail(400, NOT_PERMITTED)
   return door
 }
 
@@ -67,13 +70,17 @@ function nextSlot(db: DemoDb, lockId: number): number {
 }
 
 function newCard(db: DemoDb, building: number, cardNumber: string): DemoCard {
+  // from the shared counter, so a card copied or set on a lock later never gets the same id
+  const id = db.nextId.cards ?? Math.max(0, ...db.cards.map((c) => c.id)) + 1
+  db.nextId.cards = id + 1
   const card: DemoCard = {
-    id: Math.max(0, ...db.cards.map((c) => c.id)) + 1,
+    id,
     building_id: building,
     card_number: cardNumber,
     status: 0,
     room_user_id: 0,
     door_ids: [],
+    created_date: chinaNow(),
   }
   db.cards.push(card)
   return card
@@ -163,6 +170,7 @@ export const cardEnrol: HandlerTable = signedInOnly({
   '/lock_identity_card/cardReaderICAdd': (req) => {
     const building = ownBuilding(req)
     if (isResult(building)) return building
+    if (!buildingRight(req, building, ['access'])) return fail(400, NOT_PERMITTED)
     const lines = text(req.fields, 'card_list')
       .split(/\r\n|\r|\n/)
       .map((l) => l.trim())

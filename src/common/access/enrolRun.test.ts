@@ -223,6 +223,18 @@ describe('a second-family lock reading cards', () => {
     20_000,
   )
 
+  it('releases the link when the page is left while the lock is still being reached', async () => {
+    const rig = ydRig({ enrolment: { cardAfterMs: 500 } })
+    const v = fakeView()
+    const run = secondFamilyEnrolment(YD_LOCK, v.view)
+    const running = runLock(run, v, 30_000)
+    run.stop()
+    expect((await running).ended).toBe(true)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(v.registered).toEqual([])
+    expect(rig.ble.connected.size).toBe(0)
+  })
+
   it('fails a registration that never ends 20 s after the lock was asked for a card', async () => {
     ydRig({ enrolment: { outcome: 'silent' } })
     const v = fakeView()

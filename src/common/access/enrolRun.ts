@@ -195,6 +195,8 @@ export function secondFamilyEnrolment(
         // search, connection and authentication failures alike: the lock was not reached
         return end(NEAR_LOCK_TEXT)
       }
+      // left while the lock was being reached: the link made since then is closed too
+      if (over) return void bt.closeBLEConnection()
       while (!over) {
         view.lines(READY_TITLE, READY_TEXT)
         let slot: number

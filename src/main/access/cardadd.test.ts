@@ -129,6 +129,22 @@ describe('enrolling through the FT-2 door controller', () => {
     expect(sim().ble.connected.size).toBe(0)
   }, 20_000)
 
+  it('says the link failed once the app is sent to the background, which closes the reader', async () => {
+    await open(['main/access/device?id=1'])
+    await chooseDoor('大门')
+    await settle(6000)
+    expect(lines()).toEqual(['连接成功', '请将ID/IC卡靠近门锁刷卡区'])
+    try {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+      await settle(500)
+    } finally {
+      Reflect.deleteProperty(document, 'visibilityState')
+    }
+    expect(sim().ble.connected.size).toBe(0)
+    expect(lines()).toEqual(['设备连接失败，请重试！', '设备连接失败，请重试！'])
+  }, 20_000)
+
   it('says "没有key" when opened without the chooser, and offers the way back', async () => {
     await open([
       'main/access/device?id=1',

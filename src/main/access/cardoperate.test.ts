@@ -33,25 +33,24 @@ const card = (id: number) => ({
   room_door_num: 0,
 })
 
+const BUILDINGS = envelope([
+  { id: 2, placeName: '栎澜花园' },
+  { id: 5, name: '栎澜小筑' },
+])
+const doorsOf = (req: { fields: Record<string, unknown> }) =>
+  envelope(
+    req.fields.building_id === '2'
+      ? [
+          { id: 21, name: '花园大门' },
+          { id: 9, room_number: '101' },
+        ]
+      : [{ id: 14, room_number_extended: '东侧门' }],
+  )
+
 async function open(type: 1 | 2) {
   sim().http.on('getIcCardList', envelope([card(1), card(2), card(3)]))
-  sim().http.on(
-    'getBuildingList',
-    envelope([
-      { id: 2, placeName: '栎澜花园' },
-      { id: 5, name: '栎澜小筑' },
-    ]),
-  )
-  sim().http.on('getCopyPublicDoorList', (req) =>
-    envelope(
-      req.fields.building_id === '2'
-        ? [
-            { id: 21, name: '花园大门' },
-            { id: 9, room_number: '101' },
-          ]
-        : [{ id: 14, room_number_extended: '东侧门' }],
-    ),
-  )
+  sim().http.on('getBuildingList', BUILDINGS)
+  sim().http.on('getCopyPublicDoorList', doorsOf)
   sim().http.on(COPY, envelope(null))
   sim().http.on(DEL, envelope(null))
   t = await openOver(
@@ -155,6 +154,43 @@ describe('card batch copy', () => {
     expect(ticked()).toEqual([])
     await tap(t, '选择门：栎澜花园')
     expect(ticked()).toEqual(['花园大门'])
+  })
+
+  it('says when the buildings or a building’s doors could not be read, and reads them again', async () => {
+    await open(1)
+    await tick('卡号001')
+    sim().http.on('getBuildingList', refuse('服务器繁忙'))
+    await tap(t, '确定')
+    expect(pageBody(t).textContent).toContain('加载失败')
+    sim().http.on('getBuildingList', BUILDINGS)
+    await tap(t, '重新加载')
+    expect(control(t, '选择门：栎澜花园')).toBeDefined()
+
+    sim().http.on('getCopyPublicDoorList', refuse('服务器繁忙'))
+    await tap(t, '选择门：栎澜花园')
+    expect(pageBody(t).textContent).toContain('加载失败')
+    expect(pageBody(t).textContent).not.toContain('暂无可选择门')
+    sim().http.on('getCopyPublicDoorList', doorsOf)
+    await tap(t, '重新加载')
+    expect(fieldsSentTo('getCopyPublicDoorList').at(-1)).toEqual({ building_id: '2' })
+    await tick('花园大门')
+    expect(ticked()).toEqual(['花园大门'])
+  })
+
+  it('shows the doors of the building opened last, whatever order the answers come in', async () => {
+    await open(1)
+    await tick('卡号001')
+    await tap(t, '确定')
+    const late = heldAnswer(envelope([{ id: 21, name: '花园大门' }]))
+    sim().http.on('getCopyPublicDoorList', late.answer)
+    await tap(t, '选择门：栎澜花园')
+    await tap(t, '返回房源')
+    sim().http.on('getCopyPublicDoorList', doorsOf)
+    await tap(t, '选择门：栎澜小筑')
+    late.release()
+    await flushApp(t)
+    expect(pageBody(t).textContent).toContain('东侧门')
+    expect(pageBody(t).textContent).not.toContain('花园大门')
   })
 
   it('ticks every row on screen from the title bar and clears them again', async () => {
