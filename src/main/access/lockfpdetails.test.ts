@@ -182,6 +182,22 @@ describe('deleting a fingerprint', () => {
     expect(lastToastOf(t!)).toBe('指纹删除成功')
   })
 
+  it('second family, lock removed but the request failed: the menu’s 删除指纹 sends only the request again', async () => {
+    await open(onSecondFamily, 'android', () => {
+      rig.gatewayOff('301')
+      rig.backend.setFault({ path: '/ttlock_device/fingerprintDel', code: 500, msg: '服务繁忙' })
+    })
+    await deleteIt()
+    await settle(3000)
+    rig.backend.clearFaults()
+    await deleteIt()
+    await settle(300)
+    expect(dels()).toHaveLength(2)
+    expect(dels()[1]).toEqual(dels()[0])
+    expect(rig.simLockOf('301').received.filter((f) => f.cmd === '0302')).toHaveLength(1)
+    expect(lastToastOf(t!)).toBe('指纹删除成功')
+  })
+
   it.each([
     [
       'a slot the lock does not hold',
