@@ -188,38 +188,28 @@ describe('deleting a fingerprint', () => {
     expect(sim().ble.connected.size).toBe(0)
   })
 
-  it('second family, lock removed but the request failed: the same request again', async () => {
-    await open(onSecondFamily, 'android', () => {
-      rig.gatewayOff('301')
-      rig.backend.setFault({ path: '/ttlock_device/fingerprintDel', code: 500, msg: '服务繁忙' })
-    })
-    await deleteIt()
-    await settle(3000)
-    expect(lastToastOf(t!)).toBe(NEAR)
-    rig.backend.clearFaults()
-    tap(t!, '重新删除记录')
-    await settle(300)
-    expect(dels()).toHaveLength(2)
-    expect(dels()[1]).toEqual(dels()[0])
-    expect(rig.simLockOf('301').received.filter((f) => f.cmd === '0302')).toHaveLength(1)
-    expect(lastToastOf(t!)).toBe('指纹删除成功')
-  })
-
-  it('second family, lock removed but the request failed: the menu’s 删除指纹 sends only the request again', async () => {
-    await open(onSecondFamily, 'android', () => {
-      rig.gatewayOff('301')
-      rig.backend.setFault({ path: '/ttlock_device/fingerprintDel', code: 500, msg: '服务繁忙' })
-    })
-    await deleteIt()
-    await settle(3000)
-    rig.backend.clearFaults()
-    await deleteIt()
-    await settle(300)
-    expect(dels()).toHaveLength(2)
-    expect(dels()[1]).toEqual(dels()[0])
-    expect(rig.simLockOf('301').received.filter((f) => f.cmd === '0302')).toHaveLength(1)
-    expect(lastToastOf(t!)).toBe('指纹删除成功')
-  })
+  it.each([
+    ['重新删除记录', () => tap(t!, '重新删除记录')],
+    ['the menu’s 删除指纹', () => deleteIt()],
+  ])(
+    'second family, lock removed but the request failed: %s sends the same request again, no second lock step',
+    async (_, again) => {
+      await open(onSecondFamily, 'android', () => {
+        rig.gatewayOff('301')
+        rig.backend.setFault({ path: '/ttlock_device/fingerprintDel', code: 500, msg: '服务繁忙' })
+      })
+      await deleteIt()
+      await settle(3000)
+      expect(lastToastOf(t!)).toBe(NEAR)
+      rig.backend.clearFaults()
+      await again()
+      await settle(300)
+      expect(dels()).toHaveLength(2)
+      expect(dels()[1]).toEqual(dels()[0])
+      expect(rig.simLockOf('301').received.filter((f) => f.cmd === '0302')).toHaveLength(1)
+      expect(lastToastOf(t!)).toBe('指纹删除成功')
+    },
+  )
 
   it.each([
     [
