@@ -215,4 +215,29 @@ describe('a lock password and what a lock keeps after move-out', () => {
     })
     expect(fp.data.fingerprintList).toEqual([])
   })
+
+  it('lists a moved-out tenant’s fingerprint as left over, the landlord’s own never', async () => {
+    const { call, door, db } = setup()
+    const lock = door('301')
+    const tenant = db().tenants.find((t) => t.room_id === lock.room_id && t.tenant_type !== 3)!
+    const enrol = (room_user_id: number, hardwareNumber: number) =>
+      call<{ id: number }>('POST', '/ttlock_device/fingerprintAdd', {
+        access_control_id: lock.id,
+        room_user_id,
+        hardwareNumber,
+      }).then((a) => a.data.id)
+    const theirs = await enrol(tenant.id, 4)
+    await enrol(0, 5)
+    const left = () =>
+      call<{ fingerprintList: { id: number }[]; real_name: string }>(
+        'POST',
+        '/ttlock_device/getLockNeetDelList',
+        { access_control_id: lock.id },
+      ).then((a) => a.data)
+    expect((await left()).fingerprintList).toEqual([])
+    tenant.tenant_type = 3
+    const after = await left()
+    expect(after.fingerprintList.map((f) => f.id)).toEqual([theirs])
+    expect(after.real_name).toBe(tenant.name)
+  })
 })

@@ -22,7 +22,7 @@ function ownLock(req: DemoRequest, id: number): DemoAccessDevice | undefined {
   return lock && requestBuildings(req.db, req.header).has(lock.building_id) ? lock : undefined
 }
 
-const holderOf = (db: DemoDb, p: DemoLockPasscode) =>
+const holderOf = (db: DemoDb, p: { room_user_id?: number }) =>
   p.room_user_id ? db.tenants.find((t) => t.id === p.room_user_id) : undefined
 
 /** 1 typed; a second-family password without a slot was never registered: the backend made it. */
@@ -31,8 +31,8 @@ function typeOf(lock: DemoAccessDevice, p: DemoLockPasscode): number {
   return isSecondFamily(lock) && p.hardwareNumber === undefined ? 2 : 1
 }
 
-/** A person's password stays on the lock after they moved out, or after their record went. */
-function leftOver(db: DemoDb, lock: DemoAccessDevice, p: DemoLockPasscode): boolean {
+/** A person's credential stays on the lock after they moved out, or after their record went. */
+function leftOver(db: DemoDb, lock: DemoAccessDevice, p: { room_user_id?: number }): boolean {
   if (!p.room_user_id) return false
   const holder = holderOf(db, p)
   return !holder || holder.tenant_type === 3 || holder.room_id !== lock.room_id
@@ -63,11 +63,15 @@ export const lockPasswords: HandlerTable = {
     const left = req.db.lockPasscodes.filter(
       (p) => p.access_control_id === lock.id && leftOver(req.db, lock, p),
     )
-    const first = left[0] && holderOf(req.db, left[0])
+    const fingerprints = req.db.lockFingerprints.filter(
+      (f) => f.access_control_id === lock.id && leftOver(req.db, lock, f),
+    )
+    const held = [...left, ...fingerprints][0]
+    const first = held && holderOf(req.db, held)
     return ok({
       pwdList: left.map((p) => ({ ...p, type: typeOf(lock, p) })),
-      // fingerprints exist only on these models; their records are kept elsewhere
-      ...([3, 6].includes(lock.device_type) ? { fingerprintList: [] } : {}),
+      // fingerprints exist only on these models
+      ...([3, 6].includes(lock.device_type) ? { fingerprintList: fingerprints } : {}),
       placeName: placeOf(req, lock),
       real_name: first?.name ?? '',
     })

@@ -13,6 +13,7 @@ async function open(
   make: (r: typeof rig) => number,
   variant: 'android' | 'ios' = 'android',
   before: () => void = () => {},
+  listed = true,
 ) {
   rig = credentialRig(variant)
   const id = make(rig)
@@ -26,7 +27,7 @@ async function open(
     address: '/#/main/access/list',
     stack: ['main/access/roomuserdetails'],
     route: 'accessLockfpdetails',
-    query: { id, placeName: '列表里的房源', real_name: '列表里的人' },
+    query: listed ? { id, placeName: '列表里的房源', real_name: '列表里的人' } : { id },
   })
   vi.useFakeTimers()
   await settle(100)
@@ -90,6 +91,28 @@ describe('the fingerprint shown', () => {
     expect(page().textContent).toContain('列表里的房源')
     expect(page().textContent).toContain('列表里的人')
     expect(rig.sent('getTtlockDeviceDetails')).toEqual([])
+  })
+
+  it('opened by its id alone: a failed read says so and reads again, no deletion meanwhile', async () => {
+    await open(
+      seededTTLock,
+      'android',
+      () =>
+        rig.backend.setFault({ path: '/ttlock_device/getLockFpInfo', code: 500, msg: '服务繁忙' }),
+      false,
+    )
+    expect(page().textContent).toContain('加载失败')
+    const vm = t!.runtime.stack.top!.vm as unknown as {
+      $options: { onNavigationBarButtonTap(): void }
+    }
+    vm.$options.onNavigationBarButtonTap.call(vm)
+    await settle()
+    expect(page().textContent).not.toContain('删除指纹')
+    rig.backend.clearFaults()
+    tap(t!, '重新加载')
+    await settle(100)
+    expect(page().textContent).toContain('栎澜公寓101')
+    expect(rig.sent('getTtlockDeviceDetails')).toHaveLength(1)
   })
 
   it('cancelling the question deletes nothing', async () => {
@@ -165,22 +188,28 @@ describe('deleting a fingerprint', () => {
     expect(sim().ble.connected.size).toBe(0)
   })
 
-  it('second family, lock removed but the request failed: the same request again', async () => {
-    await open(onSecondFamily, 'android', () => {
-      rig.gatewayOff('301')
-      rig.backend.setFault({ path: '/ttlock_device/fingerprintDel', code: 500, msg: '服务繁忙' })
-    })
-    await deleteIt()
-    await settle(3000)
-    expect(lastToastOf(t!)).toBe(NEAR)
-    rig.backend.clearFaults()
-    tap(t!, '重新删除记录')
-    await settle(300)
-    expect(dels()).toHaveLength(2)
-    expect(dels()[1]).toEqual(dels()[0])
-    expect(rig.simLockOf('301').received.filter((f) => f.cmd === '0302')).toHaveLength(1)
-    expect(lastToastOf(t!)).toBe('指纹删除成功')
-  })
+  it.each([
+    ['重新删除记录', () => tap(t!, '重新删除记录')],
+    ['the menu’s 删除指纹', () => deleteIt()],
+  ])(
+    'second family, lock removed but the request failed: %s sends the same request again, no second lock step',
+    async (_, again) => {
+      await open(onSecondFamily, 'android', () => {
+        rig.gatewayOff('301')
+        rig.backend.setFault({ path: '/ttlock_device/fingerprintDel', code: 500, msg: '服务繁忙' })
+      })
+      await deleteIt()
+      await settle(3000)
+      expect(lastToastOf(t!)).toBe(NEAR)
+      rig.backend.clearFaults()
+      await again()
+      await settle(300)
+      expect(dels()).toHaveLength(2)
+      expect(dels()[1]).toEqual(dels()[0])
+      expect(rig.simLockOf('301').received.filter((f) => f.cmd === '0302')).toHaveLength(1)
+      expect(lastToastOf(t!)).toBe('指纹删除成功')
+    },
+  )
 
   it.each([
     [
