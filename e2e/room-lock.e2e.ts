@@ -23,6 +23,8 @@ test('201: opened over Bluetooth, a user’s credentials, a password deleted', a
     (await demo.state()).requests.filter((r) => r.path.endsWith('access_control/openDoor')).length
   expect(await announced()).toBe(1)
 
+  // the lock's record counts the room's people, who are listed on the user page
+  await expect(shown(page.getByRole('button', { name: /用户管理/ }))).toContainText(/[1-9]个用户/)
   await shown(page.getByRole('button', { name: /用户管理/ })).click()
   await expect(page).toHaveURL(at('main/access/roomuser'))
   await shown(page.locator('.tenant__row')).first().click()

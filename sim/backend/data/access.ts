@@ -99,11 +99,10 @@ export interface DemoVisitorPass {
   end_date?: string
 }
 
-/** What a tenant holds on a room lock (fingerprints are records of their own). */
+/** A tenant's place on a room lock (passwords and fingerprints are records of their own). */
 export interface DemoLockCredential {
   access_control_id: number
   room_user_id: number
-  passwords: number
 }
 
 /** 1 door controller, 2 electricity meter, 3 room lock, 4 water meter. */
@@ -222,11 +221,7 @@ export function accessRecords(
 
   const lockCredentials: DemoLockCredential[] = residents
     .filter((t) => lockOf(t.room_id))
-    .map((t, i) => ({
-      access_control_id: lockOf(t.room_id)!.id,
-      room_user_id: t.id,
-      passwords: i === 0 ? 1 : 0,
-    }))
+    .map((t) => ({ access_control_id: lockOf(t.room_id)!.id, room_user_id: t.id }))
 
   return { openLogs, cards, visitorPasses, lockCredentials }
 }

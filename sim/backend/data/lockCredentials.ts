@@ -47,6 +47,13 @@ export const fingerprintsOf = (
 ): DemoLockFingerprint[] =>
   rows.filter((f) => f.access_control_id === lockId && f.room_user_id === roomUserId)
 
+/** The passwords a person (0: the landlord) holds on a lock. */
+export const passcodesOf = <T extends { access_control_id: number; room_user_id?: number }>(
+  rows: T[],
+  lockId: number,
+  roomUserId: number,
+): T[] => rows.filter((p) => p.access_control_id === lockId && (p.room_user_id ?? 0) === roomUserId)
+
 /** The cards written into a lock for a person (0: the landlord). */
 export const lockCardsOf = (cards: DemoCard[], lockId: number, roomUserId: number): DemoCard[] =>
   cards.filter((c) => c.door_ids.includes(lockId) && c.room_user_id === roomUserId)

@@ -9,7 +9,7 @@ import {
 } from '../dataset'
 import { fail, num, ok, text } from '../envelope'
 import { signedIn } from '../signedIn'
-import { fingerprintsOf, lockCardsOf } from '../data/lockCredentials'
+import { fingerprintsOf, lockCardsOf, passcodesOf } from '../data/lockCredentials'
 import { contractInfo } from './doorBinding'
 import type { DemoRequest, HandlerResult, HandlerTable } from '../types'
 
@@ -129,14 +129,11 @@ export const access: HandlerTable = {
       req.db.tenants
         .filter((t) => t.room_id === lock.room_id && t.tenant_type !== 3)
         .map((t) => {
-          const held = req.db.lockCredentials.find(
-            (c) => c.access_control_id === lock.id && c.room_user_id === t.id,
-          )
           return {
             ...tenantRow(req.db, t),
             access_control_id: lock.id,
             lock_fingerprint_num: fingerprintsOf(req.db.lockFingerprints, lock.id, t.id).length,
-            lock_keyboard_pwd_num: held?.passwords ?? 0,
+            lock_keyboard_pwd_num: passcodesOf(req.db.lockPasscodes, lock.id, t.id).length,
             lock_identity_card_num: lockCardsOf(req.db.cards, lock.id, t.id).length,
           }
         }),

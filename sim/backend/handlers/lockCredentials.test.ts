@@ -129,6 +129,43 @@ describe('fingerprints recorded on a room lock', () => {
   })
 })
 
+describe('a room user’s passwords on a lock', () => {
+  it('are the lock’s own password records: an added one is listed, counted and opens', async () => {
+    const { call, lockIn, tenantOf } = setup()
+    const lock = lockIn('101').id
+    const user = tenantOf('101').id
+    const pwds = async () =>
+      (
+        await call<{ pwdList: { id: number }[] }>(
+          'POST',
+          '/ttlock_device/getAccessControlUserInfo',
+          { access_control_id: lock, room_user_id: user },
+        )
+      ).data.pwdList
+    const before = (await pwds()).length
+    const added = await call<{ id: number }>('POST', '/ttlock_device/keyboardPwdAdd', {
+      access_control_id: lock,
+      room_user_id: user,
+      add_type: 1,
+      get_type: 1,
+      keyboardPwd: '314159',
+    })
+    expect(added.code).toBe(200)
+    const list = await pwds()
+    expect(list).toHaveLength(before + 1)
+    expect(list.map((p) => p.id)).toContain(added.data.id)
+    for (const p of list) {
+      expect((await call('POST', '/ttlock_device/getLockPwdInfo', { id: p.id })).code).toBe(200)
+    }
+    const users = await call<{ room_user_id: number; lock_keyboard_pwd_num: number }[]>(
+      'POST',
+      '/ttlock_device/getAccessControlUserList',
+      { access_control_id: lock },
+    )
+    expect(users.data.find((u) => u.room_user_id === user)?.lock_keyboard_pwd_num).toBe(list.length)
+  })
+})
+
 describe('IC cards written into a room lock', () => {
   it('joins the building’s cards, handed to the person and opening that lock', async () => {
     const { call, db, lockIn, tenantOf } = setup()

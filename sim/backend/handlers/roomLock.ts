@@ -2,7 +2,7 @@ import { requestBuildings, type DemoAccessDevice } from '../dataset'
 import { fail, num, ok } from '../envelope'
 import { expired, signedInAs } from '../signedIn'
 import type { DemoRequest, HandlerResult, HandlerTable } from '../types'
-import { fingerprintsOf, lockCardsOf } from '../data/lockCredentials'
+import { fingerprintsOf, lockCardsOf, passcodesOf } from '../data/lockCredentials'
 import { doorServiceInfo } from './doorUsers'
 
 // A room lock's credentials as its user, landlord and password pages read them; only for a
@@ -20,9 +20,6 @@ function ownLock(req: DemoRequest): DemoAccessDevice | HandlerResult {
 }
 const refused = (x: DemoAccessDevice | HandlerResult): x is HandlerResult => !('device_type' in x)
 
-const records = (prefix: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: prefix * 100 + i + 1 }))
-
 // the person's own records, so a row opens its details page
 const fingerprintRows = (req: DemoRequest, lock: DemoAccessDevice, holder: number) =>
   fingerprintsOf(req.db.lockFingerprints, lock.id, holder).map((f) => ({ ...f }))
@@ -37,7 +34,6 @@ export function placeOf(req: Pick<DemoRequest, 'db'>, lock: DemoAccessDevice): s
 }
 
 export const roomLock: HandlerTable = {
-  // the battery level a TTLock unlock reported, sent with the whole lock record
   '/ttlock_device/getAccessControlUserInfo': (req) => {
     const lock = ownLock(req)
     if (refused(lock)) return lock
@@ -45,16 +41,14 @@ export const roomLock: HandlerTable = {
       (t) => t.id === num(req.fields, 'room_user_id', NaN) && t.room_id === lock.room_id,
     )
     if (!tenant) return fail(400, '用户不存在')
-    const held = req.db.lockCredentials.find(
-      (c) => c.access_control_id === lock.id && c.room_user_id === tenant.id,
-    )
     return ok({
       device_type: lock.device_type,
       building_id: lock.building_id,
       real_name: tenant.name,
       placeName: placeOf(req, lock),
       avatar: '',
-      pwdList: records(tenant.id * 10 + 1, held?.passwords ?? 0),
+      // the person's own password records, so one added shows here and opens its details
+      pwdList: passcodesOf(req.db.lockPasscodes, lock.id, tenant.id).map((p) => ({ ...p })),
       fingerprintList: fingerprintRows(req, lock, tenant.id),
       identityCardtList: cardRows(req, lock, tenant.id),
     })

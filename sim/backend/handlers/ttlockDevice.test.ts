@@ -183,3 +183,23 @@ describe('a room’s lock rows and freezing', () => {
     expect(answer.code).toBe(400)
   })
 })
+
+describe('a room lock’s details', () => {
+  it('carry its room’s rent status and the count of the room’s current people', async () => {
+    const { call, db } = setup()
+    const lock = lockIn(db(), '101')
+    const room = db().rooms.find((r) => r.id === lock.room_id)!
+    const people = db().tenants.filter((t) => t.room_id === room.id && t.tenant_type !== 3)
+    expect(people.length).toBeGreaterThan(0)
+    const answer = await call<Record<string, unknown>>(
+      'POST',
+      '/ttlock_device/getTtlockDeviceDetails',
+      { id: lock.id },
+    )
+    expect(answer.data).toMatchObject({ status: room.status, roomUserNum: people.length })
+    const users = await call<unknown[]>('POST', '/ttlock_device/getAccessControlUserList', {
+      access_control_id: lock.id,
+    })
+    expect(users.data).toHaveLength(people.length)
+  })
+})

@@ -197,9 +197,15 @@ export const ttlockDevice: HandlerTable = {
     if (refused(lock)) return lock
     const row = lockRowFields(req.db, lock)
     const gateway = gatewayOf(req.db, lock)
+    const room = req.db.rooms.find((r) => r.id === lock.room_id)
     return ok({
       ...lock,
       ...row,
+      // the room-lock page's status line and user count: the room's rent state and its people
+      ...(room ? { status: room.status } : {}),
+      roomUserNum: req.db.tenants.filter(
+        (t) => room && t.room_id === room.id && t.tenant_type !== 3,
+      ).length,
       access_control_id: lock.id,
       lockMac: row.lock_mac,
       electricQuantity: lock.battery,

@@ -86,6 +86,15 @@ describe('room-lock page', () => {
     expect(page.find('.room-open__big--open').exists()).toBe(true)
   })
 
+  it('opens by Bluetooth from the text beneath the big button too', async () => {
+    installTTLock(sim(), { variant: 'android' })
+    const page = await open(ttlock())
+    await page.find('.room-open__hint').trigger('click')
+    await run(page, 100)
+    expect(fieldsSentTo('/access_control/openDoor')).toEqual([{ id: '4', is_open: '0' }])
+    expect(page.find('.room-open__big--open').exists()).toBe(true)
+  })
+
   it('refuses a remote opening of a TTLock lock whose gateway is offline', async () => {
     const page = await open(ttlock({ gateway_status: 0 }))
     await buttonIn(page, '远程开门').trigger('click')

@@ -173,6 +173,28 @@ describe('open-door page', () => {
     expect(sim().ble.calls).not.toContain('startBluetoothDevicesDiscovery')
   })
 
+  it('never opens the controller found for another door when this one has no key or name', async () => {
+    const page = await open([
+      controllerDoor(),
+      controllerDoor({ id: 22, name: '侧门' }, { key: '' }),
+      controllerDoor({ id: 23, name: '后门' }, { name: '' }),
+    ])
+    await run(page, 2500)
+    for (const [tab, text] of [
+      ['侧门', '没有key'],
+      ['后门', '没有蓝牙名称'],
+    ]) {
+      await buttonIn(page, tab).trigger('click')
+      await run(page, 1000)
+      sim().ui.toasts.length = 0
+      await buttonIn(page, '蓝牙开门').trigger('click')
+      await run(page, 6000)
+      expect(toasts()).toEqual([text])
+    }
+    expect(fieldsSentTo('/access_control/openDoor')).toEqual([])
+    expect(controller.opened).toBe(0)
+  })
+
   describe('Android TTLock', () => {
     it('refuses a second kind-4 opening within 8 s of a success, not a kind-3 one', async () => {
       const plugin = installTTLock(sim(), { variant: 'android' })
