@@ -75,6 +75,12 @@ test('cards read by the 大门 controller come in, one is given to a tenant, its
 }) => {
   test.slow()
   await openCardManagement(page)
+  // only the cards this road holds to the reader are read
+  await page.evaluate(async () => {
+    const demoModule = '/sim/platform/demo.ts'
+    const { demoDevices } = await import(/* @vite-ignore */ demoModule)
+    demoDevices.doorControllers[0].cardHeldMs = undefined
+  })
   await chooseDoor(page, 'LL01-work6A1B2C3D4')
   // the door key stayed out of the address
   expect(page.url()).not.toContain('key=')

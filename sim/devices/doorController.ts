@@ -49,6 +49,11 @@ export interface SimDoorControllerOptions {
   /** Pause before each answer, ms. @default 60 */
   replyMs?: number
   faults?: SimDoorFaults
+  /**
+   * The demo's stand-in for a hand at the reader: a new card is held to it this long after the
+   * reader is switched on. @default none
+   */
+  cardHeldMs?: number
 }
 
 const sameId = (a: string, b: string) => a.toUpperCase() === b.toUpperCase()
@@ -67,6 +72,9 @@ export class SimDoorController implements SimPeripheral {
   /** Open frames refused (unverified link or a bad record). */
   refusedOpens = 0
   readerOn = false
+  /** See the option of that name; cleared, only the cards presented are read. */
+  cardHeldMs: number | undefined
+  private lastCard = 0
   private readonly key: Uint8Array
   private random: Uint8Array | null = null
   private verified = false
@@ -81,6 +89,7 @@ export class SimDoorController implements SimPeripheral {
     this.key = textBytes(opts.key)
     this.faults = { ...opts.faults }
     this.replyMs = opts.replyMs ?? 60
+    this.cardHeldMs = opts.cardHeldMs
   }
 
   get advertising(): boolean {
@@ -145,6 +154,9 @@ export class SimDoorController implements SimPeripheral {
       }
       case CMD_ENABLE_BRUSH:
         this.readerOn = frame.payload[0] === 1
+        if (this.readerOn && this.cardHeldMs !== undefined) {
+          setTimeout(() => this.presentCard(this.newCard()), this.cardHeldMs)
+        }
         return
     }
   }
@@ -153,6 +165,12 @@ export class SimDoorController implements SimPeripheral {
   presentCard(cardNumber: number): void {
     const n = cardNumber >>> 0
     this.reportCard([n & 0xff, (n >> 8) & 0xff, (n >> 16) & 0xff, n >>> 24])
+  }
+
+  // a number no earlier card of this run had
+  private newCard(): number {
+    this.lastCard = Math.max(this.lastCard + 1, 1_000_000_000 + (Date.now() % 1_000_000_000))
+    return this.lastCard
   }
 
   /** A "5" frame with these payload bytes, whatever card they make. */
@@ -182,6 +200,12 @@ export function demoDoorControllers(
   ble: SimBle,
 ): SimDoorController[] {
   return controllers.map((c) =>
-    new SimDoorController({ name: c.ble_name, key: c.key, rssi: -52, replyMs: 80 }).attach(ble),
+    new SimDoorController({
+      name: c.ble_name,
+      key: c.key,
+      rssi: -52,
+      replyMs: 80,
+      cardHeldMs: 3000,
+    }).attach(ble),
   )
 }

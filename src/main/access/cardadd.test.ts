@@ -42,6 +42,8 @@ async function open(stack: string[]) {
   installPlatform({ http: createDemoHttp(backend) })
   sim().storage.set('userInfo', loginRecord(backend.db()))
   controllers = demoDoorControllers(db().doorControllers, sim().ble)
+  // only the cards a test holds to the reader are read
+  for (const c of controllers) c.cardHeldMs = undefined
   locks = demoYdLocks(db(), sim().ble)
   plugin = installTTLock(sim(), { variant: 'android' })
   t = await openApp({
@@ -88,6 +90,17 @@ async function chooseDoor(name: string, tab?: string) {
 }
 
 describe('enrolling through the FT-2 door controller', () => {
+  it('in the demo, a card is held to the reader a few seconds after it is switched on', async () => {
+    await open(['main/access/device?id=1'])
+    const door = controllers.find((c) => c.device.name === db().doorControllers[0].ble_name)!
+    door.cardHeldMs = 3000
+    await chooseDoor('大门')
+    await settle(6000)
+    expect(lines()).toEqual(['连接成功', '请将ID/IC卡靠近门锁刷卡区'])
+    await settle(4000)
+    expect(tiles()).toHaveLength(1)
+  })
+
   it('hands the key over in memory, reads two cards once each and goes back past the chooser', async () => {
     const logs = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
       vi.spyOn(console, m),
