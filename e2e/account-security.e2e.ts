@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { DEMO_PHONE, DEMO_SECOND_PHONE } from '../sim/backend/dataset'
 import { demoPassword } from '../sim/backend/handlers/landlord'
-import { appOf, at, expect, shown, test, type Demo } from './fixtures'
+import { answerDialog, appOf, at, expect, shown, test, type Demo } from './fixtures'
 
 // The account's own security: a password set by text-message code, the phone number changed
 // after both codes, and switching between the saved logins of two demo accounts.
@@ -101,7 +101,7 @@ test('a password set by text-message code signs the landlord in after signing ou
   const kept = await page.evaluate(() => localStorage.getItem('userInfo') ?? '')
   expect(kept).not.toContain(NEW_PASSWORD)
   await button(page, '退出登录').click()
-  await button(page, '确定').click()
+  await answerDialog(shown(page.getByRole('dialog')), '确定')
   await signInByPassword(page, DEMO_PHONE, NEW_PASSWORD)
 })
 
