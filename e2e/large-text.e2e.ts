@@ -116,9 +116,21 @@ for (const width of [390, 320]) {
     test(`account hub at twice the text size, ${width} px: the banner and the rows wrap`, async ({
       page,
     }) => {
+      const profile = page.waitForResponse((r) => r.url().includes('/Landlord/getInfo'))
       await page.goto('/#/main/user/index')
+      await profile
       await expect(shown(page.getByRole('button', { name: /我的钱包/ }))).toBeVisible()
-      // the avatar's loading mark, a glyph, would be measured at twice its size too
+      // the avatar the profile names has loaded: its loading mark, a glyph, would be measured
+      // at twice its size too
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            [...document.querySelectorAll<HTMLImageElement>('.user__header img')].every(
+              (img) => img.complete,
+            ),
+          ),
+        )
+        .toBe(true)
       await expect(page.locator('.user__header .van-image__loading')).toHaveCount(0)
       await doubleText(page)
       expect.soft(await textFaults(page, '.user__header')).toEqual([])
