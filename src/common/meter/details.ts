@@ -179,6 +179,16 @@ export interface MergeState {
   menu: MenuEntry[]
 }
 
+/** The more menu for a settlement type: the clear entry last for a prepaid meter, else none. */
+export function menuForType(
+  menu: readonly MenuEntry[],
+  type: unknown,
+  rules: KindRules = KIND_RULES.watt_hour_meter,
+): MenuEntry[] {
+  const kept = menu.filter((m) => m.label !== rules.clearEntry)
+  return accountValue(type) === 1 ? [...kept, { label: rules.clearEntry }] : kept
+}
+
 /** Lays a meter record over the page's state, in the order the page's rules need. */
 export function applyDeviceInfo(
   state: MergeState,
@@ -201,9 +211,7 @@ export function applyDeviceInfo(
           return known ? { ...known } : { label: c, value: Number(c) }
         })
       : state.accountOptions
-  const type = accountValue(r.account_type ?? state.info.account_type)
-  let menu = state.menu.filter((m) => m.label !== rules.clearEntry)
-  if (type === 1) menu = [...menu, { label: rules.clearEntry }]
+  const menu = menuForType(state.menu, r.account_type ?? state.info.account_type, rules)
   if (r.account_type !== undefined) {
     const option = ACCOUNT_TYPES.find((t) => t.value === accountValue(r.account_type))
     if (option) r.account_type = { ...option }

@@ -51,7 +51,7 @@ describe('electricity settings', () => {
       non_electric_status: 1,
       hire_clear_elct_status: 2,
       electricity_arrears_days: 3,
-      power_arrears_status: 1,
+      power_arrears_status: 2,
       power_arrears: 10,
       power_reminder: 10,
       mix_money: '20',

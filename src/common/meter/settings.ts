@@ -62,7 +62,7 @@ export function initialSettings(): ElectricitySettings {
     days: choiceOf(DAY_CHOICES, START_DAYS),
     prepaid_electricity_status: false,
     hire_clear_elct_status: false,
-    power_arrears_status: true,
+    power_arrears_status: false,
     power_arrears: choiceOf(KWH_CHOICES, START_KWH),
     power_reminder: choiceOf(KWH_CHOICES, START_KWH),
     mix_money: String(MIN_TOP_UP),

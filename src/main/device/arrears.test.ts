@@ -59,11 +59,12 @@ describe('building electricity settings', () => {
     await vi.waitFor(() => expect(text(t)).toContain('三天未用电断电已关闭'))
   })
 
-  it('sends nothing while a load runs', async () => {
+  it('sends nothing while a load runs, and shows every switch off until it ends', async () => {
     const held = heldAnswer(envelope(building))
     sim().http.on('/Building/getInfo', held.answer)
     sim().http.on('/Room/getRoomDefaultData', envelope({}))
     const t = await open()
+    expect(text(t)).toContain('入住清零已关闭 / 电量透支已关闭 / 提醒10度')
     await openSection(t, '其他设置')
     switchOf(t, 'non_electric_status').click()
     await flushApp(t)

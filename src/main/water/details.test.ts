@@ -200,11 +200,14 @@ describe('settlement type', () => {
       const vm = t.runtime.stack.top!.vm as unknown as {
         info: { account_type: unknown; current_value: unknown }
         accountOptions: unknown[]
+        menu: { label: string }[]
         accountTypeChanged(): Promise<void>
       }
+      const menu = () => vm.menu.map((m) => m.label)
       await vi.waitFor(() => expect(vm.info.account_type).toEqual({ label: '抄表结算', value: 2 }))
       expect(vm.accountOptions).toEqual([{ label: '预付费', value: 1 }])
       expect(t.el.textContent).not.toContain('剩余水量（吨）')
+      expect(menu()).not.toContain('剩余水量清零')
       vm.info.account_type = { label: '预付费', value: 1 }
       const change = vm.accountTypeChanged()
       await answerModal(t, true)
@@ -212,6 +215,7 @@ describe('settlement type', () => {
       expect(t.el.textContent).toContain('剩余水量（吨）')
       expect(t.el.textContent).toContain('当前租客总购水量（吨）')
       expect(t.el.textContent).toContain('总购水量（吨）')
+      expect(menu()).toEqual([`删除${KIND_RULES[kind].name}`, '剩余水量清零'])
       held.release()
       await change
       expect(sentTo(`/${family}/update`)[0]).toMatchObject({
