@@ -52,6 +52,18 @@ describe('room add', () => {
     expect(backend.db().rooms.find((r) => r.id === id)?.rental_amount).toBe('1650.50')
   })
 
+  it('takes amounts typed as "5." and ".5"', async () => {
+    const { call } = setup()
+    const added = await call('POST', '/Room/add', {
+      ...newRoom,
+      rental_amount: '5.',
+      deposit_amount: '.5',
+    })
+    expect(added.code).toBe(200)
+    const info = await call('GET', '/Room/getInfo', { id: added.data.id as number })
+    expect(info.data).toMatchObject({ rental_amount: '5.00', deposit_amount: '0.50' })
+  })
+
   it.each<[string, Record<string, string | number>, string, number?]>([
     ['another landlord’s building', { building_id: 3 }, '房源不存在'],
     ['an unknown building', { building_id: 99 }, '房源不存在'],

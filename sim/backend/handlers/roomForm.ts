@@ -206,7 +206,8 @@ function editable(
       values[field] = ''
       continue
     }
-    const amount = /^\d{1,7}(\.\d{1,2})?$/.test(raw) ? toAmount(raw) : undefined
+    // "5." and ".5" as typed are amounts too: the fields keep what the landlord typed
+    const amount = /^(\d{1,7}(\.\d{0,2})?|\.\d{1,2})$/.test(raw) ? toAmount(raw) : undefined
     if (amount === undefined) return refuse('金额格式不正确')
     values[field] = amount
   }
