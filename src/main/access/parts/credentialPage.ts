@@ -10,7 +10,7 @@ import {
   type CredentialSection,
   type CredentialSet,
 } from '@/common/device/credentials'
-import { request } from '@/common/service'
+import { checkBuildingRight } from '@/common/rights'
 import { loadDone, loadFailed, loadStarted, pageLoad } from '@/components/z-load'
 
 export function credentialPage(
@@ -54,10 +54,7 @@ export function credentialPage(
       },
       async cardRight(): Promise<boolean> {
         try {
-          await request(
-            { post: '/shared_house_authority/cardmgtCheck' },
-            { building_id: this.set.building_id ?? '' },
-          )
+          await checkBuildingRight('cards', this.set.building_id ?? '')
           return true
         } catch {
           return false
