@@ -85,7 +85,7 @@ const adds = () =>
 describe('a typed password on a TTLock lock without gateway', () => {
   it.each([
     ['android', (p: string) => p, 'added'],
-    ['android', (p: string) => `${p}    `, 'exists'],
+    ['android', () => '    ', 'exists'],
     ['android', () => 'fail', 'failed'],
     ['ios', () => ({ code: 0 }), 'added'],
     ['ios', () => ({ code: 20 }), 'exists'],
@@ -172,6 +172,21 @@ describe('the ways of a password', () => {
     expect(adds()).toEqual([])
     expect(field().value).toBe('')
   })
+
+  it.each(['hang', 'fail'] as const)(
+    'on Android a discovery that cannot start (%s) ends like a lock out of reach',
+    async (fault) => {
+      await open('201', 'android', () =>
+        sim().ble.faults.set('startBluetoothDevicesDiscovery', fault),
+      )
+      await type('112233', 16000)
+      expect(lastToastOf(t!)).toBe(NEAR)
+      expect(locks.flatMap((l) => l.received)).toEqual([])
+      expect(adds()).toEqual([])
+      expect(field().value).toBe('')
+      expect(t!.runtime.overlays.state.loading.show).toBe(false)
+    },
+  )
 
   it.each([
     ['302', false, '1'],
