@@ -200,6 +200,18 @@ describe('lock settings calls', () => {
     })
   })
 
+  it('new lock data switches remote unlock once; the same data saved again switches nothing', async () => {
+    const { post, lockIn } = setup()
+    const id = lockIn('302').id
+    const save = (lockData: string) => post('/ttlock_device/updateLockData', { id, lockData })
+    expect((await save('A'.repeat(160))).code).toBe(200)
+    expect(lockIn('302').remoteUnlocking).toBe(1)
+    expect((await save('A'.repeat(160))).code).toBe(200)
+    expect(lockIn('302').remoteUnlocking).toBe(1)
+    await save('B'.repeat(160))
+    expect(lockIn('302').remoteUnlocking).toBe(0)
+  })
+
   it('the battery is read only through an online gateway; a report takes 0 to 100', async () => {
     const { post, lockIn } = setup()
     expect((await post('/ttlock_device/getElectricQuantity', { id: lockIn('201').id })).code).toBe(

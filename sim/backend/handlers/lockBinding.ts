@@ -117,6 +117,8 @@ export const lockBinding: HandlerTable = {
     const lockData = text(req.fields, 'lockData')
     if (!isTTLockType(lock.device_type) || lockData.length < 32) return fail(400, '参数错误')
     const secret = req.db.lockSecrets.find((s) => s.access_control_id === lock.id)
+    // the same data saved again (an answer that went astray) is no second switch
+    if (secret?.lockData === lockData) return ok(null)
     if (secret) secret.lockData = lockData
     else req.db.lockSecrets.push({ access_control_id: lock.id, lockData })
     lock.remoteUnlocking = lock.remoteUnlocking === 1 ? 0 : 1
