@@ -174,6 +174,19 @@ describe('removing a lock', () => {
     expect(db().lockSecrets.some((s) => s.access_control_id === lock.id)).toBe(!gone)
   })
 
+  it('a removed lock takes its fingerprints and its cards’ rights with it', async () => {
+    const { post, lockIn, db } = setup()
+    const lock = lockIn('101')
+    const cards = db().cards.filter((c) => c.door_ids.includes(lock.id))
+    expect(cards.length).toBeGreaterThan(0)
+    expect((await post('/ttlock_device/delete', { id: lock.id, del_type: 1 })).code).toBe(200)
+    expect(db().lockFingerprints.some((f) => f.access_control_id === lock.id)).toBe(false)
+    for (const c of db().cards.filter((x) => cards.some((k) => k.id === x.id))) {
+      expect(c.door_ids).not.toContain(lock.id)
+      if (!c.door_ids.length) expect([c.status, c.room_user_id]).toEqual([0, 0])
+    }
+  })
+
   it('another landlord cannot remove the lock', async () => {
     const { post, lockIn } = setup()
     expect(
