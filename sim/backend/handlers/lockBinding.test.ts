@@ -174,6 +174,19 @@ describe('removing a lock', () => {
     expect(db().lockSecrets.some((s) => s.access_control_id === lock.id)).toBe(!gone)
   })
 
+  it('a removed lock takes its fingerprints and its cards’ rights with it', async () => {
+    const { post, lockIn, db } = setup()
+    const lock = lockIn('101')
+    const cards = db().cards.filter((c) => c.door_ids.includes(lock.id))
+    expect(cards.length).toBeGreaterThan(0)
+    expect((await post('/ttlock_device/delete', { id: lock.id, del_type: 1 })).code).toBe(200)
+    expect(db().lockFingerprints.some((f) => f.access_control_id === lock.id)).toBe(false)
+    for (const c of db().cards.filter((x) => cards.some((k) => k.id === x.id))) {
+      expect(c.door_ids).not.toContain(lock.id)
+      if (!c.door_ids.length) expect([c.status, c.room_user_id]).toEqual([0, 0])
+    }
+  })
+
   it('another landlord cannot remove the lock', async () => {
     const { post, lockIn } = setup()
     expect(
@@ -198,6 +211,18 @@ describe('lock settings calls', () => {
       is_quick_open: 1,
       device_type: lock.device_type,
     })
+  })
+
+  it('new lock data switches remote unlock once; the same data saved again switches nothing', async () => {
+    const { post, lockIn } = setup()
+    const id = lockIn('302').id
+    const save = (lockData: string) => post('/ttlock_device/updateLockData', { id, lockData })
+    expect((await save('A'.repeat(160))).code).toBe(200)
+    expect(lockIn('302').remoteUnlocking).toBe(1)
+    expect((await save('A'.repeat(160))).code).toBe(200)
+    expect(lockIn('302').remoteUnlocking).toBe(1)
+    await save('B'.repeat(160))
+    expect(lockIn('302').remoteUnlocking).toBe(0)
   })
 
   it('the battery is read only through an online gateway; a report takes 0 to 100', async () => {

@@ -117,6 +117,8 @@ export const lockBinding: HandlerTable = {
     const lockData = text(req.fields, 'lockData')
     if (!isTTLockType(lock.device_type) || lockData.length < 32) return fail(400, '参数错误')
     const secret = req.db.lockSecrets.find((s) => s.access_control_id === lock.id)
+    // the same data saved again (an answer that went astray) is no second switch
+    if (secret?.lockData === lockData) return ok(null)
     if (secret) secret.lockData = lockData
     else req.db.lockSecrets.push({ access_control_id: lock.id, lockData })
     lock.remoteUnlocking = lock.remoteUnlocking === 1 ? 0 : 1
@@ -158,6 +160,21 @@ export const lockBinding: HandlerTable = {
     )
     db.lockSecrets = db.lockSecrets.filter((s) => s.access_control_id !== lock.id)
     db.lockPasscodes = db.lockPasscodes.filter((p) => p.access_control_id !== lock.id)
+    db.lockFingerprints = db.lockFingerprints.filter((f) => f.access_control_id !== lock.id)
+    // a card loses its right on the lock; its last right takes its holder with it
+    for (const card of db.cards) {
+      if (!card.door_ids.includes(lock.id)) continue
+      card.door_ids = card.door_ids.filter((d) => d !== lock.id)
+      if (card.slots) {
+        const rest = { ...card.slots }
+        delete rest[lock.id]
+        card.slots = rest
+      }
+      if (!card.door_ids.length) {
+        card.status = 0
+        card.room_user_id = 0
+      }
+    }
     return ok(null)
   },
 

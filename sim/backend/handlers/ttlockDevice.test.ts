@@ -155,6 +155,42 @@ describe('a room’s lock rows and freezing', () => {
     expect(lockIn(db(), '302').is_frozen).toBe(1)
   })
 
+  it('lists the fingerprints and cards a lock holds, and answers 301 while any remain', async () => {
+    const { call, db } = setup()
+    const lock = lockIn(db(), '101')
+    // the gateway offline: the phone wipes the lock itself
+    db().access.find((a) => a.id === lock.gateway_id)!.is_online = 0
+    const list = await call<Record<string, Record<string, unknown>[]>>(
+      'POST',
+      '/landlordapi/ttlock_device/getAccessControlAll',
+      { access_control_id: lock.id },
+    )
+    expect(list.data.fingerprintList.map((f) => f.fingerprint_number)).toEqual([1001, 1002])
+    expect(list.data.identityCardtList).toEqual([
+      { id: 4, card_number: '0012345604', access_control_id: lock.id },
+      { id: 5, card_number: '0012345605', access_control_id: lock.id },
+    ])
+    const freeze = () =>
+      call('POST', '/ttlock_device/updateRoomLockFrozen', { is_frozen: 1, type: 1, id: lock.id })
+    expect((await freeze()).code).toBe(301)
+    for (const f of list.data.fingerprintList) {
+      await call('POST', '/ttlock_device/fingerprintDel', {
+        id: String(f.id),
+        access_control_id: lock.id,
+        delete_type: 1,
+      })
+    }
+    expect((await freeze()).code).toBe(301)
+    for (const c of list.data.identityCardtList) {
+      await call('POST', '/lock_identity_card/identityCardRecover', {
+        id: String(c.id),
+        access_control_id: lock.id,
+        delete_type: 1,
+      })
+    }
+    expect((await freeze()).code).toBe(200)
+  })
+
   it('sends through a gateway only when the lock has one online', async () => {
     const { call, db } = setup()
     const via = (room: string) =>

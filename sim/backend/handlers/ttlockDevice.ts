@@ -137,6 +137,19 @@ function frameBody(req: DemoRequest, sn: string, cmd: string): Record<string, un
   return {}
 }
 
+/** What a lock holds, as the freeze's wipe works through it. */
+function credentialsOn(db: DemoDb, lock: DemoAccessDevice) {
+  return {
+    pwdList: db.lockPasscodes.filter((p) => p.access_control_id === lock.id).map((p) => ({ ...p })),
+    fingerprintList: db.lockFingerprints
+      .filter((f) => f.access_control_id === lock.id)
+      .map((f) => ({ ...f })),
+    identityCardtList: db.cards
+      .filter((c) => c.door_ids.includes(lock.id))
+      .map((c) => ({ id: c.id, card_number: c.card_number, access_control_id: lock.id })),
+  }
+}
+
 export const ttlockDevice: HandlerTable = {
   // The frame of one command for the caller's lock, as hexadecimal text.
   '/ttlock_device/generateInstructionsYuding': (req) => {
@@ -217,15 +230,12 @@ export const ttlockDevice: HandlerTable = {
     })
   },
 
-  // The passcodes on a TTLock room lock.
+  // The passcodes, fingerprints and cards on a room lock, which a freeze wipes first.
   '/ttlock_device/getAccessControlAll': (req) => {
     if (!signedInAs(req)) return expired()
     const lock = ownLock(req, num(req.fields, 'access_control_id', NaN))
     if (refused(lock)) return lock
-    const pwdList = req.db.lockPasscodes
-      .filter((p) => p.access_control_id === lock.id)
-      .map((p) => ({ ...p }))
-    return ok({ pwdList, fingerprintList: [], identityCardtList: [] })
+    return ok(credentialsOn(req.db, lock))
   },
 
   // A passcode the phone deleted from the lock.
@@ -259,7 +269,8 @@ export const ttlockDevice: HandlerTable = {
     if (way === 2 && gatewayOf(req.db, lock)?.is_online !== 1) {
       return fail(400, '网关不在线，请使用蓝牙操作')
     }
-    const left = req.db.lockPasscodes.some((p) => p.access_control_id === lock.id)
+    const on = credentialsOn(req.db, lock)
+    const left = on.pwdList.length + on.fingerprintList.length + on.identityCardtList.length > 0
     if (frozen === 1 && way === 1 && isTTLock(lock) && left) {
       return { code: 301, msg: '存在未删完权限', data: null }
     }

@@ -130,9 +130,17 @@ const ROWS: [string, string, LockVariant, unknown, Run, unknown][] = [
     'createPasscode',
     'ttlock_async_createCustomPasscodeWithDict',
     'android',
-    '123456    ',
+    '    ',
     (l) => l.createPasscode(KEY, '123456', V),
     'exists',
+  ],
+  [
+    'createPasscode',
+    'ttlock_async_createCustomPasscodeWithDict',
+    'android',
+    '123456    ',
+    (l) => l.createPasscode(KEY, '123456', V),
+    'failed',
   ],
   [
     'createPasscode',

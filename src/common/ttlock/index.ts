@@ -238,7 +238,8 @@ export function ttlock(variant: LockVariant = lockVariant()) {
         const code = Number(record(a)?.code)
         return code === 0 ? 'added' : code === 20 ? 'exists' : fail(a)
       }
-      if (a === `${passcode}    `) return 'exists'
+      // Android says a passcode is there already with a text of four blanks
+      if (a === '    ') return 'exists'
       return a === passcode ? 'added' : fail(a)
     },
 

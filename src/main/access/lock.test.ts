@@ -84,6 +84,11 @@ describe('binding a TTLock lock', () => {
       const add = sent('ttlock_device/add')[0]
       expect(add).toMatchObject({ deviceId: '3a01', device_type: '4', image: '/uploads/door.jpg' })
       expect(String(add.lock_data).length).toBeGreaterThan(100)
+      // the Android Bluetooth service the scan prepared still serves the initialisation
+      const ops = plugin.operations
+      const init = ops.indexOf('ttlock_async_initLockWithDict')
+      const scan = ops.indexOf('ttlock_async_startScanWithDict')
+      expect(ops.slice(scan, init)).not.toContain('stopBTService')
       await settle(2000)
       expect(top()?.route).toBe('main/access/locksetpw')
       const id = String(backend.db().access.at(-1)!.id)

@@ -118,6 +118,48 @@ describe('lock settings', () => {
     expect(lockOf('302').is_frozen).toBe(1)
   })
 
+  it('a wipe that left a passcode offers the rerun even when its report fails', async () => {
+    backend.setFault({
+      path: '/ttlock_device/updateRoomLockFrozen',
+      code: 500,
+      msg: '服务繁忙',
+      times: 1,
+    })
+    await open('302')
+    switchOf('冻结门禁').click()
+    await settle(2000)
+    expect(switchOf('冻结门禁').getAttribute('aria-checked')).toBe('false')
+    expect(t!.runtime.overlays.state.modal.options).toMatchObject({
+      title: '冻结提示',
+      content: '存在未删完权限,是否继续删除',
+    })
+    await answerModal(t!, true)
+    await settle(2000)
+    expect(toast()).toBe('操作成功')
+    expect(lockOf('302').is_frozen).toBe(1)
+  })
+
+  it('a TTLock lock whose gateway is offline loses its fingerprints and cards too', async () => {
+    const lock = lockOf('101')
+    db().access.find((a) => a.id === lock.gateway_id)!.is_online = 0
+    plugin.keepCredentials({ fingerprints: [1001, 1002], cards: [12345604, 12345605] })
+    await open('101')
+    switchOf('冻结门禁').click()
+    await settle(2000)
+    expect(sent('fingerprintDel').map((f) => [f.id, f.delete_type])).toEqual([
+      ['1', '1'],
+      ['2', '1'],
+    ])
+    expect(sent('identityCardRecover').map((f) => [f.id, f.access_control_id])).toEqual([
+      ['4', String(lock.id)],
+      ['5', String(lock.id)],
+    ])
+    expect(plugin.held.fingerprints?.size).toBe(0)
+    expect(plugin.held.cards?.size).toBe(0)
+    expect(sent('updateRoomLockFrozen').map((f) => [f.is_frozen, f.type])).toEqual([['1', '1']])
+    expect(toast()).toBe('操作成功')
+  })
+
   it('a refused rights check changes nothing and closes the loading', async () => {
     backend.setFault({
       path: '/shared_house_authority/doorLockSettingCheck',

@@ -85,7 +85,7 @@ const adds = () =>
 describe('a typed password on a TTLock lock without gateway', () => {
   it.each([
     ['android', (p: string) => p, 'added'],
-    ['android', (p: string) => `${p}    `, 'exists'],
+    ['android', () => '    ', 'exists'],
     ['android', () => 'fail', 'failed'],
     ['ios', () => ({ code: 0 }), 'added'],
     ['ios', () => ({ code: 20 }), 'exists'],
@@ -145,6 +145,33 @@ describe('a typed password on a TTLock lock without gateway', () => {
 })
 
 describe('the ways of a password', () => {
+  it.each([
+    ['typed', '2', '1'],
+    ['random', '2', '2'],
+  ])(
+    'a %s password waits for the lock record before choosing its way',
+    async (how, addType, getType) => {
+      let release = () => {}
+      const held = new Promise<void>((r) => (release = r))
+      await open('302', 'android', () => {
+        lockOf('302').gateway_id = db().access.find((a) => a.type === 3 && a.is_online === 1)!.id
+        const handle = backend.handle.bind(backend)
+        backend.handle = async (req) => {
+          if (req.url.includes('getTtlockDeviceDetails')) await held
+          return handle(req)
+        }
+      })
+      if (how === 'typed') await type('445566')
+      else tap('添加随机密码')
+      await settle(500)
+      expect(adds()).toEqual([])
+      release()
+      await settle(500)
+      expect(adds().map((a) => [a.add_type, a.get_type])).toEqual([[addType, getType]])
+      expect(plugin.operations).not.toContain('ttlock_async_createCustomPasscodeWithDict')
+    },
+  )
+
   it('301 (second family, online gateway): the backend alone, add_type 2', async () => {
     await open('301')
     await type('112233')
@@ -172,6 +199,21 @@ describe('the ways of a password', () => {
     expect(adds()).toEqual([])
     expect(field().value).toBe('')
   })
+
+  it.each(['hang', 'fail'] as const)(
+    'on Android a discovery that cannot start (%s) ends like a lock out of reach',
+    async (fault) => {
+      await open('201', 'android', () =>
+        sim().ble.faults.set('startBluetoothDevicesDiscovery', fault),
+      )
+      await type('112233', 16000)
+      expect(lastToastOf(t!)).toBe(NEAR)
+      expect(locks.flatMap((l) => l.received)).toEqual([])
+      expect(adds()).toEqual([])
+      expect(field().value).toBe('')
+      expect(t!.runtime.overlays.state.loading.show).toBe(false)
+    },
+  )
 
   it.each([
     ['302', false, '1'],
