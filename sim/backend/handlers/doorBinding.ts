@@ -30,9 +30,18 @@ export function roadDeviceRefusal(
   return { refusal: '', take: (doorId) => void (controller.access_id = doorId) }
 }
 
+/**
+ * Every door's network-service contract: those of the bound controllers and those seeded with
+ * the keypad doors, so that a renewal paid for either kind is the one its door then reads.
+ */
+export const doorContracts = (db: DemoDb): DemoDoorContract[] => [
+  ...doorBindingOf(db).contracts,
+  ...db.doorContracts,
+]
+
 /** A door's contract, as the door records carry it. */
 export function contractInfo(db: DemoDb, doorId: number) {
-  const c = doorBindingOf(db).contracts.find((k) => k.access_control_id === doorId)
+  const c = doorContracts(db).find((k) => k.access_control_id === doorId)
   return {
     is_cloud_device_contract: c ? 1 : 0,
     annual_fee_status: c && !c.paid ? 0 : 1,
@@ -53,7 +62,7 @@ function dueContract(
   ])
   const door = db.access.find((a) => a.id === Number(text(fields, 'id')))
   if (!door || !scope.has(door.building_id)) return '设备不存在'
-  const contract = doorBindingOf(db).contracts.find(
+  const contract = doorContracts(db).find(
     (c) => c.access_control_id === door.id && String(c.id) === text(fields, 'contract_id'),
   )
   if (!contract) return '合同不存在'
