@@ -101,6 +101,29 @@ describe('network-service renewal', () => {
     ).toBe(400)
   })
 
+  it('pays the due contract the open-door page offers, which then reads as paid', async () => {
+    const call = demoCaller()
+    const side = async () =>
+      (
+        await call<{ list: { id: number; name: string; deviceInfo: Record<string, unknown> }[] }[]>(
+          'GET',
+          '/access_control/getListByBuilding',
+        )
+      ).data
+        .flatMap((b) => b.list)
+        .find((d) => d.name === '侧门')!
+    const before = await side()
+    expect(before.deviceInfo).toMatchObject({ annual_fee_status: 0 })
+    const placed = await call<{ expend: { pay_info: string } }>('POST', '/subscription_order/pay', {
+      id: before.id,
+      pay_type: 2,
+      contract_id: Number(before.deviceInfo.cloud_device_contract_id),
+    })
+    expect(placed.code).toBe(200)
+    await call('POST', '/alipay_sim/pay', { pay_info: placed.data.expend.pay_info, paid: 1 })
+    expect((await side()).deviceInfo).toMatchObject({ annual_fee_status: 1 })
+  })
+
   it.each([
     ['a contract of another door', { ...order, contract_id: 99 }, '合同不存在'],
     ['an unknown door', { ...order, id: 999 }, '设备不存在'],

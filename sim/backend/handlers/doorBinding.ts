@@ -1,6 +1,7 @@
 import { accountBuildings, requestBuildings, type DemoDb, type DemoLandlord } from '../dataset'
 import { alipayPurchase, isAppOrderSuccess, placeAppOrder, type AppOrderPlacer } from '../appOrders'
 import { doorBindingOf, type DemoDoorContract } from '../data/doorBinding'
+import type { DemoDoorController } from '../data/doorControllers'
 import { fail, num, ok, text } from '../envelope'
 import { expired, signedIn, signedInAs } from '../signedIn'
 import type { DemoRequest, HandlerResult, HandlerTable } from '../types'
@@ -30,9 +31,33 @@ export function roadDeviceRefusal(
   return { refusal: '', take: (doorId) => void (controller.access_id = doorId) }
 }
 
+/** A Bluetooth controller's contract as a contract record: paying it marks the year paid. */
+const controllerContract = (c: DemoDoorController): DemoDoorContract => ({
+  id: c.cloud_device_contract_id,
+  access_control_id: c.access_control_id,
+  amount: c.cloud_device_contract_amount,
+  get paid() {
+    return c.annual_fee_status === 1
+  },
+  set paid(v: boolean) {
+    c.annual_fee_status = v ? 1 : 0
+  },
+})
+
+/**
+ * Every door's network-service contract: those of the bound controllers, those seeded with the
+ * keypad doors and those of the Bluetooth controllers, so that a renewal paid from any opener is
+ * the one its door then reads.
+ */
+export const doorContracts = (db: DemoDb): DemoDoorContract[] => [
+  ...doorBindingOf(db).contracts,
+  ...db.doorContracts,
+  ...db.doorControllers.filter((c) => c.is_cloud_device_contract === 1).map(controllerContract),
+]
+
 /** A door's contract, as the door records carry it. */
 export function contractInfo(db: DemoDb, doorId: number) {
-  const c = doorBindingOf(db).contracts.find((k) => k.access_control_id === doorId)
+  const c = doorContracts(db).find((k) => k.access_control_id === doorId)
   return {
     is_cloud_device_contract: c ? 1 : 0,
     annual_fee_status: c && !c.paid ? 0 : 1,
@@ -53,7 +78,7 @@ function dueContract(
   ])
   const door = db.access.find((a) => a.id === Number(text(fields, 'id')))
   if (!door || !scope.has(door.building_id)) return '设备不存在'
-  const contract = doorBindingOf(db).contracts.find(
+  const contract = doorContracts(db).find(
     (c) => c.access_control_id === door.id && String(c.id) === text(fields, 'contract_id'),
   )
   if (!contract) return '合同不存在'

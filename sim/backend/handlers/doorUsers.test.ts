@@ -150,6 +150,28 @@ describe('keypad passwords', () => {
     expect(answer).toMatchObject({ code: 400, msg })
   })
 
+  it('takes a password on a due door once its renewal is paid', async () => {
+    const c = call()
+    const placed = await c<{ order_no: string; expend: { pay_info: string } }>(
+      'POST',
+      post('/subscription_order/pay'),
+      { id: DUE, pay_type: 2, contract_id: 12 },
+    )
+    expect(placed.code).toBe(200)
+    await c('POST', post('/alipay_sim/pay'), { pay_info: placed.data.expend.pay_info, paid: 1 })
+    const state = await c<{ deviceInfo: unknown }>(
+      'POST',
+      post('/ttlock_device/getAccessControlLandlordInfo'),
+      { access_control_id: DUE },
+    )
+    expect(state.data.deviceInfo).toMatchObject({ annual_fee_status: 1 })
+    const added = await c('POST', post('/mqtt_device/lockPwdAdd'), {
+      access_control_id: DUE,
+      keyboard_pwd: '112233',
+    })
+    expect(added.code).toBe(200)
+  })
+
   it('adds, reads and deletes a password', async () => {
     const c = call()
     const added = await c<{ id: number }>('POST', post('/mqtt_device/lockPwdAdd'), {

@@ -5,6 +5,7 @@ import { expired, signedInAs } from '../signedIn'
 import type { DemoRequest, HandlerResult, HandlerTable } from '../types'
 import { NOT_PERMITTED } from './sharedHouse'
 import { buildingRight } from './sharedHouseAuthority'
+import { doorContracts } from './doorBinding'
 
 // The people of face-recognition doors (model 10) and the keypad passwords of FT-4 doors
 // (model 5), both kept by the backend and sent on to the door. Every call names a public door
@@ -87,7 +88,7 @@ function faceFieldsProblem(f: Record<string, unknown>): string | null {
 }
 
 const contractOf = (db: DemoDb, doorId: number) =>
-  db.doorContracts.find((c) => c.access_control_id === doorId)
+  doorContracts(db).find((c) => c.access_control_id === doorId)
 
 function deviceInfo(db: DemoDb, door: DemoAccessDevice) {
   const contract = contractOf(db, door.id)

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { sim } from '@sim/platform'
 import { envelope, flushWrapper, lastToast, openPage, sentTo } from '@sim/pages'
+import { callHook } from '@/platform/runtime/hooks'
 import Arrears from './arrears.vue'
 
 enableAutoUnmount(afterEach)
@@ -68,9 +69,26 @@ describe('door rights on overdue rent', () => {
     expect(page.find('[role="switch"]').attributes('aria-checked')).toBe('false')
   })
 
-  it('sends nothing while the rule has not loaded', async () => {
+  it('offers no switch before the rule first arrives, and a retry', async () => {
     sim().http.on(INFO, { code: 500, msg: '服务器错误', data: null })
     const page = await openPage(Arrears, { query: { id: '1' } })
+    expect(page.text()).toContain('加载失败')
+    expect(page.find('[role="switch"]').exists()).toBe(false)
+    sim().http.on(INFO, envelope({ id: 1, access_status: 1, access_arrears_days: 7 }))
+    await page
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click')
+    await flushWrapper(page)
+    expect(page.find('[role="switch"]').attributes('aria-checked')).toBe('true')
+  })
+
+  it('sends nothing while a later load has not come in', async () => {
+    sim().http.on(SAVE, envelope(null))
+    const page = await open({ access_status: 2, access_arrears_days: 5 })
+    sim().http.on(INFO, { code: 500, msg: '服务器错误', data: null })
+    callHook(page.vm, 'onShow')
+    await flushWrapper(page)
     await flip(page)
     expect(sentTo(SAVE)).toHaveLength(0)
   })

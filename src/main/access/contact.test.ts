@@ -135,6 +135,20 @@ describe('Wi-Fi door set-up', () => {
     expect(password.attributes('type')).toBe('text')
   })
 
+  it.each([
+    ['off, on mobile data: switched on, then the list is offered', '4g', false, 1],
+    ['already on Wi-Fi: left as it is', 'wifi', true, 0],
+  ] as const)('Android with Wi-Fi %s', async (_, network, enabled, switched) => {
+    sim().system.network = network
+    sim().wifi.enabled = enabled
+    const page = await open(new SimWifiDoor())
+    expect(sim().wifi.switchedOn).toBe(switched)
+    expect((page.vm as unknown as { networks: string[] }).networks).toEqual([
+      'demo-wifi',
+      'Lilan-Office',
+    ])
+  })
+
   it('closes the socket when the page goes', async () => {
     const door = new SimWifiDoor()
     const page = await open(door)

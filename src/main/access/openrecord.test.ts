@@ -116,6 +116,24 @@ describe('open records', () => {
   })
 })
 
+describe('a first load without an answer', () => {
+  it('says it failed and loads again on retry', async () => {
+    sim().http.fail(RECORDS, 'network')
+    sim().http.on(ROOMS, envelope([]))
+    const page = await openPage(Openrecord, { query: { id: '1' } })
+    expect(page.text()).toContain('加载失败')
+    records(1)
+    await page
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click')
+    await flushWrapper(page)
+    expect(asked()).toHaveLength(2)
+    expect(page.text()).toContain('租客1')
+    expect(page.text()).not.toContain('加载失败')
+  })
+})
+
 describe('room number sent', () => {
   it.each([
     [{ room_number: '302', room_number_extended: '1' }, 302],
