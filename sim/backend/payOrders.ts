@@ -90,11 +90,14 @@ function reachable(db: DemoDb, landlord: DemoLandlord, roomId: number) {
   return room && scope.has(room.building_id) ? room : undefined
 }
 
-/** A quantity text in hundredths ("12.5" → 1250); undefined when it is no positive amount. */
+/**
+ * A quantity text in hundredths ("12.5" → 1250); undefined when it is no positive amount. The
+ * pages send a quantity as typed, so "12." and ".5" count as the numbers they read as.
+ */
 export function hundredths(quantity: string): number | undefined {
-  const m = /^(\d{1,6})(?:\.(\d{1,2}))?$/.exec(quantity.trim())
-  if (!m) return undefined
-  const value = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  const m = /^(\d{0,6})(?:\.(\d{0,2}))?$/.exec(quantity.trim())
+  if (!m || !(m[1] || m[2])) return undefined
+  const value = Number(m[1] || 0) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
   return value > 0 ? value : undefined
 }
 

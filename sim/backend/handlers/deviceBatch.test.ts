@@ -135,6 +135,18 @@ describe('batch top-ups', () => {
     expect(out.code).toBe(code)
   })
 
+  it.each(['12.', '.5', '0.50'])('takes the quantity %s as the page sends it', async (quantity) => {
+    const { call } = setUp()
+    const out = await call('POST', '/device_batch_recharge/fill', {
+      building_id: 1,
+      type: 'electricity',
+      quantity,
+      room_ids: '1',
+      after_action: 1,
+    })
+    expect(out.code).toBe(200)
+  })
+
   it('keeps tasks to their building’s landlord', async () => {
     const { call } = setUp()
     const list = await call('GET', '/device_batch_recharge/getTaskList', {

@@ -377,7 +377,8 @@ const fill: Handler = (req) => {
   const building = ownBuilding(req, num(fields, 'building_id'))
   if (!building) return NOT_YOURS
   const quantity = text(fields, 'quantity')
-  const cents = /^\d+(\.\d{1,2})?$/.test(quantity) ? toCents(quantity) : null
+  // as the page sends it: "12." and ".5" are numbers, "." is not
+  const cents = /^(\d+\.?\d{0,2}|\.\d{1,2})$/.test(quantity) ? toCents(quantity) : null
   if (!cents || cents <= 0) return fail(400, '请输入正确的补值数量')
   if (kind === 'heat_water' && cents % 100 !== 0) return fail(400, '热水只能按整吨补')
   const ids = text(fields, 'room_ids').split(',').filter(Boolean).map(Number)

@@ -83,6 +83,17 @@ describe('meter top-ups', () => {
     expect(await post(createDemoBackend(), path, fields)).toMatchObject({ code: 400, msg })
   })
 
+  // the pages send a quantity as typed, and these read as numbers above 0
+  it.each([
+    ['/electricity_device/pay', { pay_type: 2, prepare_only: 1 }, '12.'],
+    ['/electricity_device/pay', { pay_type: 1 }, '.5'],
+    ['/water_device/pay', { pay_type: 1 }, '12.'],
+    ['/water_device/fill', {}, '.50'],
+  ])('takes %s %o with the quantity %s', async (path, fields, quantity) => {
+    const out = await post(createDemoBackend(), path, { room_id: ROOM, ...fields, quantity })
+    expect(out).toMatchObject({ code: 200 })
+  })
+
   it('a Bluetooth meter is pre-read first, its pre-reading serves one order, the purchase is the phone’s to write', async () => {
     const backend = createDemoBackend()
     const order = { room_id: BT_ROOM, pay_type: 1, quantity: '10', support_bluetooth: 1 }
