@@ -178,14 +178,13 @@ export function placePayOrder(
   return order
 }
 
-function unitCentsOfMeter(db: DemoDb, meter: DemoMeter): number {
+/** The meter's own unit price, the one its details turn the balance into units by. */
+export function unitCentsOfMeter(db: DemoDb, meter: DemoMeter): number {
   const room = db.rooms.find((r) => r.id === meter.room_id)
-  const price = room
-    ? meter.kind === 'watt_hour_meter'
-      ? room.electric_amount
-      : room.water_amount
-    : ''
-  return toCents(price || '0')
+  if (!room) return 0
+  if (meter.kind === 'watt_hour_meter') return toCents(room.electric_amount || '0')
+  const field = meter.kind === 'water_meter' ? 'water_amount' : 'heat_water_amount'
+  return toCents(String(roomRecord(db, room)[field] || '0'))
 }
 
 /** Pays an order once: its bill is topped up, and a meter the backend reaches gets it at once. */

@@ -136,6 +136,24 @@ describe('meter top-ups', () => {
     expect((await ask()).data).toMatchObject({ is_success: 1 })
   })
 
+  it.each([
+    ['/water_device', 'water_meter', '10'],
+    ['/heat_water_device', 'heat_water_meter', '3'],
+  ])('%s: the tons bought show on the meter at its own price', async (family, kind, tons) => {
+    const backend = createDemoBackend()
+    const meter = backend.db().meters.find((m) => m.kind === kind && m.room_id === ROOM)!
+    const left = async () =>
+      Number((await call(backend, 'GET', `${family}/getInfo`, { id: meter.id })).data.remain_value)
+    const before = await left()
+    const paid = await post(backend, `${family}/pay`, {
+      room_id: ROOM,
+      pay_type: 1,
+      quantity: tons,
+    })
+    expect(paid.code).toBe(200)
+    expect((await left()) - before).toBeCloseTo(Number(tons), 2)
+  })
+
   it('a sub-account cannot top up the landlord’s own rooms', async () => {
     const body = await post(
       createDemoBackend(),
