@@ -90,11 +90,14 @@ function reachable(db: DemoDb, landlord: DemoLandlord, roomId: number) {
   return room && scope.has(room.building_id) ? room : undefined
 }
 
-/** A quantity text in hundredths ("12.5" → 1250); undefined when it is no positive amount. */
+/**
+ * A quantity text in hundredths ("12.5" → 1250); undefined when it is no positive amount. The
+ * pages send a quantity as typed, so "12." and ".5" count as the numbers they read as.
+ */
 export function hundredths(quantity: string): number | undefined {
-  const m = /^(\d{1,6})(?:\.(\d{1,2}))?$/.exec(quantity.trim())
-  if (!m) return undefined
-  const value = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  const m = /^(\d{0,6})(?:\.(\d{0,2}))?$/.exec(quantity.trim())
+  if (!m || !(m[1] || m[2])) return undefined
+  const value = Number(m[1] || 0) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
   return value > 0 ? value : undefined
 }
 
@@ -175,14 +178,13 @@ export function placePayOrder(
   return order
 }
 
-function unitCentsOfMeter(db: DemoDb, meter: DemoMeter): number {
+/** The meter's own unit price, the one its details turn the balance into units by. */
+export function unitCentsOfMeter(db: DemoDb, meter: DemoMeter): number {
   const room = db.rooms.find((r) => r.id === meter.room_id)
-  const price = room
-    ? meter.kind === 'watt_hour_meter'
-      ? room.electric_amount
-      : room.water_amount
-    : ''
-  return toCents(price || '0')
+  if (!room) return 0
+  if (meter.kind === 'watt_hour_meter') return toCents(room.electric_amount || '0')
+  const field = meter.kind === 'water_meter' ? 'water_amount' : 'heat_water_amount'
+  return toCents(String(roomRecord(db, room)[field] || '0'))
 }
 
 /** Pays an order once: its bill is topped up, and a meter the backend reaches gets it at once. */

@@ -58,13 +58,10 @@ export interface DemoBatchTasks {
   tasks: DemoBatchTask[]
   nextTask: number
   nextItem: number
-  /** Hundredths of a unit left on each meter, by meter id, once a batch has touched it. */
-  remains: Map<number, number>
 }
 
 export const seedBatchTasks = (): DemoBatchTasks => ({
   tasks: [],
   nextTask: 1,
   nextItem: 1,
-  remains: new Map(),
 })

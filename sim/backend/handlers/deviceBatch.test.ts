@@ -135,6 +135,50 @@ describe('batch top-ups', () => {
     expect(out.code).toBe(code)
   })
 
+  it.each([
+    ['water', '/water_device/getInfo', 'water_meter'],
+    ['heat_water', '/heat_water_device/getInfo', 'heat_water_meter'],
+  ])('a %s top-up shows on the meter’s details as on the batch form', async (type, info, kind) => {
+    const { backend, call } = setUp()
+    const meter = backend.db().meters.find((m) => m.kind === kind && m.room_id === 2)!
+    const details = async () =>
+      (await call<{ remain_value: string }>('GET', info, { id: meter.id })).data.remain_value
+    const onForm = async () =>
+      (
+        await call<{ remain_value: string }>('GET', '/device_batch_recharge/getRoomCurrentValue', {
+          building_id: 1,
+          type,
+          room_id: 2,
+        })
+      ).data.remain_value
+    const before = await details()
+    expect(await onForm()).toBe(before)
+    const fill = await call('POST', '/device_batch_recharge/fill', {
+      building_id: 1,
+      type,
+      quantity: '2',
+      room_ids: '2',
+      after_action: 0,
+    })
+    expect(fill.code).toBe(200)
+    runAll(1)
+    await call('GET', '/device_batch_recharge/getTaskList', { building_id: 1, type })
+    expect(Number(await details()) - Number(before)).toBeCloseTo(2, 2)
+    expect(await onForm()).toBe(await details())
+  })
+
+  it.each(['12.', '.5', '0.50'])('takes the quantity %s as the page sends it', async (quantity) => {
+    const { call } = setUp()
+    const out = await call('POST', '/device_batch_recharge/fill', {
+      building_id: 1,
+      type: 'electricity',
+      quantity,
+      room_ids: '1',
+      after_action: 1,
+    })
+    expect(out.code).toBe(200)
+  })
+
   it('keeps tasks to their building’s landlord', async () => {
     const { call } = setUp()
     const list = await call('GET', '/device_batch_recharge/getTaskList', {

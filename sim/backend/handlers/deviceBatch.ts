@@ -12,6 +12,7 @@ import {
   type DemoBatchTask,
 } from '../data/deviceBatch'
 import { fail, num, ok, text } from '../envelope'
+import { unitCentsOfMeter } from '../payOrders'
 import type { DemoRequest, Handler, HandlerTable } from '../types'
 
 // Batch top-ups and batch bindings run as tasks on the demo's clock: a task waits, then its
@@ -63,11 +64,10 @@ const meterOf = (db: DemoDb, roomId: number, kind: DemoBatchKind): DemoMeter | u
 const rented = (status: number) => status > 1
 const statusText = (status: number) => (rented(status) ? '已出租' : '未出租')
 
-/** Hundredths left on a meter: its seeded balance until a batch has topped it up. */
+/** Hundredths of a unit left on a meter: its balance at its unit price, as its details show. */
 function remainOf(db: DemoDb, meter: DemoMeter): number {
-  const remains = tasksOf(db).remains
-  if (!remains.has(meter.id)) remains.set(meter.id, toCents(meter.balance) ?? 0)
-  return remains.get(meter.id)!
+  const price = unitCentsOfMeter(db, meter)
+  return price > 0 ? Math.trunc(((toCents(meter.balance) ?? 0) * 100) / price) : 0
 }
 
 // ---------------------------------------------------------------- running the tasks
@@ -93,7 +93,9 @@ function settleTopUp(db: DemoDb, task: DemoBatchTask, item: DemoBatchItem): void
   } else {
     item.outcome = 'success'
     item.fail_reason = ''
-    tasksOf(db).remains.set(meter.id, remainOf(db, meter) + (toCents(task.quantity) ?? 0))
+    // the units land on the meter's balance, priced as the meter prices them
+    const added = Math.round((unitCentsOfMeter(db, meter) * (toCents(task.quantity) ?? 0)) / 100)
+    meter.balance = fromCents((toCents(meter.balance) ?? 0) + added)
     if (task.after_action) meter.open_status = 1
   }
 }
@@ -377,7 +379,8 @@ const fill: Handler = (req) => {
   const building = ownBuilding(req, num(fields, 'building_id'))
   if (!building) return NOT_YOURS
   const quantity = text(fields, 'quantity')
-  const cents = /^\d+(\.\d{1,2})?$/.test(quantity) ? toCents(quantity) : null
+  // as the page sends it: "12." and ".5" are numbers, "." is not
+  const cents = /^(\d+\.?\d{0,2}|\.\d{1,2})$/.test(quantity) ? toCents(quantity) : null
   if (!cents || cents <= 0) return fail(400, '请输入正确的补值数量')
   if (kind === 'heat_water' && cents % 100 !== 0) return fail(400, '热水只能按整吨补')
   const ids = text(fields, 'room_ids').split(',').filter(Boolean).map(Number)

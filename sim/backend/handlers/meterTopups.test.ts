@@ -83,6 +83,17 @@ describe('meter top-ups', () => {
     expect(await post(createDemoBackend(), path, fields)).toMatchObject({ code: 400, msg })
   })
 
+  // the pages send a quantity as typed, and these read as numbers above 0
+  it.each([
+    ['/electricity_device/pay', { pay_type: 2, prepare_only: 1 }, '12.'],
+    ['/electricity_device/pay', { pay_type: 1 }, '.5'],
+    ['/water_device/pay', { pay_type: 1 }, '12.'],
+    ['/water_device/fill', {}, '.50'],
+  ])('takes %s %o with the quantity %s', async (path, fields, quantity) => {
+    const out = await post(createDemoBackend(), path, { room_id: ROOM, ...fields, quantity })
+    expect(out).toMatchObject({ code: 200 })
+  })
+
   it('a Bluetooth meter is pre-read first, its pre-reading serves one order, the purchase is the phone’s to write', async () => {
     const backend = createDemoBackend()
     const order = { room_id: BT_ROOM, pay_type: 1, quantity: '10', support_bluetooth: 1 }
@@ -123,6 +134,24 @@ describe('meter top-ups', () => {
     await post(backend, '/alipay_sim/pay', { pay_info: payInfo, paid: 1 })
     await post(backend, '/alipay_sim/pay', { pay_info: payInfo, paid: 1 })
     expect((await ask()).data).toMatchObject({ is_success: 1 })
+  })
+
+  it.each([
+    ['/water_device', 'water_meter', '10'],
+    ['/heat_water_device', 'heat_water_meter', '3'],
+  ])('%s: the tons bought show on the meter at its own price', async (family, kind, tons) => {
+    const backend = createDemoBackend()
+    const meter = backend.db().meters.find((m) => m.kind === kind && m.room_id === ROOM)!
+    const left = async () =>
+      Number((await call(backend, 'GET', `${family}/getInfo`, { id: meter.id })).data.remain_value)
+    const before = await left()
+    const paid = await post(backend, `${family}/pay`, {
+      room_id: ROOM,
+      pay_type: 1,
+      quantity: tons,
+    })
+    expect(paid.code).toBe(200)
+    expect((await left()) - before).toBeCloseTo(Number(tons), 2)
   })
 
   it('a sub-account cannot top up the landlord’s own rooms', async () => {

@@ -4,7 +4,13 @@
 import { ALIPAY_PAY_INFO } from '../appOrders'
 import { requestBuildings, requestLandlord, type DemoMeter } from '../dataset'
 import { fail, ok, text } from '../envelope'
-import { isOrderSuccess, placePayOrder, type PayMeterKind, type TopupWay } from '../payOrders'
+import {
+  hundredths,
+  isOrderSuccess,
+  placePayOrder,
+  type PayMeterKind,
+  type TopupWay,
+} from '../payOrders'
 import { signedIn } from '../signedIn'
 import type { DemoRequest, HandlerResult, HandlerTable } from '../types'
 import { bluetoothPayload, remoteUnreachable, wantsBluetooth } from './electricityMeters'
@@ -79,8 +85,7 @@ function dryRun(req: DemoRequest, kind: PayMeterKind): string {
   const meter = meterOf(req, kind)
   if (!meter) return '房间不存在'
   if (meter.account_type !== 1) return '当前表计不是预付费，不支持充值'
-  const q = text(req.fields, 'quantity')
-  if (!/^\d{1,6}(\.\d{1,2})?$/.test(q.trim()) || Number(q) <= 0) return '请输入充值数量'
+  if (hundredths(text(req.fields, 'quantity')) === undefined) return '请输入充值数量'
   return ''
 }
 

@@ -172,6 +172,21 @@ describe('the stand-alone meter page', () => {
     },
   )
 
+  it.each(['createBLEConnection', 'getBLEDeviceServices'] as const)(
+    'leaving while the link is made (%s slow): the link ends closed, nothing is said',
+    async (op) => {
+      const { view, session, rig } = bench({ mode: 'read' })
+      rig.ble.latency.set(op, 2000)
+      await run(1000)
+      expect(session.autoConnecting).toBe(true)
+      await session.release()
+      await run(10_000)
+      expect(view.toast).not.toHaveBeenCalled()
+      expect(rig.ble.connected.size).toBe(0)
+      expect(rig.paths()).not.toContain('/electric_bluetooth/preRead')
+    },
+  )
+
   it('without a meter number nothing starts', async () => {
     const { session, view } = bench({ electricity_number: '' })
     await run(20_000)

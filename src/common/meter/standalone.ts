@@ -165,6 +165,11 @@ export class StandaloneMeter {
       await this.client.closeConnection()
       await this.client.connect(device.deviceId)
       await this.client.prepareCharacteristics()
+      // the page went while the link was made: it goes too, and nothing more is said
+      if (this.released) {
+        this.view.hideLoading()
+        return void (await cleanUp(this.client))
+      }
       this.connected = true
       this.deviceId = device.deviceId
       if (this.searchTimer !== undefined) this.clear(this.searchTimer)
@@ -179,7 +184,7 @@ export class StandaloneMeter {
       this.connected = false
       this.autoFailed = true
       this.view.hideLoading()
-      this.view.toast(STANDALONE_TEXTS.connectFailed)
+      if (!this.released) this.view.toast(STANDALONE_TEXTS.connectFailed)
     } finally {
       this.autoConnecting = false
     }
