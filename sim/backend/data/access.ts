@@ -285,3 +285,17 @@ function door(
     is_frozen: 0,
   }
 }
+
+/** Takes a card's right on a door away; its last right takes its holder with it. */
+export function withdrawCardRight(card: DemoCard, doorId: number): void {
+  card.door_ids = card.door_ids.filter((id) => id !== doorId)
+  if (card.slots) {
+    const rest = { ...card.slots }
+    delete rest[doorId]
+    card.slots = rest
+  }
+  if (!card.door_ids.length) {
+    card.status = 0
+    card.room_user_id = 0
+  }
+}

@@ -3,6 +3,7 @@ import { modelOf } from '@/common/access/models'
 import {
   DEMO_DOOR_KEY_MASK,
   requestBuildings,
+  withdrawCardRight,
   type DemoAccessDevice,
   type DemoCard,
   type DemoDb,
@@ -212,16 +213,7 @@ export const cardEnrol: HandlerTable = signedInOnly({
     if (deleteType === 2 && door.type === 2 && !gatewayOnline(req.db, door)) {
       return fail(400, '门锁网关不在线，请在门锁附近通过蓝牙取消授权')
     }
-    card.door_ids = card.door_ids.filter((id) => id !== door.id)
-    if (card.slots) {
-      const rest = { ...card.slots }
-      delete rest[door.id]
-      card.slots = rest
-    }
-    if (!card.door_ids.length) {
-      card.status = 0
-      card.room_user_id = 0
-    }
+    withdrawCardRight(card, door.id)
     return ok(null)
   },
 })

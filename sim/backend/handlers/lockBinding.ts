@@ -1,4 +1,4 @@
-import { requestBuildings, type DemoAccessDevice, type DemoDb } from '../dataset'
+import { requestBuildings, withdrawCardRight, type DemoAccessDevice, type DemoDb } from '../dataset'
 import { chinaNow } from '../chinaClock'
 import { fail, num, ok, text } from '../envelope'
 import { expired, signedInAs } from '../signedIn'
@@ -161,20 +161,8 @@ export const lockBinding: HandlerTable = {
     db.lockSecrets = db.lockSecrets.filter((s) => s.access_control_id !== lock.id)
     db.lockPasscodes = db.lockPasscodes.filter((p) => p.access_control_id !== lock.id)
     db.lockFingerprints = db.lockFingerprints.filter((f) => f.access_control_id !== lock.id)
-    // a card loses its right on the lock; its last right takes its holder with it
-    for (const card of db.cards) {
-      if (!card.door_ids.includes(lock.id)) continue
-      card.door_ids = card.door_ids.filter((d) => d !== lock.id)
-      if (card.slots) {
-        const rest = { ...card.slots }
-        delete rest[lock.id]
-        card.slots = rest
-      }
-      if (!card.door_ids.length) {
-        card.status = 0
-        card.room_user_id = 0
-      }
-    }
+    for (const card of db.cards)
+      if (card.door_ids.includes(lock.id)) withdrawCardRight(card, lock.id)
     return ok(null)
   },
 
