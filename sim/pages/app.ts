@@ -8,6 +8,7 @@ import type { RouteRow } from '@/platform/runtime'
 import { mountTestApp, testConfig, testPage, testRow, type TestApp } from './runtime'
 import { callHook } from '@/platform/runtime/hooks'
 import plugin from '@/plugin'
+import globalMixin from '@/common/mixins/global'
 import { cleanUpAfterEach } from '../test-setup'
 import { flushApp } from './flush'
 
@@ -84,7 +85,8 @@ export async function openApp({
   query,
 }: OpenAppOptions): Promise<TestApp> {
   const t = await mountTestApp(testConfig(rows), {
-    beforeMount: (app) => app.use(plugin),
+    // as the app's start does: every page and component gets the global members
+    beforeMount: (app) => app.use(plugin).mixin(globalMixin),
     address,
   })
   // unmounting twice would warn: the test's own clean-up and the shared one may both run

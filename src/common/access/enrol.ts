@@ -25,6 +25,7 @@ export interface CardDoorRow {
   electricQuantity?: unknown
   gatewayName?: string
   typeName?: string
+  [field: string]: unknown
 }
 
 export interface RoomDoorPanel {
